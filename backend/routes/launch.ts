@@ -1,0 +1,19 @@
+import type { Hono } from 'hono'
+import { ok, params } from '../state'
+import { fixture } from '../fixtures'
+
+// Launch configuration, welcome page, share info, version and geocoding.
+export default function register(app: Hono) {
+  app.get('/qor/utils/getAppSubject', (c) => c.json(ok({ subject: fixture('theme') })))
+  app.get('/qor/utils/getAppTabbar', (c) => c.json(ok({ tabbar: fixture('tabbar') })))
+  app.get('/qor/utils/getAppStartConfig', (c) => c.json(ok(fixture('startConfig'))))
+  app.get('/qor/utils/getAppWelcome', (c) => c.json(ok({ data: fixture('welcome') })))
+  app.get('/qor/utils/getWechatShareInfo', (c) => c.json(ok({ shareTitleText: 'Lumo生活', shareCoverImg: '' })))
+  app.get('/qor/utils/appUpdate', (c) =>
+    c.json(ok({ data: { androidCurrentVersion: '1.3.7', androidDownloadUrl: 'https://example.com/lumo.apk', androidMustUpdate: '0', iosCurrentVersion: '1.3.7' } })),
+  )
+  app.get('/shop/utils/geocoder', async (c) => {
+    const p = await params(c)
+    return c.json(ok({ result: { result: { ad_info: { district: '西湖区' }, location: { lat: p.latitude, lng: p.longitude } } } }))
+  })
+}

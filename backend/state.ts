@@ -1,0 +1,108 @@
+import type { Context } from 'hono'
+
+// In-memory state of the stand-in backend; /__reset puts it back.
+export interface User {
+  id: number
+  mobile: string
+  password: string
+  nickname: string
+  headerUrl: string
+  email: string
+  operatePassword: string
+  inviteCode: string
+  [k: string]: unknown
+}
+
+export interface Db {
+  users: Map<number, User>
+  tokens: Map<string, number>
+  nextId: number
+  /** per-area stores that route modules keep for themselves */
+  areas: Map<string, unknown>
+}
+
+function seed(): Db {
+  const users = new Map<number, User>()
+  users.set(1, {
+    id: 1,
+    mobile: '13800000000',
+    password: 'abc12345',
+    nickname: '测试用户',
+    headerUrl: '',
+    email: 'test@example.com',
+    operatePassword: '',
+    inviteCode: 'U1',
+  })
+  return { users, tokens: new Map(), nextId: 2, areas: new Map() }
+}
+
+export let db: Db = seed()
+const resetHooks: (() => void)[] = []
+export function onReset(fn: () => void) {
+  resetHooks.push(fn)
+}
+export function resetDb() {
+  db = seed()
+  for (const fn of resetHooks) fn()
+}
+
+/** A module's own state, created on first use and dropped by /__reset. */
+export function area<T>(name: string, init: () => T): T {
+  if (!db.areas.has(name)) db.areas.set(name, init())
+  return db.areas.get(name) as T
+}
+
+/** The development SMS / e-mail code. */
+export const DEV_CODE = '123456'
+
+export const ok = (extra: Record<string, unknown> = {}) => ({ code: 200, success: true, msg: '操作成功', ...extra })
+export const fail = (msg: string, code = 500) => ({ code, success: false, msg })
+
+export function issueToken(userId: number): { token: string; refreshToken: string } {
+  const token = 't' + Math.random().toString(36).slice(2) + Date.now().toString(36)
+  const refreshToken = 'r' + Math.random().toString(36).slice(2)
+  db.tokens.set(token, userId)
+  return { token, refreshToken }
+}
+
+/** The user whose token the request carries (header or parameter). */
+export async function userOf(c: Context): Promise<User | undefined> {
+  const t = c.req.header('token') || (await params(c)).token
+  const id = t ? db.tokens.get(String(t)) : undefined
+  return id === undefined ? undefined : db.users.get(id)
+}
+
+const cache = new WeakMap<Request, Promise<Record<string, any>>>()
+
+/** Query, form and JSON body parameters merged (body wins). */
+export function params(c: Context): Promise<Record<string, any>> {
+  const raw = c.req.raw
+  let p = cache.get(raw)
+  if (!p) {
+    p = (async () => {
+      const out: Record<string, any> = { ...c.req.query() }
+      const type = c.req.header('content-type') ?? ''
+      if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
+        const text = await raw.clone().text()
+        if (type.includes('application/json')) {
+          try {
+            const j = JSON.parse(text || 'null')
+            if (Array.isArray(j)) out.__list = j
+            else if (j && typeof j === 'object') Object.assign(out, j)
+          } catch {}
+        } else if (type.includes('urlencoded')) {
+          for (const [k, v] of new URLSearchParams(text)) out[k] = v
+        }
+      }
+      return out
+    })()
+    cache.set(raw, p)
+  }
+  return p
+}
+
+/** Resolves the signed-in user or answers 50003 (the app's "please sign in"). */
+export async function needUser(c: Context): Promise<User | Response> {
+  const u = await userOf(c)
+  return u ?? c.json({ code: 50003, success: false, msg: '请先登录' })
+}

@@ -1,0 +1,4 @@
+import { row } from './define'
+
+export default {
+} satisfies Record<string, ReturnType<typeof row>>

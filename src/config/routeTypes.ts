@@ -1,0 +1,48 @@
+export interface RouteMeta {
+  isQuit?: boolean
+  isTabBar?: boolean
+  isNativePage?: boolean
+}
+
+export interface WindowStyle {
+  title?: string
+  ownTitleBar?: boolean
+  titleBarColor?: string
+  titleTextStyle?: 'black' | 'white'
+  backgroundColor?: string
+  topEdgeColor?: string
+  bottomEdgeColor?: string
+  pullDownRefresh?: boolean
+  noScroll?: boolean
+  keepAlive?: boolean
+  /** child component tag → what stands in its place while it loads */
+  placeholders?: Record<string, 'view'>
+  titleBarLine?: string
+  /** the page replaces its title at run time */
+  titleSetByPage?: boolean
+}
+
+export interface RouteEntry {
+  /** "/" + route */
+  path: string
+  meta: RouteMeta
+  window: WindowStyle
+  /** owning subsystem number */
+  subsystem: number
+}
+
+export interface AppConfig {
+  pages: string[]
+  entryPage: string
+  window: Required<Pick<WindowStyle, 'titleTextStyle' | 'title' | 'titleBarColor' | 'backgroundColor' | 'topEdgeColor'>> & { bounce: 'none' }
+  nativeTabBar: {
+    color: string
+    selectedColor: string
+    borderStyle: string
+    backgroundColor: string
+    list: { pagePath: string }[]
+  }
+  networkTimeouts: { request: number; connectSocket: number; uploadFile: number; downloadFile: number }
+  appName: string
+  darkMode: boolean
+}

@@ -1,0 +1,36 @@
+// Deployment settings, fixed at build time from VITE_* variables.
+// The defaults point at the local stand-in backend (`npm start`).
+const env = import.meta.env as Record<string, string | undefined>
+
+function pick(name: string, fallback: string): string {
+  const v = env[name]
+  return v === undefined || v === '' ? fallback : v
+}
+
+export const LOCAL_BACKEND = 'http://127.0.0.1:8787'
+
+export const SERVER_API = pick('VITE_SERVER_API', LOCAL_BACKEND)
+export const IMAGE_API = pick('VITE_IMAGE_API', SERVER_API)
+export const PAY_API = pick('VITE_PAY_API', SERVER_API + '/php')
+
+// Content-slot ids: backend catalogue and advert slot ids of the deployment.
+const slot = (name: string, fallback: string) => pick(`VITE_${name}`, fallback)
+export const HOMEPOP_ID = slot('HOMEPOP_ID', '00000000000000000000000000000001')
+export const BANNER_ID = slot('BANNER_ID', '00000000000000000000000000000002')
+export const ADVERTISEMENT_ID = slot('ADVERTISEMENT_ID', '00000000000000000000000000000003')
+export const ANNOUNCEMENT_ID = slot('ANNOUNCEMENT_ID', '00000000000000000000000000000004')
+export const CLASSIFY_ID = slot('CLASSIFY_ID', '00000000000000000000000000000005')
+export const HOTCAKE_ID = slot('HOTCAKE_ID', '00000000000000000000000000000006')
+export const INTEGRAL_BANNER_ID = slot('INTEGRAL_BANNER_ID', '00000000000000000000000000000007')
+export const INTEGRAL_ADVERTISING_ID = slot('INTEGRAL_ADVERTISING_ID', '00000000000000000000000000000008')
+export const NEWS_BANNER_ID = slot('NEWS_BANNER_ID', '00000000000000000000000000000009')
+export const NEWS_NAV_ID = slot('NEWS_NAV_ID', '0000000000000000000000000000000a')
+export const FAQ_ID = slot('FAQ_ID', '0000000000000000000000000000000b')
+export const AGREEMENT_ID = slot('AGREEMENT_ID', '0000000000000000000000000000000c')
+
+// Browser sign-in authorisation pages (the stand-in backend serves fake ones).
+export const WECHAT_AUTH_API = pick('VITE_WECHAT_AUTH_API', SERVER_API + '/fake-oauth/wechat')
+export const ALIPAY_AUTH_API = pick('VITE_ALIPAY_AUTH_API', SERVER_API + '/fake-oauth/alipay')
+
+// Map tiles for the place chooser; empty means no tiles (markers still work).
+export const MAP_TILE_URL = pick('VITE_MAP_TILE_URL', '')

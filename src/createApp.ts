@@ -1,0 +1,14 @@
+import { createApp as vueCreateApp } from 'vue'
+import App from './App.vue'
+import theme from '@/mixins/theme'
+import { api } from '@/api'
+import { registerGlobalComponents } from '@/components/global'
+
+/** The global registrations, in order: theme mixin, $api, global widgets. */
+export function createLumoApp() {
+  const app = vueCreateApp(App)
+  app.use(theme)
+  app.config.globalProperties.$api = api
+  registerGlobalComponents(app)
+  return app
+}

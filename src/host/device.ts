@@ -1,0 +1,120 @@
+import gcoord from 'gcoord'
+import { manifest } from '@/config/manifest'
+
+export interface SystemInfo {
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  platform: 'android' | 'ios' | 'other'
+  appVersion: string
+  safeAreaBottom: number
+}
+
+export interface Position {
+  latitude: number
+  longitude: number
+}
+
+export function platformOf(ua: string): SystemInfo['platform'] {
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'other'
+}
+
+let insets: { top: number; bottom: number } | null = null
+function safeInsets() {
+  if (insets) return insets
+  insets = { top: 0, bottom: 0 }
+  if (typeof document === 'undefined' || !document.body) return insets
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)'
+  document.body.appendChild(probe)
+  const cs = getComputedStyle(probe)
+  insets = { top: parseFloat(cs.paddingTop) || 0, bottom: parseFloat(cs.paddingBottom) || 0 }
+  probe.remove()
+  return insets
+}
+
+export const device = {
+  systemInfo(): SystemInfo {
+    const w = globalThis.innerWidth ?? 375
+    const hgt = globalThis.innerHeight ?? 667
+    const i = safeInsets()
+    return {
+      statusBarHeight: i.top,
+      windowWidth: w,
+      windowHeight: hgt,
+      screenWidth: globalThis.screen?.width ?? w,
+      screenHeight: globalThis.screen?.height ?? hgt,
+      platform: platformOf(globalThis.navigator?.userAgent ?? ''),
+      appVersion: manifest.versionName,
+      safeAreaBottom: i.bottom,
+    }
+  },
+  /** The app version as the runtime reports it. */
+  appVersion(): Promise<string> {
+    return Promise.resolve(manifest.versionName)
+  },
+  /** The cover shown from the first paint until the app closes it. */
+  closeSplash() {
+    document.getElementById('splash')?.remove()
+  },
+  splashShown(): boolean {
+    return !!document.getElementById('splash')
+  },
+  /** A browser has no native tab bar to hide. */
+  hideTabBar() {},
+  /** Opens an http(s) address outside the app; anything else is ignored. */
+  openURL(url: string): boolean {
+    if (!/^https?:\/\//i.test(String(url))) {
+      console.warn('openURL: not an http(s) address', url)
+      return false
+    }
+    globalThis.open(url, '_blank', 'noopener,noreferrer')
+    return true
+  },
+  async setClipboard(text: string): Promise<boolean> {
+    try {
+      await navigator.clipboard.writeText(text)
+      return true
+    } catch {
+      // Older web views: fall back to a hidden text area.
+      const ta = document.createElement('textarea')
+      ta.value = text
+      ta.style.cssText = 'position:fixed;opacity:0'
+      document.body.appendChild(ta)
+      ta.select()
+      const ok = document.execCommand?.('copy') ?? false
+      ta.remove()
+      return ok
+    }
+  },
+  async getClipboard(): Promise<string> {
+    try {
+      return await navigator.clipboard.readText()
+    } catch {
+      return ''
+    }
+  },
+  makePhoneCall(phoneNumber: string) {
+    const n = String(phoneNumber).replace(/[^\d+\-#*]/g, '')
+    if (n) globalThis.location.href = 'tel:' + n
+  },
+  /** Device position in gcj02; refusal or failure rejects with { errMsg }. */
+  getLocation(): Promise<Position> {
+    return new Promise((resolve, reject) => {
+      const geo = globalThis.navigator?.geolocation
+      if (!geo) return reject({ errMsg: 'getLocation:fail unsupported' })
+      geo.getCurrentPosition(
+        (p) => {
+          const [lng, lat] = gcoord.transform([p.coords.longitude, p.coords.latitude], gcoord.WGS84, gcoord.GCJ02)
+          resolve({ latitude: lat, longitude: lng })
+        },
+        (e) => reject({ errMsg: e.code === 1 ? 'getLocation:fail auth deny' : `getLocation:fail ${e.message}` }),
+        { enableHighAccuracy: true, timeout: 15000, maximumAge: 60000 },
+      )
+    })
+  },
+}

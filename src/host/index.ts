@@ -1,0 +1,18 @@
+import { pages } from './pages'
+import { storage } from './storage'
+import { ui } from './ui'
+import { net } from './net'
+import { events } from './events'
+import { device } from './device'
+import { location } from './location'
+import { media } from './media'
+import { scanner } from './scanner'
+import { payment } from './payment'
+import { share } from './share'
+import { secure } from './secure'
+
+// The platform stand-in: every browser service a page may use.
+export const host = { pages, storage, ui, net, events, device, location, media, scanner, payment, share, secure }
+export type Host = typeof host
+export default host
+export { parseQuery, stringifyQuery, splitUrl, type Query } from './query'

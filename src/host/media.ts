@@ -1,0 +1,64 @@
+// Picture and file choice through a file input; camera where the browser offers it.
+
+export interface ChosenFile {
+  file: File
+  /** local object URL */
+  path: string
+  size: number
+}
+
+export interface ChooseOptions {
+  count?: number
+  sourceType?: ('album' | 'camera')[]
+  accept?: string
+}
+
+function pick(o: ChooseOptions): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = o.accept ?? 'image/*'
+    input.multiple = (o.count ?? 1) > 1
+    const src = o.sourceType ?? ['album', 'camera']
+    if (src.length === 1 && src[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let settled = false
+    input.onchange = () => {
+      settled = true
+      const files = Array.from(input.files ?? []).slice(0, o.count ?? 1)
+      input.remove()
+      files.length ? resolve(files) : reject({ errMsg: 'chooseImage:fail cancel' })
+    }
+    input.addEventListener('cancel', () => {
+      if (!settled) reject({ errMsg: 'chooseImage:fail cancel' })
+      input.remove()
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export const media = {
+  async chooseImage(o: ChooseOptions = {}): Promise<ChosenFile[]> {
+    const files = await pick(o)
+    return files.map((file) => ({ file, path: URL.createObjectURL(file), size: file.size }))
+  },
+  async chooseFile(o: ChooseOptions = {}): Promise<ChosenFile[]> {
+    const files = await pick({ accept: '*/*', ...o })
+    return files.map((file) => ({ file, path: URL.createObjectURL(file), size: file.size }))
+  },
+  /** In a browser, saving to the album is a download of the picture file. */
+  saveToAlbum(url: string, fileName = 'image.jpg') {
+    const a = document.createElement('a')
+    a.href = url
+    a.download = fileName
+    a.rel = 'noopener'
+    document.body.appendChild(a)
+    a.click()
+    a.remove()
+  },
+  /** A browser lets the download through; there is no album permission to ask. */
+  albumPermission(): Promise<'granted'> {
+    return Promise.resolve('granted')
+  },
+}

@@ -1,0 +1,95 @@
+import { appConfig } from '@/config/appConfig'
+
+export interface NetFailure {
+  errMsg: string
+}
+
+export interface RequestOptions {
+  url: string
+  method?: string
+  header?: Record<string, string>
+  /** already-serialised body, or FormData */
+  body?: string | FormData
+  responseType?: 'text' | 'arraybuffer'
+  timeout?: number
+}
+
+export interface NetReply<T = any> {
+  statusCode: number
+  data: T
+  header: Record<string, string>
+}
+
+function fail(errMsg: string): NetFailure {
+  return { errMsg }
+}
+
+async function run(url: string, init: RequestInit, timeout: number, asBytes: boolean): Promise<NetReply> {
+  const ctl = new AbortController()
+  const timer = setTimeout(() => ctl.abort(), timeout)
+  let res: Response
+  try {
+    res = await globalThis.fetch(url, { ...init, signal: ctl.signal })
+  } catch (e: any) {
+    clearTimeout(timer)
+    throw fail(ctl.signal.aborted ? 'request:fail timeout' : `request:fail ${e?.message ?? e}`)
+  }
+  try {
+    const header: Record<string, string> = {}
+    res.headers.forEach((v, k) => (header[k] = v))
+    let data: any
+    if (asBytes) {
+      data = await res.arrayBuffer()
+    } else {
+      const text = await res.text()
+      try {
+        data = JSON.parse(text)
+      } catch {
+        data = text
+      }
+    }
+    return { statusCode: res.status, data, header }
+  } catch (e: any) {
+    throw fail(ctl.signal.aborted ? 'request:fail timeout' : `request:fail ${e?.message ?? e}`)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export const net = {
+  /** JSON bodies are parsed; anything else arrives as text. */
+  request(o: RequestOptions): Promise<NetReply> {
+    const method = (o.method ?? 'GET').toUpperCase()
+    return run(
+      o.url,
+      { method, headers: o.header, body: method === 'GET' ? undefined : o.body },
+      o.timeout ?? appConfig.networkTimeouts.request,
+      o.responseType === 'arraybuffer',
+    )
+  },
+
+  upload(o: {
+    url: string
+    file: Blob
+    fileName?: string
+    name?: string
+    formData?: Record<string, string>
+    header?: Record<string, string>
+    timeout?: number
+  }): Promise<NetReply<string>> {
+    const fd = new FormData()
+    for (const [k, v] of Object.entries(o.formData ?? {})) fd.append(k, v)
+    fd.append(o.name ?? 'file', o.file, o.fileName ?? (o.file as File).name ?? 'file')
+    return run(o.url, { method: 'POST', headers: o.header, body: fd }, o.timeout ?? appConfig.networkTimeouts.uploadFile, false).then(
+      // Uploads hand the body on as text; callers parse it.
+      (r) => ({ ...r, data: typeof r.data === 'string' ? r.data : JSON.stringify(r.data) }),
+    )
+  },
+
+  /** Resolves with a local object URL of the downloaded file. */
+  async download(o: { url: string; header?: Record<string, string>; timeout?: number }): Promise<{ statusCode: number; tempFilePath: string; blob: Blob }> {
+    const r = await run(o.url, { method: 'GET', headers: o.header }, o.timeout ?? appConfig.networkTimeouts.downloadFile, true)
+    const blob = new Blob([r.data as ArrayBuffer], { type: r.header['content-type'] ?? 'application/octet-stream' })
+    return { statusCode: r.statusCode, tempFilePath: URL.createObjectURL(blob), blob }
+  },
+}

@@ -1,0 +1,300 @@
+import { markRaw, nextTick, reactive, type Component } from 'vue'
+import { routes } from '@/config/routes'
+import { appConfig } from '@/config/appConfig'
+import type { RouteEntry, WindowStyle } from '@/config/routeTypes'
+import { splitUrl, stringifyQuery, type Query } from './query'
+
+export type PageHook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onReachBottom' | 'onPageScroll' | 'onBackPress' | 'onReady'
+
+export interface PageRecord {
+  id: number
+  route: string
+  options: Query
+  component: Component
+  window: WindowStyle & typeof appConfig.window
+  entry: RouteEntry
+  title: string
+  instance: any
+  scrollEl: HTMLElement | null
+}
+
+const table = new Map<string, RouteEntry>(routes.map((r) => [r.path.slice(1), r]))
+
+// Every page is its own lazily loaded chunk.
+const loaders = import.meta.glob<{ default: Component }>([
+  '/src/pages/**/*.vue',
+  '/src/pagesA/**/*.vue',
+  '/src/pagesB/**/*.vue',
+  '/src/pagesC/**/*.vue',
+])
+const extraLoaders = new Map<string, () => Promise<{ default: Component }>>()
+
+function loaderOf(route: string) {
+  return extraLoaders.get(route) ?? loaders[`/src/${route}.vue`]
+}
+
+export const state = reactive({ stack: [] as PageRecord[] })
+let nextId = 1
+let addressBar = false
+let pendingAddress: string | null = null
+
+export function routeEntry(route: string): RouteEntry | undefined {
+  return table.get(route)
+}
+
+/** A route is open-able when it is in the table and its page exists. */
+export function isBuilt(route: string): boolean {
+  return table.has(route) && !!loaderOf(route)
+}
+
+/** Loads a route's page component (for hosts such as the home shell). */
+export async function loadComponent(route: string): Promise<Component | null> {
+  const l = table.has(route) ? loaderOf(route) : undefined
+  if (!l) return null
+  return markRaw((await l()).default)
+}
+
+export function callHook(rec: PageRecord | undefined, hook: PageHook, arg?: unknown): any {
+  const inst = rec?.instance
+  if (!inst) return undefined
+  const fn = inst[hook] ?? inst.$options?.[hook]
+  return typeof fn === 'function' ? fn.call(inst, arg) : undefined
+}
+
+function top(): PageRecord | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+async function makeRecord(url: string): Promise<PageRecord | null> {
+  const { route, query } = splitUrl(url)
+  const entry = table.get(route)
+  const load = entry ? loaderOf(route) : undefined
+  if (!entry || !load) {
+    console.warn(`pages: no page for "${url}"`)
+    return null
+  }
+  const mod = await load()
+  const window = { ...appConfig.window, ...entry.window }
+  return {
+    id: nextId++,
+    route,
+    options: query,
+    component: markRaw(mod.default),
+    window,
+    entry,
+    title: window.title ?? '',
+    instance: null,
+    scrollEl: null,
+  }
+}
+
+function addressOf(rec: PageRecord | undefined): string {
+  if (!rec) return '#/'
+  const q = stringifyQuery(rec.options)
+  return `#/${rec.route}${q ? '?' + q : ''}`
+}
+
+type Move = 'push' | 'replace' | 'reduce'
+function syncAddress(move: Move, from: number) {
+  if (!addressBar) return
+  const url = addressOf(top())
+  const depth = state.stack.length
+  if (move === 'push') history.pushState({ depth }, '', url)
+  else if (move === 'reduce' && from > depth) {
+    pendingAddress = url
+    history.go(depth - from)
+  } else history.replaceState({ depth }, '', url)
+  document.title = top()?.title || appConfig.appName
+}
+
+async function mountTop(rec: PageRecord) {
+  await nextTick()
+  callHook(rec, 'onLoad', { ...rec.options })
+  callHook(rec, 'onShow')
+  await nextTick()
+  callHook(rec, 'onReady')
+}
+
+function unload(rec: PageRecord) {
+  callHook(rec, 'onUnload')
+}
+
+async function push(url: string): Promise<boolean> {
+  const rec = await makeRecord(url)
+  if (!rec) return false
+  if (rec.entry.meta.isTabBar) {
+    console.warn(`pages: "${rec.route}" is a tab page; use switchTab`)
+    return false
+  }
+  const from = state.stack.length
+  callHook(top(), 'onHide')
+  state.stack.push(rec)
+  syncAddress('push', from)
+  await mountTop(rec)
+  return true
+}
+
+async function replace(url: string): Promise<boolean> {
+  const rec = await makeRecord(url)
+  if (!rec) return false
+  if (rec.entry.meta.isTabBar) {
+    console.warn(`pages: "${rec.route}" is a tab page; use switchTab`)
+    return false
+  }
+  const from = state.stack.length
+  const old = state.stack.pop()
+  if (old) unload(old)
+  state.stack.push(rec)
+  syncAddress('replace', from)
+  await mountTop(rec)
+  return true
+}
+
+async function relaunch(url: string): Promise<boolean> {
+  const rec = await makeRecord(url)
+  if (!rec) return false
+  const from = state.stack.length
+  const old = state.stack.splice(0, state.stack.length)
+  for (const r of old.reverse()) unload(r)
+  state.stack.push(rec)
+  syncAddress('reduce', from)
+  await mountTop(rec)
+  return true
+}
+
+/** Brings a tab page to the front and closes every page that is not a tab page. */
+async function switchTab(url: string): Promise<boolean> {
+  const { route } = splitUrl(url)
+  const entry = table.get(route)
+  if (!entry?.meta.isTabBar || !loaderOf(route)) {
+    console.warn(`pages: "${url}" is not a tab page`)
+    return false
+  }
+  const from = state.stack.length
+  const prevTop = top()
+  const keep: PageRecord[] = []
+  for (const r of [...state.stack].reverse()) {
+    if (r.entry.meta.isTabBar) keep.unshift(r)
+    else unload(r)
+  }
+  const existing = keep.find((r) => r.route === route)
+  if (existing) {
+    if (prevTop && prevTop !== existing && prevTop.entry.meta.isTabBar) callHook(prevTop, 'onHide')
+    state.stack.splice(0, state.stack.length, ...keep.filter((r) => r !== existing), existing)
+    syncAddress('reduce', from)
+    await nextTick()
+    callHook(existing, 'onShow')
+    return true
+  }
+  const rec = await makeRecord(url)
+  if (!rec) return false
+  if (prevTop?.entry.meta.isTabBar) callHook(prevTop, 'onHide')
+  state.stack.splice(0, state.stack.length, ...keep, rec)
+  syncAddress('reduce', from)
+  await mountTop(rec)
+  return true
+}
+
+/** Closes `delta` pages (never the last one). */
+async function back(delta = 1): Promise<boolean> {
+  const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
+  if (n < 1) return false
+  const from = state.stack.length
+  for (let i = 0; i < n; i++) {
+    const r = state.stack.pop()
+    if (r) unload(r)
+  }
+  syncAddress('reduce', from)
+  await nextTick()
+  callHook(top(), 'onShow')
+  return true
+}
+
+/** A back press by the user (title bar arrow, browser back): pages may refuse it. */
+async function userBack(): Promise<boolean> {
+  const t = top()
+  if (!t || t.entry.meta.isQuit) return false
+  if (callHook(t, 'onBackPress', { from: 'backbutton' }) === true) return false
+  return back(1)
+}
+
+function onPopState(e: PopStateEvent) {
+  const depth = Number(e.state?.depth ?? 0)
+  const len = state.stack.length
+  if (pendingAddress !== null && depth <= len) {
+    history.replaceState({ depth: len }, '', pendingAddress)
+    pendingAddress = null
+    return
+  }
+  if (depth >= len || depth < 1) {
+    if (depth > len) history.replaceState({ depth: len }, '', addressOf(top()))
+    return
+  }
+  // The browser already went back one entry; undo that if the page refuses.
+  const t = top()
+  const refused = !!t && (t.entry.meta.isQuit || callHook(t, 'onBackPress', { from: 'backbutton' }) === true)
+  if (refused) {
+    history.pushState({ depth: len }, '', addressOf(t))
+    return
+  }
+  const r = state.stack.pop()
+  if (r) unload(r)
+  nextTick(() => callHook(top(), 'onShow'))
+  document.title = top()?.title || appConfig.appName
+}
+
+/** Opens the page the address names, or the entry page. */
+async function start(): Promise<void> {
+  addressBar = true
+  window.addEventListener('popstate', onPopState)
+  const hash = location.hash.replace(/^#\/?/, '')
+  const { route } = splitUrl(hash)
+  const target = route && isBuilt(route) ? '/' + hash : '/' + appConfig.entryPage
+  history.replaceState({ depth: 1 }, '', location.href)
+  const ok = await relaunch(target)
+  if (!ok) await relaunch('/' + appConfig.entryPage)
+}
+
+function setTitle(title: string, rec = top()) {
+  if (!rec) return
+  rec.title = String(title ?? '')
+  if (rec === top() && addressBar) document.title = rec.title || appConfig.appName
+}
+
+export const pages = {
+  push,
+  replace,
+  relaunch,
+  switchTab,
+  back,
+  userBack,
+  start,
+  setTitle,
+  isBuilt,
+  routeEntry,
+  loadComponent,
+  /** The stack as the pages see it, bottom first. */
+  stack(): { route: string; options: Query }[] {
+    return state.stack.map((r) => ({ route: r.route, options: { ...r.options } }))
+  },
+  current(): { route: string; options: Query } | undefined {
+    const t = top()
+    return t && { route: t.route, options: { ...t.options } }
+  },
+  /** The live page records (the host view and tests read them). */
+  records(): readonly PageRecord[] {
+    return state.stack
+  },
+  /** Scrolls the top page's container. */
+  scrollTo(scrollTop: number, smooth = true) {
+    top()?.scrollEl?.scrollTo({ top: scrollTop, behavior: smooth ? 'smooth' : 'auto' })
+  },
+  /** Tests: forget every page without running hooks. */
+  reset() {
+    state.stack.splice(0, state.stack.length)
+  },
+  /** Tests and e2e fixtures: a page that is not a file of its own. */
+  registerTestPage(route: string, loader: () => Promise<{ default: Component }>) {
+    extraLoaders.set(route, loader)
+  },
+}

@@ -1,0 +1,96 @@
+import { createApp, h, ref } from 'vue'
+import { showToast, showLoadingToast, closeToast, showDialog, ActionSheet } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+
+export interface ToastOptions {
+  title: string
+  /** 'none' (default here), 'success', 'error', 'loading' */
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+// One toast at a time: a toast replaces a loading indicator and vice versa.
+export const ui = {
+  toast(o: ToastOptions | string) {
+    const opt: ToastOptions = typeof o === 'string' ? { title: o } : o
+    const icon = opt.icon ?? 'none'
+    if (icon === 'loading') {
+      showLoadingToast({ message: opt.title, forbidClick: !!opt.mask, duration: opt.duration ?? 1500 })
+      return
+    }
+    showToast({
+      message: opt.title,
+      type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
+      duration: opt.duration ?? 1500,
+      forbidClick: !!opt.mask,
+      wordBreak: 'break-word',
+    })
+  },
+  hideToast() {
+    closeToast()
+  },
+  loading(title = '加载中', mask = true) {
+    showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+  },
+  hideLoading() {
+    closeToast()
+  },
+  /** Resolves { confirm, cancel }; never rejects. */
+  modal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+    return showDialog({
+      title: o.title,
+      message: o.content,
+      showCancelButton: o.showCancel !== false,
+      cancelButtonText: o.cancelText ?? '取消',
+      confirmButtonText: o.confirmText ?? '确定',
+      className: 'host-modal',
+    }).then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    )
+  },
+  /** Resolves with the tapped index, or -1 when dismissed. */
+  actionSheet(itemList: string[]): Promise<number> {
+    return new Promise((resolve) => {
+      const el = document.createElement('div')
+      document.body.appendChild(el)
+      const show = ref(true)
+      let done = false
+      const finish = (i: number) => {
+        if (done) return
+        done = true
+        show.value = false
+        resolve(i)
+        setTimeout(() => {
+          app.unmount()
+          el.remove()
+        }, 300)
+      }
+      const app = createApp({
+        render: () =>
+          h(ActionSheet, {
+            show: show.value,
+            actions: itemList.map((name) => ({ name })),
+            cancelText: '取消',
+            closeOnClickAction: true,
+            teleport: 'body',
+            'onUpdate:show': (v: boolean) => !v && finish(-1),
+            onSelect: (_a: unknown, i: number) => finish(i),
+            onCancel: () => finish(-1),
+          }),
+      })
+      app.mount(el)
+    })
+  },
+}

@@ -1,0 +1,71 @@
+import { host } from '@/host'
+import type { AppApi } from '@/api'
+import { DEFAULT_THEME } from '@/mixins/theme'
+
+export interface TabbarEntry {
+  tabbarIcon: string
+  pageLink: string
+  tabbarName: string
+  isIndex: unknown
+}
+
+/** The fifteen start-configuration keys of `appInfo`, from their reply keys. */
+export const APP_INFO_KEYS: Record<string, string> = {
+  shopState: 'shopMode',
+  shopCurrencyType: 'shopCurrencyType',
+  scoreCurrencyType: 'scoreCurrencyType',
+  promoterCurrencyType: 'promoterCurrencyType',
+  storeCurrencyType: 'storeCurrencyType',
+  shareCurrencyType: 'shareCurrencyType',
+  storeCurrencyType1: 'storeCurrencyType1',
+  storeCurrencyType2: 'storeCurrencyType2',
+  agentCurrencyType: 'agentCurrencyType',
+  shopOrderType: 'shopOrderType',
+  shopOrderName: 'shopOrderName',
+  showShopOrder: 'showShopOrder',
+  storeOrderType: 'storeOrderType',
+  storeOrderName: 'storeOrderName',
+  showStoreOrder: 'showStoreOrder',
+}
+
+export function tabbarFrom(list: unknown): TabbarEntry[] {
+  if (!Array.isArray(list)) return []
+  return list
+    .filter((e) => e && typeof e === 'object' && e.isShow)
+    .map((e) => ({
+      tabbarIcon: e.tabbarIcon,
+      pageLink: String(e.pageLink ?? '').replace(/&amp;/g, '&'),
+      tabbarName: e.tabbarName,
+      isIndex: e.isIndex,
+    }))
+}
+
+export const globalData: { self: unknown } = { self: null }
+
+const ok = (r: any) => !!r && typeof r === 'object' && r.success === true
+
+/** The launch handler: none of the three calls is awaited or ordered. */
+export function launch(api: AppApi, self: unknown): void {
+  host.storage.set('subject', { ...DEFAULT_THEME })
+  host.device.hideTabBar()
+  api.getAppSubject().then((r) => {
+    if (ok(r)) host.storage.set('subject', r.subject)
+  }, () => {})
+  api.getAppTabbar().then((r) => {
+    if (ok(r)) host.storage.set('tabbar', tabbarFrom(r.tabbar))
+  }, () => {})
+  api.getAppStartConfig().then((r) => {
+    if (ok(r)) {
+      const info: Record<string, unknown> = {}
+      for (const [k, from] of Object.entries(APP_INFO_KEYS)) {
+        info[k] = r[from]
+        console.log('appInfo', k, r[from])
+      }
+      host.storage.set('appInfo', info)
+    } else host.ui.toast({ title: '店铺模式获取失败', icon: 'none' })
+  }, () => {})
+  const ads = host.storage.get('popUpAds')
+  if (Array.isArray(ads)) host.storage.set('popUpAds', ads.map((a) => (a && typeof a === 'object' ? { ...a, type2: true } : a)))
+  globalData.self = self
+  host.storage.set('device', 3)
+}

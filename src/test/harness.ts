@@ -1,0 +1,60 @@
+import { nextTick } from 'vue'
+import { createLumoApp } from '@/createApp'
+import { host } from '@/host'
+
+/** Lets pending promises, timers of 0 ms and renders run. */
+export async function flush(times = 3) {
+  for (let i = 0; i < times; i++) {
+    await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+  }
+}
+
+/** Mounts the real app (host, theme, $api, global widgets) without launching it. */
+export function mountApp() {
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  const app = createLumoApp()
+  app.mount(el)
+  return {
+    app,
+    el,
+    unmount: () => app.unmount(),
+  }
+}
+
+/** Opens a page the way a link would (relaunch) and returns its instance and root. */
+export async function openPage(url: string, mode: 'relaunch' | 'push' = 'relaunch') {
+  const ok = await host.pages[mode](url)
+  if (!ok) throw new Error(`no page for ${url}`)
+  await flush()
+  const rec = host.pages.records().at(-1)!
+  return { vm: rec.instance as any, root: rec.scrollEl as HTMLElement, rec }
+}
+
+/** The visible page's content. */
+export function topRoot(): HTMLElement {
+  return host.pages.records().at(-1)!.scrollEl as HTMLElement
+}
+
+export async function tap(el: Element | null | undefined) {
+  if (!el) throw new Error('nothing to tap')
+  ;(el as HTMLElement).click()
+  await flush()
+}
+
+export async function type(el: Element | null | undefined, text: string) {
+  if (!el) throw new Error('nothing to type into')
+  const input = el as HTMLInputElement
+  input.value = text
+  input.dispatchEvent(new Event('input', { bubbles: true }))
+  input.dispatchEvent(new Event('change', { bubbles: true }))
+  await flush()
+}
+
+/** Text of the toast currently shown, or "". */
+export function toastText(): string {
+  const t = document.querySelectorAll('.van-toast')
+  const last = t[t.length - 1] as HTMLElement | undefined
+  return last && last.style.display !== 'none' ? (last.textContent ?? '').trim() : ''
+}

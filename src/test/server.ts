@@ -1,0 +1,23 @@
+import { setupServer } from 'msw/node'
+import { http, HttpResponse } from 'msw'
+import { SERVER_API } from '@/config/settings'
+
+// The backend at the network boundary for component tests.
+export const server = setupServer()
+export { http, HttpResponse }
+
+/** Full address of a backend path. */
+export const at = (path: string) => SERVER_API + path
+
+/** Answers `path` (any method) with `body`; returns the list of received requests. */
+export function reply(path: string, body: unknown | ((req: Request) => unknown), method: 'get' | 'post' | 'delete' | 'all' = 'all') {
+  const seen: Request[] = []
+  server.use(
+    http[method](at(path), async ({ request }) => {
+      seen.push(request.clone())
+      const b = typeof body === 'function' ? await (body as (r: Request) => unknown)(request) : body
+      return HttpResponse.json(b as any)
+    }),
+  )
+  return seen
+}

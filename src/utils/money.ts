@@ -1,0 +1,30 @@
+import Big from 'big.js'
+
+// Decimal money: every sum, product and comparison of amounts goes through here.
+export type Amount = string | number | Big
+
+export function toBig(v: Amount | null | undefined): Big {
+  if (v instanceof Big) return v
+  if (v === null || v === undefined || v === '') return new Big(0)
+  try {
+    return new Big(typeof v === 'number' ? String(v) : v.trim())
+  } catch {
+    return new Big(0)
+  }
+}
+
+export const add = (...vs: Amount[]) => vs.reduce<Big>((s, v) => s.plus(toBig(v)), new Big(0))
+export const sub = (a: Amount, b: Amount) => toBig(a).minus(toBig(b))
+export const mul = (a: Amount, b: Amount) => toBig(a).times(toBig(b))
+export const cmp = (a: Amount, b: Amount) => toBig(a).cmp(toBig(b))
+export const isZero = (a: Amount) => toBig(a).eq(0)
+
+/** Two decimals, half-up, no sign. */
+export function fixed2(v: Amount): string {
+  return toBig(v).toFixed(2, Big.roundHalfUp)
+}
+
+/** "￥" followed by two decimals. */
+export function yuan(v: Amount): string {
+  return '￥' + fixed2(v)
+}

@@ -1,0 +1,181 @@
+import { host } from '@/host'
+import { SERVER_API, PAY_API } from '@/config/settings'
+
+export interface ReplyEnvelope {
+  code: number
+  success: boolean
+  msg: string
+  [payload: string]: any
+}
+/** A reply as the pages see it: the envelope, or text when the body was no JSON. */
+export type Reply = ReplyEnvelope & Record<string, any>
+export type Params = Record<string, any> | any[]
+
+// The counter-payment page also serves guests: while it is on top every reply
+// reaches it as received.
+export const EXEMPT_ROUTE = 'pagesA/StoreDetails/StorePayment'
+const LOGIN_URL = '/pagesA/Login/login?type=1'
+const NET_FAIL_TEXT = '网络异常，请稍后重试'
+
+const never = <T>() => new Promise<T>(() => {})
+
+function formText(params: Params): string {
+  if (Array.isArray(params)) return ''
+  return Object.entries(params)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => {
+      const s = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
+      return `${encodeURIComponent(k)}=${encodeURIComponent(s)}`
+    })
+    .join('&')
+}
+
+function withQuery(url: string, q: string): string {
+  if (!q) return url
+  return url + (url.includes('?') ? '&' : '?') + q
+}
+
+function sessionHeaders(): Record<string, string> {
+  return {
+    token: String(host.storage.get('token') ?? ''),
+    refreshToken: String(host.storage.get('refreshToken') ?? ''),
+  }
+}
+
+function deletePath(path: string, method: string, params: Params): string {
+  if (method !== 'DELETE') return path
+  const ids = Array.isArray(params) ? '' : params.ids
+  return `${path}?ids=${ids ?? ''}`
+}
+
+function isTopExempt(): boolean {
+  return host.pages.current()?.route === EXEMPT_ROUTE
+}
+
+function scheduleLogin() {
+  setTimeout(() => host.pages.push(LOGIN_URL), 1000)
+}
+
+/** The session-ending rules shared by `request` and `userRequest`. */
+function judge(body: any, text50003: string): Promise<Reply> {
+  const code = body && typeof body === 'object' ? body.code : undefined
+  if (code === 50003) {
+    host.ui.toast({ title: text50003, icon: 'none' })
+    scheduleLogin()
+    return never()
+  }
+  if (code === 50004) {
+    host.ui.toast({ title: String(body.msg ?? ''), icon: 'none' })
+    if (!host.storage.get('isJump')) {
+      host.storage.set('isJump', 'true')
+      scheduleLogin()
+    }
+    return never()
+  }
+  return Promise.resolve(body)
+}
+
+function formCall(path: string, method: string, params: Params, headers: Record<string, string>) {
+  const m = method.toUpperCase()
+  const body = formText(params)
+  const url = SERVER_API + path
+  return host.net.request({
+    url: m === 'GET' ? withQuery(url, body) : url,
+    method: m,
+    header: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    body: m === 'GET' ? undefined : body,
+  })
+}
+
+function netFail(e: unknown, toast: boolean): Promise<never> {
+  if (toast) host.ui.toast({ title: NET_FAIL_TEXT, icon: 'none' })
+  return Promise.reject(e && typeof e === 'object' && 'errMsg' in e ? e : { errMsg: String(e) })
+}
+
+/** No session headers; form parameters. */
+export function request(path: string, method = 'GET', params: Params = {}): Promise<Reply> {
+  const exempt = isTopExempt()
+  return formCall(path, method, params, {}).then(
+    (r) => (exempt ? r.data : judge(r.data, '请重新登录')),
+    (e) => netFail(e, false),
+  )
+}
+
+/** Session headers; form parameters; DELETE also carries `ids` in the path. */
+export function userRequest(path: string, method = 'GET', params: Params = {}): Promise<Reply> {
+  const exempt = isTopExempt()
+  const m = method.toUpperCase()
+  return formCall(deletePath(path, method, params), m, params, sessionHeaders()).then(
+    (r) => (exempt ? r.data : judge(r.data, '请先登录')),
+    (e) => netFail(e, true),
+  )
+}
+
+/** Session headers; JSON body; every reply resolves. */
+export function POSTRequest(path: string, method = 'POST', params: Params = {}): Promise<Reply> {
+  const m = method.toUpperCase()
+  return host.net
+    .request({
+      url: SERVER_API + deletePath(path, method, params),
+      method: m,
+      header: { 'content-type': 'application/json', ...sessionHeaders() },
+      body: JSON.stringify(params),
+    })
+    .then(
+      (r) => {
+        const code = r.data?.code
+        if (typeof code === 'number' && code >= 50000) console.log('POSTRequest code', code)
+        return r.data
+      },
+      (e) => netFail(e, true),
+    )
+}
+
+/** The second payment backend; no session headers; every reply resolves. */
+export function POSTRequestPhp(path: string, method = 'GET', params: Params = {}): Promise<Reply> {
+  const m = method.toUpperCase()
+  const body = formText(params)
+  const url = PAY_API + path
+  return host.net
+    .request({
+      url: m === 'GET' ? withQuery(url, body) : url,
+      method: m,
+      header: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: m === 'GET' ? undefined : body,
+    })
+    .then(
+      (r) => r.data,
+      (e) => netFail(e, true),
+    )
+}
+
+/** As userRequest, but the reply is raw bytes (a picture). */
+export function userRequestImg(path: string, method = 'GET', params: Params = {}): Promise<ArrayBuffer> {
+  const m = method.toUpperCase()
+  const q = formText(params)
+  const url = SERVER_API + path
+  return host.net
+    .request({
+      url: m === 'GET' ? withQuery(url, q) : url,
+      method: m,
+      header: { 'content-type': 'application/x-www-form-urlencoded', ...sessionHeaders() },
+      body: m === 'GET' ? undefined : q,
+      responseType: 'arraybuffer',
+    })
+    .then(
+      (r) => r.data as ArrayBuffer,
+      (e) => netFail(e, true),
+    )
+}
+
+export function isLogin(): boolean {
+  const t = host.storage.get('token')
+  return t !== '' && t !== null && t !== undefined
+}
+
+export function toLogin(): Promise<boolean> {
+  return host.pages.push('/pagesA/Login/login?type=1&device=' + String(host.storage.get('device') ?? ''))
+}
+
+export const requestFunctions = { request, userRequest, POSTRequest, POSTRequestPhp, userRequestImg }
+export type RequestFnName = keyof typeof requestFunctions

@@ -1,0 +1,17 @@
+import { host } from '@/host'
+import { tabNameOf } from './tabName'
+
+export interface SwitchTabOptions {
+  url: string
+  /** set when the shell may not be loaded yet */
+  first?: boolean
+}
+
+/** Asks the home shell for a tab, then brings the shell to the front. */
+export function switchTab(options: SwitchTabOptions): void {
+  // A query that the url carries stays part of the name here.
+  const name = tabNameOf(options.url, false)
+  if (options.first) host.storage.set('first', name)
+  else host.events.emit('zeqorSwitchTab', name)
+  void host.pages.switchTab('/pages/Home/Home')
+}
