@@ -27,6 +27,7 @@ export async function buildBackend(): Promise<Hono> {
     for (const [k, v] of Object.entries(corsHeaders(c.req.header('origin')))) c.res.headers.set(k, v)
   })
 
+  app.get('/__health', (c) => c.json({ ok: true }))
   app.post('/__reset', (c) => {
     resetDb()
     return c.json({ ok: true })

@@ -7,7 +7,18 @@ export default function register(app: Hono) {
   app.get('/qor/utils/getAppSubject', (c) => c.json(ok({ subject: fixture('theme') })))
   app.get('/qor/utils/getAppTabbar', (c) => c.json(ok({ tabbar: fixture('tabbar') })))
   app.get('/qor/utils/getAppStartConfig', (c) => c.json(ok(fixture('startConfig'))))
-  app.get('/qor/utils/getAppWelcome', (c) => c.json(ok({ data: fixture('welcome') })))
+  app.get('/qor/utils/getAppWelcome', (c) => {
+    const data = fixture('welcome')
+    data.welcomePic = new URL(c.req.url).origin + '/static/welcome.svg'
+    return c.json(ok({ data }))
+  })
+  app.get('/static/welcome.svg', (c) =>
+    c.body(
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 390 844"><rect width="390" height="844" fill="#3CBED4"/><text x="195" y="420" font-size="40" text-anchor="middle" fill="#fff">Lumo生活</text></svg>',
+      200,
+      { 'content-type': 'image/svg+xml' },
+    ),
+  )
   app.get('/qor/utils/getWechatShareInfo', (c) => c.json(ok({ shareTitleText: 'Lumo生活', shareCoverImg: '' })))
   app.get('/qor/utils/appUpdate', (c) =>
     c.json(ok({ data: { androidCurrentVersion: '1.3.7', androidDownloadUrl: 'https://example.com/lumo.apk', androidMustUpdate: '0', iosCurrentVersion: '1.3.7' } })),

@@ -1,7 +1,9 @@
+// The app configuration (Part 1.120, splash settings Part 1.121), read once by the host at start.
 import type { AppConfig } from './routeTypes'
 import { routes } from './routes'
 
 export const appConfig: AppConfig = {
+  /** every route, without the leading slash, in the order of the route table */
   pages: routes.map((r) => r.path.slice(1)),
   entryPage: 'pages/Index/Index',
   window: {
@@ -12,6 +14,7 @@ export const appConfig: AppConfig = {
     topEdgeColor: '#FFFFFF',
     bounce: 'none',
   },
+  /** hidden for the whole run (Part 1.101); only its two pages' flags matter */
   nativeTabBar: {
     color: '#000',
     selectedColor: '#3CBED4',
@@ -19,7 +22,10 @@ export const appConfig: AppConfig = {
     backgroundColor: '#fff',
     list: [{ pagePath: 'pages/Home/Home' }, { pagePath: 'pages/User/my' }],
   },
+  /** ms; no part of the app opens a web socket */
   networkTimeouts: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
   appName: 'Lumo生活',
   darkMode: false,
+  /** up before the first page renders, closed only by the app, without delay */
+  splashScreen: { alwaysShowBeforeRender: true, autoclose: false, delay: 0 },
 }

@@ -31,6 +31,16 @@ export interface RouteEntry {
   subsystem: number
 }
 
+/** Splash-screen settings (Part 1.121), in the app configuration and the manifest alike. */
+export interface SplashScreen {
+  /** shown from launch until the first page has rendered */
+  alwaysShowBeforeRender: boolean
+  /** false: the host never closes it on its own; the welcome page does (Part 1.107) */
+  autoclose: boolean
+  /** ms between the app's request to close it and its closing */
+  delay: number
+}
+
 export interface AppConfig {
   pages: string[]
   entryPage: string
@@ -45,4 +55,5 @@ export interface AppConfig {
   networkTimeouts: { request: number; connectSocket: number; uploadFile: number; downloadFile: number }
   appName: string
   darkMode: boolean
+  splashScreen: SplashScreen
 }

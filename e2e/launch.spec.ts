@@ -1,0 +1,28 @@
+import { test, expect, openRoute, stored, topPage } from './fixtures'
+
+test('a cold start counts down on the welcome page and lands in the shell with the backend tabs', async ({ app }) => {
+  await openRoute(app)
+  const skip = app.locator('.skip')
+  await expect(skip).toHaveText('跳过5')
+  await expect(skip).toHaveText('跳过4', { timeout: 2500 })
+  await expect(app.locator('.home-tabbar-item')).toHaveCount(4, { timeout: 9000 })
+  await expect(app.locator('.home-tabbar-item').first()).toHaveText('首页')
+  expect(await stored(app, 'subject')).toMatchObject({ colorMain: '#FF6A00' })
+  const tabbar = await stored(app, 'tabbar')
+  expect(tabbar.map((t: any) => t.pageLink)).toEqual(['/pages/Home/HomeShop1', '/pages/Category/Category?level=1&type=2', '/pages/Cart/Cart', '/pages/User/my'])
+  expect(await stored(app, 'appInfo')).toMatchObject({ shopState: 1, storeOrderName: '门店订单' })
+  expect(await stored(app, 'device')).toBe(3)
+  await expect(app).toHaveURL(/#\/pages\/Home\/Home$/)
+})
+
+test('the skip button leaves at once', async ({ app }) => {
+  await openRoute(app)
+  await expect(app.locator('.skip')).toHaveText('跳过5')
+  await app.locator('.skip').tap()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/Home/Home', { timeout: 1500 })
+})
+
+test('a deep link to an unknown route opens the entry page', async ({ app }) => {
+  await openRoute(app, 'pagesX/Nope/Nope', 'a=1')
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/Index/Index')
+})
