@@ -28,6 +28,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 15000,
+    restoreMocks: true,
     // Vant ships its styles as .css imports inside its modules.
     server: { deps: { inline: ['vant'] } },
   },

@@ -2,8 +2,13 @@ import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
 import { SERVER_API } from '@/config/settings'
 
-// The backend at the network boundary for component tests.
-export const server = setupServer()
+// The backend at the network boundary for component tests. Like the stand-in
+// backend, a path no test answers gets a plain failure envelope.
+export const server = setupServer(
+  http.all(`${SERVER_API}/*`, ({ request }) =>
+    HttpResponse.json({ code: 404, success: false, msg: `no handler for ${new URL(request.url).pathname}` }),
+  ),
+)
 export { http, HttpResponse }
 
 /** Full address of a backend path. */

@@ -1,0 +1,136 @@
+import { describe, expect, it, beforeEach } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { host } from '@/host'
+import { mountApp, flush } from '@/test/harness'
+import { routes } from '@/config/routes'
+
+const log: string[] = []
+
+function unbuilt(): string {
+  const r = routes.find((e) => !host.pages.isBuilt(e.path.slice(1)) && !e.path.includes('Message') && !e.path.includes('Notice'))
+  return r ? r.path : '/pagesA/Nope/Nope'
+}
+
+function fakePage(name: string, extra: Record<string, any> = {}) {
+  return async () => ({
+    default: defineComponent({
+      name,
+      methods: {
+        onLoad(q: Record<string, string>) {
+          log.push(`${name}.onLoad ${JSON.stringify(q)}`)
+        },
+        onShow() {
+          log.push(`${name}.onShow`)
+        },
+        onHide() {
+          log.push(`${name}.onHide`)
+        },
+        onUnload() {
+          log.push(`${name}.onUnload`)
+        },
+        ...extra,
+      },
+      render: () => h('div', { class: 'fake' }, name),
+    }),
+  })
+}
+
+host.pages.registerTestPage('pagesA/Message/Message', fakePage('Message'))
+host.pages.registerTestPage('pagesA/Notice/Notice', fakePage('Notice'))
+host.pages.registerTestPage('pages/User/my', fakePage('my'))
+host.pages.registerTestPage('pagesA/Setting/Setting', fakePage('Setting', { onBackPress: () => true }))
+
+describe('page stack', () => {
+  beforeEach(() => {
+    log.length = 0
+    mountApp()
+  })
+
+  it('loads a page with its query, then shows it; pushing hides it; back unloads the top and shows it again', async () => {
+    expect(await host.pages.relaunch('/pagesA/Message/Message?a=1&b=x%20y')).toBe(true)
+    expect(await host.pages.push('/pagesA/Notice/Notice')).toBe(true)
+    await host.pages.back()
+    await flush()
+    expect(log).toEqual([
+      'Message.onLoad {"a":"1","b":"x y"}',
+      'Message.onShow',
+      'Message.onHide',
+      'Notice.onLoad {}',
+      'Notice.onShow',
+      'Notice.onUnload',
+      'Message.onShow',
+    ])
+    expect(host.pages.stack()).toEqual([{ route: 'pagesA/Message/Message', options: { a: '1', b: 'x y' } }])
+  })
+
+  it.each([
+    ['a route that differs only in letter case', '/pagesa/Message/Message'],
+    ['a route under another package', '/pagesB/Message/Message'],
+    ['a route that is not in the table', '/pagesA/Nope/Nope'],
+    ['a table route whose page is not built', unbuilt()],
+  ])('%s opens nothing', async (_what, url) => {
+    await host.pages.relaunch('/pagesA/Message/Message')
+    expect(await host.pages.push(url)).toBe(false)
+    expect(host.pages.stack().map((p) => p.route)).toEqual(['pagesA/Message/Message'])
+  })
+
+  it('keeps every page mounted and shows only the top one', async () => {
+    await host.pages.relaunch('/pagesA/Message/Message')
+    await host.pages.push('/pagesA/Notice/Notice')
+    await flush()
+    const sections = [...document.querySelectorAll<HTMLElement>('section.host-page')]
+    expect(sections.map((s) => s.dataset.route)).toEqual(['pagesA/Message/Message', 'pagesA/Notice/Notice'])
+    expect(sections.map((s) => s.style.display)).toEqual(['none', ''])
+  })
+
+  it('draws the title bar from the route and lets the page change its title', async () => {
+    await host.pages.relaunch('/pagesA/Message/Message')
+    await flush()
+    expect(document.querySelector('.host-title')?.textContent).toBe('消息')
+    host.pages.setTitle('新消息')
+    await flush()
+    expect(document.querySelector('.host-title')?.textContent).toBe('新消息')
+  })
+
+  it('switchTab opens only tab pages and closes every page that is not one', async () => {
+    await host.pages.relaunch('/pagesA/Message/Message')
+    await host.pages.push('/pagesA/Notice/Notice')
+    expect(await host.pages.switchTab('/pagesA/Message/Message')).toBe(false)
+    expect(await host.pages.switchTab('/pages/User/my')).toBe(true)
+    expect(host.pages.stack().map((p) => p.route)).toEqual(['pages/User/my'])
+    expect(log).toContain('Notice.onUnload')
+    expect(log).toContain('Message.onUnload')
+    // A tab page is never pushed.
+    expect(await host.pages.push('/pages/User/my')).toBe(false)
+  })
+
+  it('a user back is ignored on a bottom page and refused when the page says so', async () => {
+    await host.pages.relaunch('/pages/User/my')
+    expect(await host.pages.userBack()).toBe(false)
+    await host.pages.relaunch('/pagesA/Message/Message')
+    await host.pages.push('/pagesA/Setting/Setting')
+    expect(await host.pages.userBack()).toBe(false)
+    expect(host.pages.current()?.route).toBe('pagesA/Setting/Setting')
+    expect(await host.pages.back()).toBe(true)
+    expect(host.pages.current()?.route).toBe('pagesA/Message/Message')
+  })
+
+  it('back by more pages than the stack holds stops at the bottom page', async () => {
+    await host.pages.relaunch('/pagesA/Message/Message')
+    await host.pages.push('/pagesA/Notice/Notice')
+    await host.pages.push('/pagesA/Setting/Setting')
+    await host.pages.back(5)
+    expect(host.pages.stack().map((p) => p.route)).toEqual(['pagesA/Message/Message'])
+    expect(await host.pages.back()).toBe(false)
+  })
+
+  it('replace swaps the top page', async () => {
+    await host.pages.relaunch('/pagesA/Message/Message')
+    await host.pages.push('/pagesA/Notice/Notice')
+    await host.pages.replace('/pagesA/Setting/Setting?x=1')
+    expect(host.pages.stack()).toEqual([
+      { route: 'pagesA/Message/Message', options: {} },
+      { route: 'pagesA/Setting/Setting', options: { x: '1' } },
+    ])
+  })
+})
