@@ -106,3 +106,24 @@ export async function needUser(c: Context): Promise<User | Response> {
   const u = await userOf(c)
   return u ?? c.json({ code: 50003, success: false, msg: '请先登录' })
 }
+
+// Account fields kept on `User` by the account routes (all optional):
+// `userName` login name (defaults to the mobile), `parentId` the account that
+// created this linked account, `createTime`, `gradeName`, `registerQuota`.
+
+// A second account, so that account switching has somewhere to go.
+function seedSecondUser() {
+  db.users.set(2, {
+    id: 2,
+    mobile: '13900000000',
+    password: 'abc12345',
+    nickname: '第二用户',
+    headerUrl: '',
+    email: 'second@example.com',
+    operatePassword: '',
+    inviteCode: 'U2',
+  })
+  db.nextId = Math.max(db.nextId, 3)
+}
+seedSecondUser()
+onReset(seedSecondUser)
