@@ -42,10 +42,16 @@ test('corrupt stored launch keys do not stop the app from starting', async ({ ap
   })
   await app.reload()
   await app.locator('.skip').tap()
-  await expect(app.locator('.home-tabbar-item')).toHaveCount(4, { timeout: 5000 }).catch(async () => {
-    // The corrupt tab list reads as empty for this shell; the launch reply stores a good one for the next start.
-    await app.reload()
-    await app.locator('.skip').tap()
-    await expect(app.locator('.home-tabbar-item')).toHaveCount(4)
+  await expect(app.locator('.home-tabbar-item')).toHaveCount(4)
+})
+
+test('a first start whose tab list arrives late still shows the tab bar', async ({ app }) => {
+  await app.route('**/qor/utils/getAppTabbar', async (r) => {
+    await new Promise((f) => setTimeout(f, 1500))
+    await r.continue()
   })
+  await openRoute(app)
+  await app.locator('.skip').tap()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/Home/Home')
+  await expect(app.locator('.home-tabbar-item')).toHaveCount(4, { timeout: 4000 })
 })

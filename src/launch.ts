@@ -1,6 +1,7 @@
 import { host } from '@/host'
 import type { AppApi } from '@/api'
 import { DEFAULT_THEME } from '@/mixins/theme'
+import { markTabbarArrived } from '@/utils/launchState'
 
 export interface TabbarEntry {
   tabbarIcon: string
@@ -51,9 +52,12 @@ export function launch(api: AppApi, self: unknown): void {
   api.getAppSubject().then((r) => {
     if (ok(r)) host.storage.set('subject', r.subject)
   }, () => {})
-  api.getAppTabbar().then((r) => {
-    if (ok(r)) host.storage.set('tabbar', tabbarFrom(r.tabbar))
-  }, () => {})
+  api
+    .getAppTabbar()
+    .then((r) => {
+      if (ok(r)) host.storage.set('tabbar', tabbarFrom(r.tabbar))
+    }, () => {})
+    .finally(markTabbarArrived)
   api.getAppStartConfig().then((r) => {
     if (ok(r)) {
       const info: Record<string, unknown> = {}
