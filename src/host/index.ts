@@ -16,3 +16,5 @@ export const host = { pages, storage, ui, net, events, device, location, media, 
 export type Host = typeof host
 export default host
 export { parseQuery, stringifyQuery, splitUrl, type Query } from './query'
+export { lazyComponent } from './lazy'
+export { wechat, browserSignIn, type PhoneNumberOutcome } from './wechat'

@@ -27,7 +27,8 @@ function pick(o: ChooseOptions): Promise<File[]> {
       settled = true
       const files = Array.from(input.files ?? []).slice(0, o.count ?? 1)
       input.remove()
-      files.length ? resolve(files) : reject({ errMsg: 'chooseImage:fail cancel' })
+      if (files.length) resolve(files)
+      else reject({ errMsg: 'chooseImage:fail cancel' })
     }
     input.addEventListener('cancel', () => {
       if (!settled) reject({ errMsg: 'chooseImage:fail cancel' })
