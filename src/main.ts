@@ -7,3 +7,6 @@ const app = createLumoApp()
 const vm = app.mount('#app')
 launch(api, vm)
 void host.pages.start()
+
+// The app's own show and hide only leave a console line.
+document.addEventListener('visibilitychange', () => console.log(document.hidden ? 'App Hide' : 'App Show'))
