@@ -15,13 +15,17 @@ beforeEach(() => {
   token = issueToken(1).token
 })
 
-const get = (path: string, t = token) => app.request(path, { headers: { token: t } }).then((r) => r.json())
-const post = (path: string, body: Record<string, string>, t = token) =>
-  app
-    .request(path, { method: 'POST', headers: { token: t, 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(body).toString() })
-    .then((r) => r.json())
+const get = async (path: string, t = token) => (await app.request(path, { headers: { token: t } })).json()
+const post = async (path: string, body: Record<string, string>, t = token) =>
+  (
+    await app.request(path, {
+      method: 'POST',
+      headers: { token: t, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(body).toString(),
+    })
+  ).json()
 
-function upload(file: Blob | null, fields: Record<string, string>, header: Record<string, string> = {}) {
+async function upload(file: Blob | null, fields: Record<string, string>, header: Record<string, string> = {}): Promise<Response> {
   const fd = new FormData()
   for (const [k, v] of Object.entries(fields)) fd.append(k, v)
   if (file) fd.append('file', file, 'a.jpg')
