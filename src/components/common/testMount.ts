@@ -1,0 +1,16 @@
+import { mount, type ComponentMountingOptions } from '@vue/test-utils'
+import theme from '@/mixins/theme'
+import { api } from '@/api'
+
+// Widgets mounted alone, with the app's globals ($api, theme mixin).
+export function mountWidget<C>(comp: C, options: ComponentMountingOptions<C> = {} as ComponentMountingOptions<C>) {
+  return mount(comp, {
+    attachTo: document.body,
+    ...options,
+    global: {
+      plugins: [theme],
+      config: { globalProperties: { $api: api } as any },
+      ...(options.global ?? {}),
+    },
+  } as any)
+}
