@@ -34,3 +34,16 @@ export const ALIPAY_AUTH_API = pick('VITE_ALIPAY_AUTH_API', SERVER_API + '/fake-
 
 // Map tiles for the place chooser; empty means no tiles (markers still work).
 export const MAP_TILE_URL = pick('VITE_MAP_TILE_URL', '')
+
+// Sign-in pages: logo, agreement article, privacy page and the inviter code
+// used when a WeChat sign-in arrives without a shared one.
+export const DEFAULT_LOGO = pick('VITE_DEFAULT_LOGO', IMAGE_API + '/static/logo.png')
+export const USER_AGREEMENT_ARTICLE_ID = pick('VITE_USER_AGREEMENT_ARTICLE_ID', '1')
+export const PRIVACY_POLICY_URL = pick('VITE_PRIVACY_POLICY_URL', SERVER_API + '/static/privacy.html')
+export const DEFAULT_INVITE_CODE = pick('VITE_DEFAULT_INVITE_CODE', '')
+
+// The operator's figures in the page footer (complaint hotline, ICP filing,
+// value-added telecom licence); the defaults are placeholders.
+export const COMPLAINT_HOTLINE = pick('VITE_COMPLAINT_HOTLINE', '400-000-0000')
+export const ICP_FILING_NUMBER = pick('VITE_ICP_FILING_NUMBER', '示例ICP备00000000号')
+export const TELECOM_LICENCE_NUMBER = pick('VITE_TELECOM_LICENCE_NUMBER', '示例B2-00000000')

@@ -19,20 +19,46 @@ async function tx<T>(mode: IDBTransactionMode, fn: (s: IDBObjectStore) => IDBReq
   return new Promise<T>((resolve, reject) => {
     const t = db.transaction(STORE, mode)
     const r = fn(t.objectStore(STORE))
-    r.onsuccess = () => resolve(r.result)
-    r.onerror = () => reject(r.error)
-    t.oncomplete = () => db.close()
+    // Settled when the transaction is committed, so a write reported done is kept.
+    t.oncomplete = () => {
+      db.close()
+      resolve(r.result)
+    }
+    t.onerror = () => reject(r.error ?? t.error)
+    t.onabort = () => reject(t.error)
   })
 }
 
 let keyPromise: Promise<CryptoKey> | null = null
+
+// Two tabs may create a key at the same time: the one stored first wins, so
+// no secret is ever encrypted with a key that is then overwritten.
+async function keepFirstKey(candidate: CryptoKey): Promise<CryptoKey> {
+  const db = await openDb()
+  return new Promise<CryptoKey>((resolve, reject) => {
+    const t = db.transaction(STORE, 'readwrite')
+    const s = t.objectStore(STORE)
+    let result: CryptoKey = candidate
+    const g = s.get(KEY_ID)
+    g.onsuccess = () => {
+      if (g.result) result = g.result as CryptoKey
+      else s.put(candidate, KEY_ID)
+    }
+    t.oncomplete = () => {
+      db.close()
+      resolve(result)
+    }
+    t.onerror = () => reject(t.error)
+    t.onabort = () => reject(t.error)
+  })
+}
+
 function key(): Promise<CryptoKey> {
   keyPromise ??= (async () => {
     const found = (await tx('readonly', (s) => s.get(KEY_ID))) as CryptoKey | undefined
     if (found) return found
     const k = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
-    await tx('readwrite', (s) => s.put(k, KEY_ID))
-    return k
+    return keepFirstKey(k)
   })()
   keyPromise.catch(() => (keyPromise = null))
   return keyPromise

@@ -1,0 +1,77 @@
+// The signed-in session and what a sign-in leaves behind in storage.
+import { host } from '@/host'
+import { table } from '@/api'
+import { requestFunctions, type Params, type Reply } from '@/utils/request'
+import { switchTab } from '@/utils/nav'
+import { DEFAULT_INVITE_CODE } from '@/config/settings'
+
+export type OAuthKind = 'wechat' | 'alipay'
+
+/** The outside account of a browser sign-in. */
+export interface OAuthLoginInfo {
+  openid: string
+  nickname: string
+  headerurl: string
+}
+
+/** Storage key of each browser sign-in's `OAuthLoginInfo`. */
+export const OAUTH_INFO_KEY: Record<OAuthKind, string> = { wechat: 'loginWXInfo', alipay: 'loginAliInfo' }
+const USER_CENTRE = '/pages/User/my'
+const SHELL = 'pages/Home/Home'
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** Writes the session of a sign-in reply: `token`, then `refreshToken`. */
+export function startSession(reply: { token?: unknown; refreshToken?: unknown }): void {
+  host.storage.set('token', text(reply.token))
+  host.storage.set('refreshToken', text(reply.refreshToken))
+}
+
+/** Ends the session: removes exactly `token` and `refreshToken`, nothing else. */
+export function endSession(): void {
+  host.storage.remove('token')
+  host.storage.remove('refreshToken')
+}
+
+/** Keeps the signed-in user's id as `userId`. */
+export function saveUserId(id: unknown): void {
+  host.storage.set('userId', text(id))
+}
+
+/** Keeps a browser sign-in's outside account under its kind's key, replacing an earlier one. */
+export function saveOAuthInfo(kind: OAuthKind, info: OAuthLoginInfo): void {
+  host.storage.set(OAUTH_INFO_KEY[kind], { openid: text(info.openid), nickname: text(info.nickname), headerurl: text(info.headerurl) })
+}
+
+/** The inviter code for a sign-in: a stored shared one, else the deployment's default. */
+export function inviterCode(): string {
+  return text(host.storage.get('userInviteCode')) || DEFAULT_INVITE_CODE
+}
+
+/**
+ * Calls a sign-in row that carries a password. The row's path and request
+ * function are kept, but the parameters travel in a form body (POST), so the
+ * password never becomes part of an address.
+ */
+export function credentialRequest(name: 'login' | 'registerMobileSmsCodeNew', params: Params): Promise<Reply> {
+  const row = table[name]
+  return requestFunctions[row.fn](row.path, 'POST', params)
+}
+
+/** `pageLink` of the last tab entry (the user-centre tab), "" when no tab is stored. */
+export function userCentreLink(): string {
+  const list = host.storage.get('tabbar')
+  const last = Array.isArray(list) ? list[list.length - 1] : undefined
+  return text(last?.pageLink)
+}
+
+/** Brings the home shell to the front on the user-centre tab, also when the shell was not loaded yet. */
+export function toUserCentre(link = userCentreLink()): void {
+  const shellLoaded = host.pages.stack().some((p) => p.route === SHELL)
+  switchTab(shellLoaded ? { url: link || USER_CENTRE } : { url: link || USER_CENTRE, first: true })
+}
+
+/** A reply that counts as success for the sign-in forms. */
+export function succeeded(r: Reply | undefined): boolean {
+  return !!r && r.success === true && r.code === 200
+}
