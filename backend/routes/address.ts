@@ -1,0 +1,253 @@
+import type { Context, Hono } from 'hono'
+import { DEV_CODE, area, db, fail, needUser, ok, params, type User } from '../state'
+
+// Delivery addresses, bank cards and the pay password of the signed-in user.
+
+interface Address {
+  id: number
+  consignee: string
+  contactNumber: string
+  address: string
+  title: string
+  detailAddress: string
+  detailsAddress: string
+  latitude: string
+  longitude: string
+  isDefault: number
+  labelName: string
+  sexType: number
+  provinceId: string
+  cityId: string
+  areaId: string
+  streetId: string
+  province: { areaName: string } | null
+  city: { areaName: string } | null
+  area: { areaName: string } | null
+}
+
+interface BankCard {
+  id: number
+  bankCard: string
+  bankName: string
+  bankCode: string
+  cardHolder: string
+  cardType: number
+  isDefault: number
+}
+
+export const BANKS = [
+  { bankCode: 'ICBC', bankName: '中国工商银行' },
+  { bankCode: 'ABC', bankName: '中国农业银行' },
+  { bankCode: 'BOC', bankName: '中国银行' },
+  { bankCode: 'CCB', bankName: '中国建设银行' },
+  { bankCode: 'COMM', bankName: '交通银行' },
+  { bankCode: 'CMB', bankName: '招商银行' },
+]
+
+const PHONE_RULE = /^(13[0-9]|14[01456879]|15[0-35-9]|16[2567]|17[0-8]|18[0-9]|19[0-35-9])\d{8}$/
+const CARD_RULE = /^[1-9](\d{15}|\d{18})$/
+
+const store = () =>
+  area('address', () => ({
+    nextId: 100,
+    addresses: new Map<number, Address[]>(),
+    cards: new Map<number, BankCard[]>(),
+  }))
+
+function listOf<T>(m: Map<number, T[]>, userId: number): T[] {
+  let l = m.get(userId)
+  if (!l) m.set(userId, (l = []))
+  return l
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const flag = (v: unknown) => (v === 1 || v === '1' || v === true || v === 'true' ? 1 : 0)
+const idsOf = (v: unknown) => text(v).split(',').map((s) => Number(s.trim())).filter((n) => Number.isFinite(n))
+
+// The region names the address text starts with (province, city, district).
+const REGION = /^(.+?(?:省|自治区|市))(.+?(?:市|自治州|地区|盟|区))?(.+?(?:区|县|市|旗))?/
+
+function regionOf(address: string) {
+  const m = REGION.exec(address)
+  const node = (s?: string) => (s ? { areaName: s } : null)
+  return { province: node(m?.[1]), city: node(m?.[2]), area: node(m?.[3]) }
+}
+
+async function withUser(c: Context, fn: (u: User, p: Record<string, any>) => Response | Promise<Response>) {
+  const u = await needUser(c)
+  if (u instanceof Response) return u
+  return fn(u, await params(c))
+}
+
+function addressFrom(p: Record<string, any>, base: Partial<Address>): Address | string {
+  const a: Address = {
+    id: base.id ?? 0,
+    consignee: text(p.consignee).trim(),
+    contactNumber: text(p.contactNumber).trim(),
+    address: text(p.address),
+    title: text(p.title),
+    detailAddress: text(p.detailAddress),
+    detailsAddress: text(p.detailsAddress),
+    latitude: text(p.latitude),
+    longitude: text(p.longitude),
+    isDefault: flag(p.isDefault),
+    labelName: text(p.labelName),
+    sexType: Number(p.sexType) || 1,
+    provinceId: '',
+    cityId: '',
+    areaId: '',
+    streetId: '',
+    ...regionOf(text(p.address)),
+  }
+  if (!a.consignee) return '请填写收货人'
+  if (!PHONE_RULE.test(a.contactNumber)) return '请正确填写手机号码'
+  if (!a.detailsAddress) return '请填写收货地址'
+  return a
+}
+
+function makeDefault<T extends { id: number; isDefault: number }>(list: T[], row: T) {
+  if (row.isDefault === 1) for (const r of list) if (r.id !== row.id) r.isDefault = 0
+}
+
+function cardFrom(p: Record<string, any>, base: Partial<BankCard>): BankCard | string {
+  const bank = BANKS.find((b) => b.bankCode === text(p.bankCode))
+  const c: BankCard = {
+    id: base.id ?? 0,
+    bankCard: text(p.bankCard),
+    bankName: bank?.bankName ?? '',
+    bankCode: bank?.bankCode ?? '',
+    cardHolder: text(p.cardHolder),
+    cardType: base.cardType ?? (Number(p.cardType) === 2 ? 2 : 1),
+    isDefault: flag(p.isDefault),
+  }
+  if (!c.cardHolder.trim()) return '请填写持卡人姓名'
+  if (!bank) return '请填写银行名称'
+  if (!CARD_RULE.test(c.bankCard)) return '请输入正确的银行卡号'
+  return c
+}
+
+// The picture codes live with the sign-in routes; read them without owning them.
+function pictureOk(target: string, typed: string): boolean {
+  const pictures = (db.areas.get('auth') as { pictures?: Map<string, string> } | undefined)?.pictures
+  const want = pictures?.get(target)
+  return !!typed && !!want && want.toLowerCase() === typed.toLowerCase()
+}
+
+function resetPayPassword(u: User, p: Record<string, any>, proof: 'mobile' | 'mail') {
+  const who = proof === 'mobile' ? text(p.userMobile) : text(p.userEmail)
+  const code = proof === 'mobile' ? text(p.smsCode) : text(p.mailCode)
+  if (!who || who !== (proof === 'mobile' ? u.mobile : u.email)) return fail(proof === 'mobile' ? '手机号码与账号不符' : '邮箱与账号不符')
+  if (code !== DEV_CODE) return fail('验证码错误')
+  const pw = text(p.newPassword)
+  if (!/^\d{6}$/.test(pw)) return fail('密码长度为6位')
+  if (pw !== text(p.confirmPassword)) return fail('两次输入密码不一致')
+  u.operatePassword = pw
+  return ok({ msg: '支付密码设置成功' })
+}
+
+export default function register(app: Hono) {
+  // Addresses
+  app.get('/qor/app/useraddress/findUserAddressList', (c) =>
+    withUser(c, (u) => c.json(ok({ list: structuredClone(listOf(store().addresses, u.id)) }))),
+  )
+  app.get('/qor/app/useraddress/get', (c) =>
+    withUser(c, (u, p) => {
+      const a = listOf(store().addresses, u.id).find((x) => x.id === Number(p.id))
+      return c.json(a ? ok({ qorUserAddress: structuredClone(a) }) : fail('地址不存在'))
+    }),
+  )
+  app.post('/qor/app/useraddress/add', (c) =>
+    withUser(c, (u, p) => {
+      const s = store()
+      const list = listOf(s.addresses, u.id)
+      const a = addressFrom(p, { id: s.nextId++ })
+      if (typeof a === 'string') return c.json(fail(a))
+      list.push(a)
+      makeDefault(list, a)
+      return c.json(ok({ msg: '保存成功' }))
+    }),
+  )
+  app.post('/qor/app/useraddress/edit', (c) =>
+    withUser(c, (u, p) => {
+      const list = listOf(store().addresses, u.id)
+      const i = list.findIndex((x) => x.id === Number(p.id))
+      if (i < 0) return c.json(fail('地址不存在'))
+      const a = addressFrom(p, { id: list[i].id })
+      if (typeof a === 'string') return c.json(fail(a))
+      list[i] = a
+      makeDefault(list, a)
+      return c.json(ok({ msg: '保存成功' }))
+    }),
+  )
+  app.get('/qor/app/useraddress/delete', (c) =>
+    withUser(c, (u, p) => {
+      const s = store()
+      const ids = idsOf(p.ids)
+      const list = listOf(s.addresses, u.id)
+      const keep = list.filter((x) => !ids.includes(x.id))
+      if (keep.length === list.length) return c.json(fail('地址不存在'))
+      s.addresses.set(u.id, keep)
+      return c.json(ok({ msg: '删除成功' }))
+    }),
+  )
+
+  // Bank cards
+  app.get('/qor/app/bank/findAll', (c) => withUser(c, () => c.json(ok({ list: BANKS }))))
+  app.get('/qor/app/bankcard/findUserBankList', (c) =>
+    withUser(c, (u) => c.json(ok({ list: structuredClone(listOf(store().cards, u.id)) }))),
+  )
+  app.get('/qor/app/bankcard/get', (c) =>
+    withUser(c, (u, p) => {
+      const b = listOf(store().cards, u.id).find((x) => x.id === Number(p.id))
+      return c.json(b ? ok({ qorUserBank: structuredClone(b) }) : fail('银行卡不存在'))
+    }),
+  )
+  app.post('/qor/app/bankcard/add', (c) =>
+    withUser(c, (u, p) => {
+      const s = store()
+      const list = listOf(s.cards, u.id)
+      const b = cardFrom(p, { id: s.nextId++ })
+      if (typeof b === 'string') return c.json(fail(b))
+      if (list.some((x) => x.bankCard === b.bankCard)) return c.json(fail('该银行卡已添加'))
+      list.push(b)
+      makeDefault(list, b)
+      return c.json(ok({ msg: '保存成功' }))
+    }),
+  )
+  app.post('/qor/app/bankcard/edit', (c) =>
+    withUser(c, (u, p) => {
+      const list = listOf(store().cards, u.id)
+      const i = list.findIndex((x) => x.id === Number(p.id))
+      if (i < 0) return c.json(fail('银行卡不存在'))
+      // The account type is fixed once the card exists.
+      const b = cardFrom(p, { id: list[i].id, cardType: list[i].cardType })
+      if (typeof b === 'string') return c.json(fail(b))
+      if (list.some((x) => x.id !== b.id && x.bankCard === b.bankCard)) return c.json(fail('该银行卡已添加'))
+      list[i] = b
+      makeDefault(list, b)
+      return c.json(ok({ msg: '保存成功' }))
+    }),
+  )
+  app.get('/qor/app/bankcard/delete', (c) =>
+    withUser(c, (u, p) => {
+      const s = store()
+      const ids = idsOf(p.ids)
+      const list = listOf(s.cards, u.id)
+      const keep = list.filter((x) => !ids.includes(x.id))
+      if (keep.length === list.length) return c.json(fail('银行卡不存在'))
+      s.cards.set(u.id, keep)
+      return c.json(ok({ msg: '删除成功' }))
+    }),
+  )
+
+  // Pay password (proof by SMS code or by e-mail code)
+  app.get('/qor/utils/sendMailCodeAddressInDb', async (c) => {
+    const p = await params(c)
+    const mail = text(p.mail)
+    if (!pictureOk(mail, text(p.validateCode))) return c.json(fail('图文验证码错误'))
+    if (![...db.users.values()].some((u) => u.email && u.email === mail)) return c.json(fail('该邮箱未注册'))
+    return c.json(ok({ msg: '发送成功' }))
+  })
+  app.post('/qor/app/user/resetOperatePassword', (c) => withUser(c, (u, p) => c.json(resetPayPassword(u, p, 'mobile'))))
+  app.post('/qor/app/user/resetOperatePasswordByMail', (c) => withUser(c, (u, p) => c.json(resetPayPassword(u, p, 'mail'))))
+}
