@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { getColumnInfo, layoutPass, findChangeIndex, contentHeight } from './waterfall'
+import { mountWidget } from './testMount'
+import WContainer from './wContainer.vue'
+import WItem from './wItem.vue'
+
+const TWO = { columnNumber: 2, columnSpacing: 10, rowSpacing: 10 }
+
+describe('waterfall column choice', () => {
+  it('places the worked example: 355 px wide, heights 200, 150, 100, 120', () => {
+    const { placed, entries } = layoutPass([], [200, 150, 100, 120], 355, TWO)
+    expect(placed.map(({ columnIndex, left, top }) => [columnIndex, left, top])).toEqual([
+      [0, 0, 0],
+      [1, 182.5, 0],
+      [1, 182.5, 160],
+      [0, 0, 210],
+    ])
+    expect(entries).toEqual([
+      { height: 200, columnIndex: 0 },
+      { height: 150, columnIndex: 1 },
+      { height: 100, columnIndex: 1 },
+      { height: 120, columnIndex: 0 },
+    ])
+    expect(contentHeight(entries, TWO)).toBe(330)
+  })
+
+  it('fills three empty columns in turn and sends a tie to the left', () => {
+    const { placed } = layoutPass([], [50, 50, 50, 80], 320, { columnNumber: 3, columnSpacing: 10, rowSpacing: 10 })
+    expect(placed.map((p) => p.columnIndex)).toEqual([0, 1, 2, 0])
+    expect(placed.map((p) => p.left)).toEqual([0, 110, 220, 0])
+    expect(placed[3].top).toBe(60)
+  })
+
+  it.each([
+    [[], 2, 0, 0],
+    [[{ height: 5, columnIndex: 0 }], 2, 1, 0],
+    [[{ height: 5, columnIndex: 1 }, { height: 5, columnIndex: 0 }], 2, 0, 5],
+    [[{ height: 9, columnIndex: 0 }, { height: 3, columnIndex: 1 }, { height: 4, columnIndex: 2 }], 3, 1, 3],
+  ])('entries %j over %i columns: shortest %i with %i', (entries, n, idx, total) => {
+    const info = getColumnInfo(entries, n)
+    expect([info.minColumnIndex, info.minColumnTotal]).toEqual([idx, total])
+  })
+
+  it.each([
+    [[], [10, 20], 0],
+    [[{ height: 10, columnIndex: 0 }], [10, 20], 1],
+    [[{ height: 10, columnIndex: 0 }, { height: 20, columnIndex: 1 }], [10, 25], 1],
+    [[{ height: 10, columnIndex: 0 }, { height: 20, columnIndex: 1 }], [10, 20], 0],
+  ])('after %j the heights %j change from %i', (prev, heights, want) => {
+    expect(findChangeIndex(prev, heights)).toBe(want)
+  })
+
+  it('appending keeps earlier placements and places only the new items', () => {
+    const first = layoutPass([], [200, 150], 355, TWO)
+    const next = layoutPass(first.entries, [200, 150, 100], 355, TWO)
+    expect(next.from).toBe(2)
+    expect(next.placed.map((p) => [p.index, p.columnIndex, p.top])).toEqual([[2, 1, 160]])
+  })
+
+  it('an empty container places nothing', () => {
+    expect(layoutPass([], [], 355, TWO)).toEqual({ entries: [], placed: [], from: 0 })
+  })
+})
+
+// happy-dom has no layout: heights come from data-h and the container is 355 px wide.
+describe('waterfall components', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return Number(this.querySelector('[data-h]')?.getAttribute('data-h') ?? 0)
+    })
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('w__container') && !this.hasAttribute('data-hidden') ? 355 : 0
+    })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  const heights = ref<number[]>([])
+  const Feed = defineComponent({
+    props: { hidden: Boolean },
+    setup(props) {
+      return () =>
+        h(WContainer, { columnNumber: 2, 'data-hidden': props.hidden ? '' : undefined }, () =>
+          heights.value.map((hgt, i) => h(WItem, { key: i }, () => h('div', { 'data-h': hgt }))),
+        )
+    },
+  })
+  const pos = (w: ReturnType<typeof mountWidget>) =>
+    w.findAll('.w__item').map((el) => [(el.element as HTMLElement).style.left, (el.element as HTMLElement).style.top, (el.element as HTMLElement).style.opacity])
+  const settle = async () => {
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(250)
+    await nextTick()
+  }
+
+  it('lays items out, then moves only the ones after an item that grew', async () => {
+    heights.value = [200, 150, 100, 120]
+    const w = mountWidget(Feed)
+    await settle()
+    expect(pos(w)).toEqual([
+      ['0px', '0px', '1'],
+      ['182.5px', '0px', '1'],
+      ['182.5px', '160px', '1'],
+      ['0px', '210px', '1'],
+    ])
+    expect((w.find('.w__container').element as HTMLElement).style.height).toBe('330px')
+    expect((w.find('.w__item').element as HTMLElement).style.width).toBe('calc((100% - 10px) / 2)')
+    // The second card's picture loads and it grows: the third and fourth move.
+    heights.value = [200, 300, 100, 120]
+    await settle()
+    ;(w.vm as any).$.subTree.component?.proxy.startRender()
+    await settle()
+    expect(pos(w).map((p) => [p[0], p[1]])).toEqual([
+      ['0px', '0px'],
+      ['182.5px', '0px'],
+      ['0px', '210px'],
+      ['0px', '320px'],
+    ])
+  })
+
+  it('throttles a burst of size reports into few passes', async () => {
+    heights.value = [10, 10, 10, 10, 10, 10]
+    const w = mountWidget(Feed)
+    const c = (w.vm as any).$.subTree.component!.proxy
+    const spy = vi.spyOn(c, 'layout')
+    await settle()
+    const before = spy.mock.calls.length
+    for (let i = 0; i < 20; i++) c.startRender()
+    await vi.advanceTimersByTimeAsync(250)
+    expect(spy.mock.calls.length - before).toBeLessThanOrEqual(2)
+    expect(spy.mock.calls.length - before).toBeGreaterThanOrEqual(1)
+  })
+
+  it('a hidden container waits until it can be measured', async () => {
+    heights.value = [50, 60]
+    const w = mountWidget(Feed, { props: { hidden: true } })
+    await settle()
+    expect(pos(w).map((p) => p[2])).toEqual(['', ''])
+  })
+
+  it('keeps laying out after another waterfall was destroyed', async () => {
+    heights.value = [50, 60]
+    const a = mountWidget(Feed)
+    const b = mountWidget(Feed)
+    await settle()
+    a.unmount()
+    heights.value = [50, 60, 70]
+    await settle()
+    expect(pos(b)[2]).toEqual(['0px', '60px', '1'])
+  })
+})
