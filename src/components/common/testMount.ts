@@ -1,9 +1,9 @@
-import { mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import theme from '@/mixins/theme'
 import { api } from '@/api'
 
 // Widgets mounted alone, with the app's globals ($api, theme mixin).
-export function mountWidget<C>(comp: C, options: ComponentMountingOptions<C> = {} as ComponentMountingOptions<C>) {
+export function mountWidget<C>(comp: C, options: ComponentMountingOptions<C> = {} as ComponentMountingOptions<C>): VueWrapper<any> {
   return mount(comp, {
     attachTo: document.body,
     ...options,
