@@ -200,6 +200,13 @@ export default function register(app: Hono) {
     return c.json(ok({ money: String(u.registerQuota ?? '5') }))
   })
 
+  // Ends the token the request carries; answers alike for a stale one.
+  app.get('/qor/app/user/logout', (c) => {
+    const t = c.req.header('token')
+    if (t) db.tokens.delete(t)
+    return c.json(ok({ msg: '退出成功' }))
+  })
+
   app.get('/shop/utils/getShowDeleteUser', (c) => c.json(ok({ showDeleteUser: 1 })))
 
   app.get('/razuzudad/user/operatePassSure', async (c) => {
