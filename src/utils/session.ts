@@ -22,7 +22,7 @@ const SHELL = 'pages/Home/Home'
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Writes the session of a sign-in reply: `token`, then `refreshToken`. */
-export function startSession(reply: { token?: unknown; refreshToken?: unknown }): void {
+export function startSession(reply: Record<string, any>): void {
   host.storage.set('token', text(reply.token))
   host.storage.set('refreshToken', text(reply.refreshToken))
 }
