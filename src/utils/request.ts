@@ -43,7 +43,7 @@ function sessionHeaders(): Record<string, string> {
 }
 
 function deletePath(path: string, method: string, params: Params): string {
-  if (method !== 'DELETE') return path
+  if (method.toUpperCase() !== 'DELETE') return path
   const ids = Array.isArray(params) ? '' : params.ids
   return `${path}?ids=${ids ?? ''}`
 }
