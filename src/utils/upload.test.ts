@@ -96,6 +96,16 @@ describe('saveAndUploadPicture', () => {
     expect(seen[0].fields.token).toBe('T9')
   })
 
+  it('sends the file the caller hands over without reading its URL again', async () => {
+    vi.spyOn(host.media, 'saveToAlbum').mockImplementation(() => {})
+    const dl = vi.spyOn(host.net, 'download')
+    const seen = answer('{"success":true,"code":200,"url":"http://x/c.jpg"}')
+    const file = new File([new Uint8Array([9, 9, 9])], 'crop.jpg', { type: 'image/jpeg' })
+    expect(await saveAndUploadPicture('blob:crop', { file })).toBe('http://x/c.jpg')
+    expect(dl).not.toHaveBeenCalled()
+    expect(seen[0].file?.size).toBe(3)
+  })
+
   it('uploads nothing when the album is refused', async () => {
     const toast = vi.spyOn(host.ui, 'toast')
     vi.spyOn(host.media, 'albumPermission').mockResolvedValue('denied' as any)

@@ -111,11 +111,12 @@ export async function saveToAlbum(path: string, fileName = 'image.jpg'): Promise
  * album refused (toast), transfer failed (toast of the failure), or the reply
  * was not accepted (nothing shown).
  */
-export async function saveAndUploadPicture(path: string, o: UploadOptions & { needCode?: boolean } = {}): Promise<string> {
+export async function saveAndUploadPicture(path: string, o: UploadOptions & { needCode?: boolean; file?: Blob } = {}): Promise<string> {
   if (!(await saveToAlbum(path))) return ''
   let reply: UploadReply
   try {
-    reply = await uploadFile(path, o)
+    // The file itself when the caller has it; otherwise it is read from its local URL.
+    reply = await uploadFile(o.file ?? path, o)
   } catch (e) {
     toastUploadFailure(e)
     return ''
