@@ -1,4 +1,13 @@
 import type { App } from 'vue'
+import DialogBox from './common/DialogBox.vue'
+import NavSection from './common/NavSection.vue'
+import emptyPage from './common/emptyPage.vue'
 
 // Widgets every page may place without importing them.
-export function registerGlobalComponents(_app: App): void {}
+export function registerGlobalComponents(app: App): void {
+  app.component('DialogBox', DialogBox)
+  app.component('nav-section', NavSection)
+  // The empty-list picture sits on so many pages that it is global too.
+  app.component('emptyPage', emptyPage)
+  app.component('EmptyPage', emptyPage)
+}

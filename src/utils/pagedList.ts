@@ -1,0 +1,75 @@
+// One paged list: pageNum from 1, append in reply order, step back at the end,
+// restart on a filter change, and drop replies of a superseded generation.
+
+export interface PageQuery {
+  pageNum: number
+  pageSize: number
+}
+
+/** Rows of the asked page, or null when the reply was not a success. */
+export type PageFetcher<T> = (q: PageQuery) => Promise<T[] | null | undefined>
+
+export class PagedList<T> {
+  rows: T[] = []
+  /** the page last asked for (stepped back after an empty or failed page) */
+  pageNum = 1
+  /** the last page came back short or empty; a later next() still asks again */
+  finished = false
+  loading = false
+  private generation = 0
+  private loaded = 0
+  private pending: Promise<void> | null = null
+
+  constructor(
+    public fetcher: PageFetcher<T>,
+    public pageSize = 10,
+  ) {}
+
+  /** Starts over at page 1 (first load, filter/tab/search change). */
+  reset(): Promise<void> {
+    this.generation += 1
+    this.rows = []
+    this.loaded = 0
+    this.finished = false
+    this.pending = null
+    return this.fetch(1)
+  }
+
+  /** The page after the last one that arrived; one request at a time. */
+  next(): Promise<void> {
+    if (this.pending) return this.pending
+    return this.fetch(this.loaded + 1)
+  }
+
+  private fetch(n: number): Promise<void> {
+    const gen = this.generation
+    this.pageNum = n
+    this.loading = true
+    const run = (async () => {
+      let rows: T[] | null | undefined
+      try {
+        rows = await this.fetcher({ pageNum: n, pageSize: this.pageSize })
+      } catch {
+        rows = null
+      }
+      if (gen !== this.generation) return
+      this.loading = false
+      this.pending = null
+      if (!Array.isArray(rows)) {
+        // A failed page is asked again next time instead of being skipped.
+        this.pageNum = Math.max(1, this.loaded)
+        return
+      }
+      if (n > 1 && rows.length === 0) {
+        this.pageNum = n - 1
+        this.finished = true
+        return
+      }
+      this.rows.push(...rows)
+      this.loaded = n
+      this.finished = rows.length < this.pageSize
+    })()
+    this.pending = run
+    return run
+  }
+}

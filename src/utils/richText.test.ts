@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest'
+import { decodeArticleEntities, firstImgSrc, prepareArticle, sanitizeHtml, widenImages } from './richText'
+import articles from '../../backend/fixtures/articles.json'
+
+describe('picture offered for download', () => {
+  it.each([
+    ['no picture at all', '<p>hello</p>', ''],
+    ['the word only', '<p>an img here</p>', ''],
+    ['single-quoted src', "<img src='a.png'>", ''],
+    ['double-quoted src', '<p><img alt="x" src="https://a/1.png"></p>', 'https://a/1.png'],
+    ['first of several', '<img src="https://a/1.png"><img src="https://a/2.png">', 'https://a/1.png'],
+    ['a tag without address is passed over', '<img alt="x"><img src="https://a/2.png">', 'https://a/2.png'],
+    ['the last src= of a tag counts', '<img src="https://a/1.png" data-src="https://a/lazy.png">', 'https://a/lazy.png'],
+    ['escaped tags are not offered', '&lt;img src="https://a/1.png"&gt;', ''],
+  ])('%s', (_name, html, want) => {
+    expect(firstImgSrc(html)).toBe(want)
+  })
+})
+
+describe('entity clean-up', () => {
+  it.each([
+    ['&lt;b&gt;x&lt;/b&gt;', '<b>x</b>'],
+    ['&quot;a&quot;', '"a"'],
+    ['a&nbsp;b', 'a b'],
+    ['&ldquo;a&rdquo;', '"a"'],
+    ['a&amp;nbsp;b', 'a b'],
+    ['&amp;ldquo;a&amp;rdquo;', '"a"'],
+    ['&amp;lt;', '&amp;lt;'],
+    ['a &amp; b', 'a &amp; b'],
+    ['&copy;', '&copy;'],
+  ])('%s → %s', (from, to) => {
+    expect(decodeArticleEntities(from)).toBe(to)
+  })
+
+  it('styles every picture tag first', () => {
+    expect(widenImages('<img src="a"><p></p><img alt="" style="width:10px">')).toBe(
+      '<img style="width:100%;height:auto;display:block" src="a"><p></p><img style="width:100%;height:auto;display:block" alt="" style="width:10px">',
+    )
+  })
+
+  it('shows escaped pictures full width after the clean-up', () => {
+    const box = document.createElement('div')
+    box.innerHTML = prepareArticle('&lt;img src=&quot;https://a/1.png&quot;&gt;')
+    const img = box.querySelector('img')!
+    expect(img.getAttribute('src')).toBe('https://a/1.png')
+    expect(img.getAttribute('style')).toBe('width:100%;height:auto;display:block')
+  })
+})
+
+describe('sanitiser', () => {
+  const hostile = (articles as Record<string, { articleContent: string }>).a3.articleContent
+
+  it('keeps the hostile article\'s text but none of its scripts, handlers or script links', () => {
+    const box = document.createElement('div')
+    box.innerHTML = prepareArticle(hostile)
+    expect(box.textContent).toContain('活动规则正文')
+    expect(box.textContent).toContain('点击此处')
+    expect(box.querySelector('script')).toBeNull()
+    const attrs = [...box.querySelectorAll('*')].flatMap((e) => [...e.attributes].map((a) => `${a.name}=${a.value}`))
+    expect(attrs.filter((a) => /^on/i.test(a) || /javascript:/i.test(a))).toEqual([])
+    expect(box.innerHTML).not.toMatch(/__articleHacked/)
+  })
+
+  it.each([
+    ['<a href="https://x.com/a">x</a>', 'https://x.com/a', '_blank'],
+    ['<a href="/pagesA/x">x</a>', '/pagesA/x', '_blank'],
+    ['<a href="javascript:alert(1)">x</a>', null, null],
+    ['<a href="data:text/html,hi">x</a>', null, null],
+    ['<a href="//evil.com">x</a>', null, null],
+  ])('link %s keeps href %s', (html, href, target) => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml(html)
+    const a = box.querySelector('a')!
+    expect(a.getAttribute('href')).toBe(href)
+    expect(a.getAttribute('target')).toBe(target)
+  })
+
+  it.each([
+    ['<img src="javascript:alert(1)">', null],
+    ['<img src="https://a/1.png" onload="x()">', 'https://a/1.png'],
+    ['<img src="/static/a.png">', '/static/a.png'],
+  ])('picture %s keeps src %s and no handler', (html, src) => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml(html)
+    const img = box.querySelector('img')!
+    expect(img.getAttribute('src')).toBe(src)
+    expect(img.getAttribute('onload')).toBeNull()
+  })
+
+  it('drops an svg with a handler entirely', () => {
+    expect(sanitizeHtml('<p>t</p><svg onload="x()"><circle r="1"/></svg>')).toBe('<p>t</p>')
+  })
+
+  it.each(['<style>body{display:none}</style>', '<iframe src="https://x"></iframe>', '<form action="https://x"><input></form>'])('drops %s', (html) => {
+    expect(sanitizeHtml('<p>t</p>' + html)).toBe('<p>t</p>')
+  })
+})

@@ -1,0 +1,116 @@
+import DOMPurify from 'dompurify'
+
+// Article HTML from the backend: picture lookup, the editor's entity clean-up,
+// and sanitising before anything is rendered.
+
+const IMG_SRC = /<img[^>]+src="([^">]+)"[^>]*>/
+
+/** Address of the first picture tag with a double-quoted src ("" = none). */
+export function firstImgSrc(html: string): string {
+  const s = String(html ?? '')
+  if (!s.includes('img')) return ''
+  return IMG_SRC.exec(s)?.[1] ?? ''
+}
+
+const REPLACEMENTS: [string, string][] = [
+  ['&lt;', '<'],
+  ['&gt;', '>'],
+  ['&quot;', '"'],
+  ['&nbsp;', ' '],
+  ['&ldquo;', '"'],
+  ['&rdquo;', '"'],
+  ['&amp;nbsp;', ' '],
+  ['&amp;ldquo;', '"'],
+  ['&amp;rdquo;', '"'],
+]
+
+/** The nine editor entities, in order; every other entity stays. */
+export function decodeArticleEntities(html: string): string {
+  let s = String(html ?? '')
+  for (const [from, to] of REPLACEMENTS) s = s.split(from).join(to)
+  return s
+}
+
+/** Every picture spans the page width on a line of its own. */
+export function widenImages(html: string): string {
+  return html.split('<img').join('<img style="width:100%;height:auto;display:block"')
+}
+
+const SAFE_URL = /^(?:https?:|#|\/(?!\/))/i
+const SAFE_SRC = /^(?:https?:|\/(?!\/)|data:image\/(?:png|jpe?g|gif|webp);)/i
+
+const FORBID = ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'link', 'meta', 'base']
+
+let purifier: ReturnType<typeof DOMPurify> | null | undefined
+/** DOMPurify, once it has shown that it works in this DOM; null where it does not. */
+function getPurifier() {
+  if (purifier !== undefined) return purifier
+  const p = DOMPurify(window)
+  const probe = p.isSupported ? String(p.sanitize('<p>a</p><img src="x" onerror="1"><script>1</script>')) : ''
+  if (probe === '<p>a</p><img src="x">') {
+    p.addHook('afterSanitizeAttributes', (node) => tidyLink(node as Element))
+    purifier = p
+  } else purifier = null
+  return purifier
+}
+
+function tidyLink(el: Element) {
+  if (el.tagName !== 'A') return
+  const href = el.getAttribute('href')
+  if (href !== null && !SAFE_URL.test(href.trim())) el.removeAttribute('href')
+  // Outside links never replace the app itself.
+  if (el.getAttribute('href')) {
+    el.setAttribute('target', '_blank')
+    el.setAttribute('rel', 'noopener noreferrer')
+  }
+}
+
+// A second, plain allow-list pass: the page stays safe even where DOMPurify
+// cannot work (it hands the input back unchanged in some non-browser DOMs).
+const KEEP_TAGS = new Set(
+  ('p br span div b strong i em u s strike del ins sub sup small big font center h1 h2 h3 h4 h5 h6 ul ol li dl dt dd ' +
+    'blockquote pre code hr a img table thead tbody tfoot tr td th caption colgroup col section article figure figcaption ' +
+    'video audio source mark abbr q cite label').split(' '),
+)
+const DROP_TAGS = new Set([...FORBID, 'script', 'noscript', 'template', 'svg', 'math', 'title', 'head'])
+const KEEP_ATTRS = new Set(['style', 'src', 'alt', 'title', 'width', 'height', 'href', 'target', 'rel', 'class', 'align', 'colspan', 'rowspan', 'color', 'size', 'face', 'controls', 'poster'])
+
+function allowList(html: string): string {
+  const tpl = document.createElement('template')
+  tpl.innerHTML = html
+  for (const el of Array.from(tpl.content.querySelectorAll('*'))) {
+    const tag = el.tagName.toLowerCase()
+    if (DROP_TAGS.has(tag)) {
+      el.remove()
+      continue
+    }
+    if (!KEEP_TAGS.has(tag)) {
+      el.replaceWith(...Array.from(el.childNodes))
+      continue
+    }
+    for (const a of Array.from(el.attributes)) {
+      const name = a.name.toLowerCase()
+      const v = a.value.trim()
+      const bad =
+        !KEEP_ATTRS.has(name) ||
+        ((name === 'src' || name === 'poster') && !SAFE_SRC.test(v)) ||
+        (name === 'style' && /expression\(|url\(|javascript:|@import/i.test(v))
+      if (bad) el.removeAttribute(a.name)
+    }
+    tidyLink(el)
+  }
+  return tpl.innerHTML
+}
+
+/** Scripts, handlers, frames, forms and non-http(s) links never reach the page. */
+export function sanitizeHtml(html: string): string {
+  const p = getPurifier()
+  const text = String(html ?? '')
+  const clean = p ? String(p.sanitize(text, { FORBID_TAGS: FORBID, FORBID_ATTR: ['srcset', 'formaction'] })) : text
+  return allowList(clean)
+}
+
+/** The article page's HTML: entities, full-width pictures, then sanitised. */
+export function prepareArticle(html: string): string {
+  return sanitizeHtml(widenImages(decodeArticleEntities(html)))
+}
