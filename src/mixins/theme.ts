@@ -41,8 +41,6 @@ function readTheme(): AppTheme {
   return t && typeof t === 'object' ? (t as AppTheme) : {}
 }
 
-let lastMetrics = ''
-
 export const themeMixin = {
   data() {
     return { appCssVar: '' }
@@ -50,11 +48,9 @@ export const themeMixin = {
   created(this: any) {
     const { statusBarHeight } = host.device.systemInfo()
     const metrics = { statusBarHeight, sctionHeight: 44, paddingRight: 0 }
-    const text = JSON.stringify(metrics)
-    // Same values every time; skip rewriting them when they are already there.
-    if (text !== lastMetrics || host.storage.get('systemInfo') === '') {
+    // Same values every time; skip the write when storage already holds them.
+    if (JSON.stringify(host.storage.get('systemInfo')) !== JSON.stringify(metrics)) {
       host.storage.set('systemInfo', metrics)
-      lastMetrics = text
     }
     const theme = readTheme()
     if (this.$data && Object.prototype.hasOwnProperty.call(this.$data, 'IMAGE_API')) {
