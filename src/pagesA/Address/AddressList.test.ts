@@ -1,7 +1,10 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
-import { mountApp, openPage, flush, tap, toastText } from '@/test/harness'
+import { mountApp, openPage, flush, tap } from '@/test/harness'
 import { reply } from '@/test/server'
+
+let toasts: string[] = []
+const toastText = () => toasts.at(-1) ?? ''
 
 const rows = [
   {
@@ -32,6 +35,8 @@ async function open(query = '', list: unknown[] = rows) {
 describe('address list', () => {
   beforeEach(() => {
     mountApp()
+    toasts = []
+    vi.spyOn(host.ui, 'toast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
   })
 
   it('shows the rows in reply order with the default tag on the default one only', async () => {
