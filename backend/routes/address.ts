@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono'
 import { DEV_CODE, area, db, fail, needUser, ok, params, type User } from '../state'
+import { fixture } from '../fixtures'
 
 // Delivery addresses, bank cards and the pay password of the signed-in user.
 
@@ -16,13 +17,13 @@ interface Address {
   isDefault: number
   labelName: string
   sexType: number
-  provinceId: string
-  cityId: string
-  areaId: string
-  streetId: string
-  province: { areaName: string } | null
-  city: { areaName: string } | null
-  area: { areaName: string } | null
+  provinceId: number | ''
+  cityId: number | ''
+  areaId: number | ''
+  streetId: number | ''
+  province: { id: number; areaName: string } | null
+  city: { id: number; areaName: string } | null
+  area: { id: number; areaName: string } | null
 }
 
 interface BankCard {
@@ -64,13 +65,43 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const flag = (v: unknown) => (v === 1 || v === '1' || v === true || v === 'true' ? 1 : 0)
 const idsOf = (v: unknown) => text(v).split(',').map((s) => Number(s.trim())).filter((n) => Number.isFinite(n))
 
-// The region names the address text starts with (province, city, district).
-const REGION = /^(.+?(?:省|自治区|市))(.+?(?:市|自治州|地区|盟|区))?(.+?(?:区|县|市|旗))?/
+interface AreaRow {
+  id: number
+  name: string
+  children?: AreaRow[]
+}
 
+function areaTree(): AreaRow[] {
+  try {
+    return fixture<AreaRow[]>('areas')
+  } catch {
+    return []
+  }
+}
+
+// The address text starts with the region names; the backend finds their ids.
 function regionOf(address: string) {
-  const m = REGION.exec(address)
-  const node = (s?: string) => (s ? { areaName: s } : null)
-  return { province: node(m?.[1]), city: node(m?.[2]), area: node(m?.[3]) }
+  const ids: (number | '')[] = ['', '', '', '']
+  const nodes: ({ id: number; areaName: string } | null)[] = [null, null, null, null]
+  let rest = address
+  let list = areaTree()
+  for (let level = 0; level < 4 && list.length; level++) {
+    const hit = list.find((a) => a.name && rest.startsWith(a.name))
+    if (!hit) break
+    ids[level] = hit.id
+    nodes[level] = { id: hit.id, areaName: hit.name }
+    rest = rest.slice(hit.name.length)
+    list = hit.children ?? []
+  }
+  return {
+    provinceId: ids[0],
+    cityId: ids[1],
+    areaId: ids[2],
+    streetId: ids[3],
+    province: nodes[0],
+    city: nodes[1],
+    area: nodes[2],
+  }
 }
 
 async function withUser(c: Context, fn: (u: User, p: Record<string, any>) => Response | Promise<Response>) {
@@ -93,10 +124,6 @@ function addressFrom(p: Record<string, any>, base: Partial<Address>): Address | 
     isDefault: flag(p.isDefault),
     labelName: text(p.labelName),
     sexType: Number(p.sexType) || 1,
-    provinceId: '',
-    cityId: '',
-    areaId: '',
-    streetId: '',
     ...regionOf(text(p.address)),
   }
   if (!a.consignee) return '请填写收货人'
