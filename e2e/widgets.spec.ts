@@ -59,7 +59,7 @@ test.describe('image cropper', () => {
     await expect(box).toHaveCSS('top', '255px')
     await page.getByText('确定').click()
     expect(await crop(page)).toMatchObject({ type: 'image/png', width: 800, height: 600, isFile: true })
-    expect((await crop(page)).path).toMatch(/^blob:/)
+    expect((await crop(page))?.path).toMatch(/^blob:/)
     await expect(page.locator('.img-cropper')).toHaveCount(0)
   })
 
