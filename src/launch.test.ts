@@ -200,6 +200,17 @@ describe('launch', () => {
     expect(toast).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['no theme', { success: true, code: 200 }],
+    ['a theme that is text', { success: true, code: 200, subject: '' }],
+  ])('a theme reply with %s keeps the default theme', async (_what, body) => {
+    const a = answer(SUBJECT, json(body))
+    launch(api, {})
+    await until(() => expect(a.seen).toHaveLength(1))
+    await settle()
+    expect(host.storage.get('subject')).toEqual(DEFAULT)
+  })
+
   it('re-arms type2 of every pop-up ad and keeps their other fields', () => {
     host.storage.set('popUpAds', [
       { id: 'a', type2: false, type1: true, day: '2026-12-25' },

@@ -50,7 +50,8 @@ export function launch(api: AppApi, self: unknown): void {
   host.storage.set('subject', { ...DEFAULT_THEME })
   host.device.hideTabBar()
   api.getAppSubject().then((r) => {
-    if (ok(r)) host.storage.set('subject', r.subject)
+    // A reply without a theme record would leave every page without colours.
+    if (ok(r) && r.subject && typeof r.subject === 'object') host.storage.set('subject', r.subject)
   }, () => {})
   api
     .getAppTabbar()

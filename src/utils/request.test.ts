@@ -1,7 +1,8 @@
 import { describe, expect, it, beforeEach, afterEach, vi, type MockInstance } from 'vitest'
 import { host } from '@/host'
 import { server, http, HttpResponse, at } from '@/test/server'
-import { toastText } from '@/test/harness'
+import { defineComponent, h } from 'vue'
+import { mountApp, toastText } from '@/test/harness'
 import { PAY_API } from '@/config/settings'
 import { request, userRequest, POSTRequest, POSTRequestPhp, userRequestImg, isLogin, toLogin, type Reply } from '@/utils/request'
 
@@ -397,6 +398,16 @@ describe('the counter-payment page', () => {
     expect(toast).not.toHaveBeenCalled()
     expect(push).not.toHaveBeenCalled()
     expect(host.storage.get('isJump')).toBe('')
+  })
+
+  it('the exemption matches the route name the real page stack reports', async () => {
+    host.pages.registerTestPage(PAY_PAGE, async () => ({ default: defineComponent({ render: () => h('div', 'pay') }) }))
+    mountApp()
+    expect(await host.pages.relaunch('/' + PAY_PAGE + '?storeId=5')).toBe(true)
+    expect(host.pages.current()?.route).toBe(PAY_PAGE)
+    serve(at('/g'), json({ code: 50003, success: false }))
+    await expect(userRequest('/g')).resolves.toEqual({ code: 50003, success: false })
+    expect(toast).not.toHaveBeenCalled()
   })
 
   it('a call started elsewhere still ends the session when the reply finds that page on top', async () => {
