@@ -163,4 +163,24 @@ describe('picture choice', () => {
     expect(vm.cutT).toBeCloseTo(before[0] - 40, 6)
     expect(vm.cutB).toBeCloseTo(before[1] + 40, 6)
   })
+
+  it('opens at once with a picture given at creation', async () => {
+    const w = mountWidget(ImgCropper, { props: { imgSrc: 'blob:given' } })
+    await flush()
+    expect((w.vm as any).isShow).toBe(true)
+    expect(w.find('.crop-img').attributes('src')).toBe('blob:given')
+  })
+
+  it('a failed export says so and keeps the screen open', async () => {
+    chosen(1000)
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null)
+    const toast = vi.spyOn(host.ui, 'toast')
+    const w = mountWidget(ImgCropper)
+    await (w.vm as any).chooseImage()
+    await flush()
+    await w.find('.crop-ok').trigger('click')
+    expect(toast).toHaveBeenCalledWith({ title: '图片截取失败！', icon: 'none' })
+    expect((w.vm as any).isShow).toBe(true)
+    expect(w.emitted('getImg')).toBeUndefined()
+  })
 })
