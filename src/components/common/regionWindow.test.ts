@@ -36,11 +36,11 @@ const keys = (seen: Request[]) =>
     const q = new URL(r.url).searchParams
     return q.has('pid') ? `${q.get('areaType')}:${q.get('pid')}` : `${q.get('areaType')}`
   })
-const rowTexts = () => [...document.querySelectorAll('.region-row')].map((r) => r.textContent?.trim())
-const chosenRow = () => document.querySelector('.region-row.is-chosen')?.textContent?.trim()
+const rowTexts = () => [...document.querySelectorAll('.region-item')].map((r) => r.textContent?.trim())
+const chosenRow = () => document.querySelector('.region-item.is-chosen')?.textContent?.trim()
 const tabs = () => [...document.querySelectorAll('.region-tab')].map((t) => (t.classList.contains('is-active') ? '*' : '') + t.textContent?.trim())
 async function tapRow(name: string) {
-  const row = [...document.querySelectorAll('.region-row')].find((r) => r.textContent?.trim() === name) as HTMLElement
+  const row = [...document.querySelectorAll('.region-item')].find((r) => r.textContent?.trim() === name) as HTMLElement
   if (!row) throw new Error('no row ' + name)
   row.click()
   await flush(4)
