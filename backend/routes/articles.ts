@@ -1,0 +1,69 @@
+import type { Hono } from 'hono'
+import { fail, ok, params } from '../state'
+import { fixture } from '../fixtures'
+
+// Content articles (agreements, rules), the footer articles, the
+// customer-service link and the nearest partner outlet.
+
+const AGREEMENT_ID = process.env.VITE_AGREEMENT_ID || '0000000000000000000000000000000c'
+
+interface Article {
+  id: string
+  articleName: string
+  articleSummary?: string
+  articleContent?: string
+  articlePic?: string
+  updateTime?: string
+}
+
+const withOrigin = (text: string, origin: string) => text.split('{{origin}}').join(origin)
+
+const PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 300"><rect width="600" height="300" fill="#FFE7D1"/><text x="300" y="165" font-size="40" text-anchor="middle" fill="#FF6A00">协议附图</text></svg>'
+
+export default function register(app: Hono) {
+  app.get('/cms/app/article/get', async (c) => {
+    const { id } = await params(c)
+    const origin = new URL(c.req.url).origin
+    const all = fixture<Record<string, Article>>('articles')
+    let a: Article | undefined = all[String(id)]
+    if (!a) {
+      const row = fixture<Article[]>('articlesAgreement').find((r) => r.id === String(id))
+      if (row) a = { ...row, articlePic: '', updateTime: '2026-01-05 10:00:00', articleContent: `<p>${row.articleSummary}正文。</p>` }
+    }
+    if (!a) return c.json(fail('文章不存在'))
+    return c.json(ok({ cmsArticle: { ...a, articleContent: withOrigin(a.articleContent ?? '', origin) } }))
+  })
+
+  app.get('/cms/app/article/findList', async (c) => {
+    const p = await params(c)
+    const pageNum = Math.max(1, Number(p.pageNum) || 1)
+    const pageSize = Math.max(1, Number(p.pageSize) || 10)
+    const rows = String(p.catalogId) === AGREEMENT_ID ? fixture<Article[]>('articlesAgreement') : []
+    const list = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize)
+    return c.json(ok({ page: { list, total: rows.length, pageNum, pageSize } }))
+  })
+
+  app.get('/cms/article/detail', (c) => {
+    const origin = new URL(c.req.url).origin
+    const list = fixture<Article[]>('articlesFooter').map((a) => ({ ...a, articleContent: withOrigin(a.articleContent ?? '', origin) }))
+    return c.json(ok({ list }))
+  })
+
+  app.get('/static/article-pic.svg', (c) => c.body(PICTURE, 200, { 'content-type': 'image/svg+xml' }))
+
+  app.get('/shop/utils/getServiceLink', (c) => {
+    const origin = new URL(c.req.url).origin
+    return c.json(ok({ serviceLink: `${origin}/static/service.html?from=app&lang=zh` }))
+  })
+
+  app.get('/static/service.html', (c) =>
+    c.html('<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>在线客服</title><h1>在线客服</h1><p>您好，请问有什么可以帮您？</p>'),
+  )
+
+  app.get('/shop/app/storemeituan/getNearestStore', async (c) => {
+    const p = await params(c)
+    if (p.longitude === undefined || p.latitude === undefined || p.longitude === '' || p.latitude === '') return c.json(fail('缺少位置'))
+    return c.json(ok({ shopStoreMeituan: { storeName: '西湖店', storeLink: 'https://example.com/meituan/s/lumo-xihu' } }))
+  })
+}
