@@ -16,14 +16,19 @@ describe('welcome page', () => {
   })
   afterEach(() => vi.useRealTimers())
 
-  async function open(welcome: unknown, url = '/pages/Index/Index') {
-    reply('/qor/utils/getAppWelcome', welcome)
+  // Waits (on real time-outs) until the page has handled its welcome reply.
+  async function open(welcome: unknown, url = '/pages/Index/Index', until?: () => boolean) {
+    let answered = 0
+    reply('/qor/utils/getAppWelcome', () => (answered++, welcome))
     await openPage(url)
+    const done = until ?? (() => answered > 0)
+    for (let i = 0; i < 100 && !done(); i++) await flush(1)
+    await flush(5)
     relaunch = vi.spyOn(host.pages, 'relaunch').mockResolvedValue(true)
   }
 
   it('counts 5 to 1, shows "跳过" alone for a second, then relaunches into the shell', async () => {
-    await open({ success: true, code: 200, data: { welcomeMode: 2, welcomePic: 'https://x/p.png' } })
+    await open({ success: true, code: 200, data: { welcomeMode: 2, welcomePic: 'https://x/p.png' } }, undefined, () => !!document.querySelector('img.welcome-media'))
     expect(document.querySelector('img.welcome-media')?.getAttribute('src')).toBe('https://x/p.png')
     expect(splash).toHaveBeenCalledTimes(1)
     const seen = [skipText()]
@@ -44,7 +49,7 @@ describe('welcome page', () => {
     reply('/qor/utils/getAppWelcome', { success: true, code: 200, data: { welcomeMode: 1 } })
     relaunch = vi.spyOn(host.pages, 'relaunch')
     await host.pages.push('/pages/Index/Index').catch(() => false)
-    await flush()
+    for (let i = 0; i < 100 && !relaunch.mock.calls.length; i++) await flush(1)
     expect(relaunch).toHaveBeenCalledWith('/pages/Home/Home')
     expect(splash).toHaveBeenCalled()
   })
@@ -78,7 +83,7 @@ describe('welcome page', () => {
 
   it('closes the splash 300 ms after the video starts playing', async () => {
     vi.useRealTimers()
-    await open({ success: true, code: 200, data: { welcomeMode: 3, welcomeVideo: 'https://x/v.mp4' } })
+    await open({ success: true, code: 200, data: { welcomeMode: 3, welcomeVideo: 'https://x/v.mp4' } }, undefined, () => !!document.querySelector('video'))
     const video = document.querySelector('video')!
     expect(video.muted).toBe(true)
     expect(splash).not.toHaveBeenCalled()
