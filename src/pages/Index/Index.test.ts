@@ -47,7 +47,7 @@ describe('welcome page', () => {
 
   it('mode 1 leaves at once and stops the countdown', async () => {
     reply('/qor/utils/getAppWelcome', { success: true, code: 200, data: { welcomeMode: 1 } })
-    relaunch = vi.spyOn(host.pages, 'relaunch')
+    relaunch = vi.spyOn(host.pages, 'relaunch').mockResolvedValue(true)
     await host.pages.push('/pages/Index/Index').catch(() => false)
     for (let i = 0; i < 100 && !relaunch.mock.calls.length; i++) await flush(1)
     expect(relaunch).toHaveBeenCalledWith('/pages/Home/Home')
