@@ -3,6 +3,7 @@ import { routes } from '@/config/routes'
 import { appConfig } from '@/config/appConfig'
 import type { RouteEntry, WindowStyle } from '@/config/routeTypes'
 import { splitUrl, stringifyQuery, type Query } from './query'
+import { device } from './device'
 
 export type PageHook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onReachBottom' | 'onPageScroll' | 'onBackPress' | 'onReady'
 
@@ -35,6 +36,8 @@ function loaderOf(route: string) {
 
 export const state = reactive({ stack: [] as PageRecord[] })
 let nextId = 1
+// Bumped by reset(): a navigation still loading its page from before is dropped.
+let generation = 0
 let addressBar = false
 let pendingAddress: string | null = null
 
@@ -66,6 +69,7 @@ function top(): PageRecord | undefined {
 }
 
 async function makeRecord(url: string): Promise<PageRecord | null> {
+  const gen = generation
   const { route, query } = splitUrl(url)
   const entry = table.get(route)
   const load = entry ? loaderOf(route) : undefined
@@ -74,6 +78,7 @@ async function makeRecord(url: string): Promise<PageRecord | null> {
     return null
   }
   const mod = await load()
+  if (gen !== generation) return null
   const window = { ...appConfig.window, ...entry.window }
   return {
     id: nextId++,
@@ -253,6 +258,8 @@ async function start(): Promise<void> {
   history.replaceState({ depth: 1 }, '', location.href)
   const ok = await relaunch(target)
   if (!ok) await relaunch('/' + appConfig.entryPage)
+  // Only the welcome page closes the start cover itself; a deep link's page shows at once.
+  if (top()?.route !== appConfig.entryPage) device.closeSplash()
 }
 
 function setTitle(title: string, rec = top()) {
@@ -291,6 +298,7 @@ export const pages = {
   },
   /** Tests: forget every page without running hooks. */
   reset() {
+    generation++
     state.stack.splice(0, state.stack.length)
   },
   /** Tests and e2e fixtures: a page that is not a file of its own. */
