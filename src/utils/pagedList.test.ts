@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PagedList, type PageQuery } from './pagedList'
+import { PagedList, fillPage, type PageQuery } from './pagedList'
 
 /** A backend of `total` numbered rows; `script` overrides single answers by page. */
 function backend(total: number, script: Record<number, 'fail' | 'throw'> = {}) {
@@ -105,5 +105,39 @@ describe('paged list', () => {
       { pageNum: 1, pageSize: 2 },
     ])
     expect(l.rows).toEqual([1, 2])
+  })
+})
+
+describe('filling the page', () => {
+  function box(rowHeight: number, height = 800) {
+    return (l: PagedList<number>) => () => ({ clientHeight: height, scrollHeight: l.rows.length * rowHeight }) as unknown as HTMLElement
+  }
+
+  it.each([
+    ['short rows load on until the page is full', 30, [1, 2, 3]],
+    ['tall rows stop after the first page', 100, [1]],
+    ['short rows stop at the end of the list', 10, [1, 2, 3]],
+  ])('%s', async (_n, rowHeight, asked) => {
+    const b = backend(23)
+    const l = new PagedList(b.fetcher)
+    await l.reset()
+    await fillPage(l, box(rowHeight)(l))
+    expect(b.asked).toEqual(asked)
+  })
+
+  it('does nothing on a page without layout', async () => {
+    const b = backend(23)
+    const l = new PagedList(b.fetcher)
+    await l.reset()
+    await fillPage(l, box(10, 0)(l))
+    expect(b.asked).toEqual([1])
+  })
+
+  it('stops at a failed page', async () => {
+    const b = backend(23, { 2: 'fail' })
+    const l = new PagedList(b.fetcher)
+    await l.reset()
+    await fillPage(l, box(10)(l))
+    expect(b.asked).toEqual([1, 2])
   })
 })

@@ -73,3 +73,20 @@ export class PagedList<T> {
     return run
   }
 }
+
+/**
+ * Reach-bottom never comes while the rows do not fill the page; ask for the
+ * following pages until they do, the list ends, or a page fails.
+ */
+export async function fillPage<T>(list: Pick<PagedList<T>, 'rows' | 'finished' | 'loading' | 'next'>, scrollEl: () => HTMLElement | null | undefined, slack = 50): Promise<void> {
+  for (let guard = 0; guard < 20; guard++) {
+    await new Promise((r) => setTimeout(r, 0))
+    const el = scrollEl()
+    // No layout (a hidden page) tells nothing about what is on screen.
+    if (!el || !el.clientHeight || list.finished || list.loading) return
+    if (el.scrollHeight > el.clientHeight + slack) return
+    const before = list.rows.length
+    await list.next()
+    if (list.rows.length === before) return
+  }
+}

@@ -43,6 +43,24 @@ describe('agreement list', () => {
     expect(rows(root)).toHaveLength(23)
   })
 
+  it('keeps loading while the rows do not fill the screen', async () => {
+    const seen = agreements()
+    // happy-dom has no layout: give the page's scroller a screen and rows 30 px high.
+    const proto = HTMLElement.prototype as any
+    const client = Object.getOwnPropertyDescriptor(proto, 'clientHeight')
+    const scroll = Object.getOwnPropertyDescriptor(proto, 'scrollHeight')
+    Object.defineProperty(proto, 'clientHeight', { configurable: true, get: () => 800 })
+    Object.defineProperty(proto, 'scrollHeight', { configurable: true, get() { return this.querySelectorAll('.agreement-row').length * 30 } })
+    try {
+      const { root } = await openPage('/pagesA/Agreement/Agreement')
+      await vi.waitFor(() => expect(rows(root)).toHaveLength(23))
+      expect(pagesAsked(seen)).toEqual([1, 2, 3])
+    } finally {
+      Object.defineProperty(proto, 'clientHeight', client ?? { configurable: true, value: 0 })
+      Object.defineProperty(proto, 'scrollHeight', scroll ?? { configurable: true, value: 0 })
+    }
+  })
+
   it('a failed page leaves the list as it was and is asked again', async () => {
     const seen = agreements([2])
     const { vm, root } = await openPage('/pagesA/Agreement/Agreement')

@@ -1,0 +1,63 @@
+import { test, expect, openRoute, topPage } from './fixtures'
+
+test('an agreement opens from the list with its text, and the hostile article runs nothing', async ({ app }) => {
+  const dialogs: string[] = []
+  app.on('dialog', (d) => {
+    dialogs.push(d.message())
+    void d.dismiss()
+  })
+  await openRoute(app, 'pagesA/Agreement/Agreement')
+  const rows = topPage(app).locator('.agreement-row')
+  await expect(rows).toHaveCount(20)
+  await expect(rows.first()).toHaveText('Lumo生活用户服务协议')
+
+  await rows.first().tap()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/RichTextPage/RichTextPage')
+  await expect(topPage(app).locator('.rich-content')).toContainText('欢迎使用Lumo生活')
+  await expect(topPage(app).locator('.host-title')).toHaveText('用户服务协议')
+  await expect(app).toHaveTitle('用户服务协议')
+  await expect(topPage(app).locator('.save-img-btn')).toHaveCount(0)
+
+  await topPage(app).locator('.host-back').tap()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/Agreement/Agreement')
+  await topPage(app).locator('.agreement-row', { hasText: '平台活动规则说明' }).tap()
+  const content = topPage(app).locator('.rich-content')
+  await expect(content).toContainText('活动规则正文')
+  await content.getByText('点击此处').tap()
+  await content.getByText('查看详情').tap()
+  await app.waitForTimeout(300)
+  expect(await app.evaluate(() => (window as any).__articleHacked)).toBeUndefined()
+  expect(await content.locator('script').count()).toBe(0)
+  expect(await content.innerHTML()).not.toContain('__articleHacked')
+  expect(dialogs).toEqual([])
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/RichTextPage/RichTextPage')
+})
+
+test('the agreement list fills the screen, then grows on reaching the bottom to its end', async ({ app }) => {
+  await openRoute(app, 'pagesA/Agreement/Agreement')
+  const rows = topPage(app).locator('.agreement-row')
+  const body = topPage(app).locator('.host-page-body')
+  // Ten short rows leave the screen half empty; the next page follows on its own.
+  await expect(rows).toHaveCount(20)
+  await app.waitForTimeout(300)
+  await expect(rows).toHaveCount(20)
+  expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(rows).toHaveCount(23)
+  await expect(rows.last()).toHaveText('平台协议第23号')
+  await body.evaluate((el) => el.scrollTo(0, 0))
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await app.waitForTimeout(300)
+  await expect(rows).toHaveCount(23)
+})
+
+test('an article with a picture offers it for download', async ({ app }) => {
+  await openRoute(app, 'pagesA/RichTextPage/RichTextPage', 'id=a2')
+  const img = topPage(app).locator('.rich-content img')
+  await expect(img).toHaveAttribute('style', 'width:100%;height:auto;display:block')
+  await expect(topPage(app).locator('.save-img-btn')).toHaveText('协议下载')
+  const download = app.waitForEvent('download')
+  await topPage(app).locator('.save-img-btn').tap()
+  expect((await download).suggestedFilename()).toBe('article-pic.svg')
+  await expect(app.locator('.van-toast')).toContainText('保存成功')
+})
