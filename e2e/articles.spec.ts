@@ -61,3 +61,27 @@ test('an article with a picture offers it for download', async ({ app }) => {
   expect((await download).suggestedFilename()).toBe('article-pic.svg')
   await expect(app.locator('.van-toast')).toContainText('保存成功')
 })
+
+// A plain 8×8 white PNG: a picture with no code in it.
+const BLANK_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR4nGP8//8/A27AhEduBAA3uAMNBPKEWQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+test('the code scanner opens over the app, reads a picture where no camera is live, and closes', async ({ app }) => {
+  await openRoute(app, 'pages/Module/ScanCode')
+  const scan = app.locator('.host-scan')
+  await expect(scan).toBeVisible()
+  const picture = scan.locator('.host-scan-album')
+  await expect(picture).toBeVisible()
+  const chooser = app.waitForEvent('filechooser')
+  await picture.tap()
+  await (await chooser).setFiles({ name: 'blank.png', mimeType: 'image/png', buffer: BLANK_PNG })
+  await expect(scan).toHaveCount(0)
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/Module/ScanCode')
+
+  await app.reload()
+  await expect(app.locator('.host-scan')).toBeVisible()
+  await app.locator('.host-scan-cancel').tap()
+  await expect(app.locator('.host-scan')).toHaveCount(0)
+})
