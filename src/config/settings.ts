@@ -37,7 +37,7 @@ export const MAP_TILE_URL = pick('VITE_MAP_TILE_URL', '')
 
 // Sign-in pages: logo, agreement article, privacy page and the inviter code
 // used when a WeChat sign-in arrives without a shared one.
-export const DEFAULT_LOGO = pick('VITE_DEFAULT_LOGO', IMAGE_API + '/static/logo.png')
+export const DEFAULT_LOGO = pick('VITE_DEFAULT_LOGO', IMAGE_API + '/static/logo.svg')
 export const USER_AGREEMENT_ARTICLE_ID = pick('VITE_USER_AGREEMENT_ARTICLE_ID', '1')
 export const PRIVACY_POLICY_URL = pick('VITE_PRIVACY_POLICY_URL', SERVER_API + '/static/privacy.html')
 export const DEFAULT_INVITE_CODE = pick('VITE_DEFAULT_INVITE_CODE', '')
