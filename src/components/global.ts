@@ -7,6 +7,7 @@ import emptyPage from './common/emptyPage.vue'
 export function registerGlobalComponents(app: App): void {
   app.component('DialogBox', DialogBox)
   app.component('nav-section', NavSection)
+  app.component('NavSection', NavSection)
   // The empty-list picture sits on so many pages that it is global too.
   app.component('emptyPage', emptyPage)
   app.component('EmptyPage', emptyPage)

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { host } from '@/host'
 
 // Article HTML from the backend: picture lookup, the editor's entity clean-up,
 // and sanitising before anything is rendered.
@@ -113,4 +114,14 @@ export function sanitizeHtml(html: string): string {
 /** The article page's HTML: entities, full-width pictures, then sanitised. */
 export function prepareArticle(html: string): string {
   return sanitizeHtml(widenImages(decodeArticleEntities(html)))
+}
+
+/** Links inside article HTML: http(s) opens outside the app, "/route" opens an app page, anything else stays put. */
+export function followRichLink(e: Event) {
+  const a = (e.target as Element | null)?.closest?.('a[href]')
+  if (!a) return
+  e.preventDefault()
+  const href = (a.getAttribute('href') ?? '').trim()
+  if (/^https?:\/\//i.test(href)) host.device.openURL(href)
+  else if (/^\/(?!\/)/.test(href)) void host.pages.push(href)
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it, beforeEach } from 'vitest'
+import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
 import { reply, server, http, HttpResponse, at } from '@/test/server'
 import { mountApp, openPage, flush } from '@/test/harness'
@@ -57,6 +57,24 @@ describe('article page', () => {
     expect(box.textContent).toContain('活动规则正文')
     expect(box.querySelector('script')).toBeNull()
     expect(box.innerHTML).not.toContain('__articleHacked')
+  })
+
+  it.each([
+    ['an outside link opens outside the app', '<a href="https://x.example.com/a?b=1">go</a>', 'https://x.example.com/a?b=1', null],
+    ['a route link opens the app page', '<a href="/pagesA/Agreement/Agreement">go</a>', null, '/pagesA/Agreement/Agreement'],
+    ['a script link does nothing', '<a href="javascript:alert(1)">go</a>', null, null],
+  ])('%s', async (_n, content, outside, route) => {
+    const openURL = vi.spyOn(host.device, 'openURL').mockReturnValue(true)
+    const push = vi.spyOn(host.pages, 'push').mockResolvedValue(true)
+    const { root } = await open(article(content))
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    root.querySelector('.rich-content a')!.dispatchEvent(click)
+    expect(click.defaultPrevented).toBe(outside !== null || route !== null)
+    if (outside) expect(openURL).toHaveBeenCalledWith(outside)
+    else expect(openURL).not.toHaveBeenCalled()
+    if (route) expect(push).toHaveBeenCalledWith(route)
+    else expect(push).not.toHaveBeenCalled()
+    vi.restoreAllMocks()
   })
 
   it.each([
