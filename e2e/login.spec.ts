@@ -30,6 +30,19 @@ test('a signed-out change of password leads through the login page and back to t
   expect(await stored(app, 'myAccount')).toBe(JSON.stringify([{ userName: '13800000000' }]))
   // The password is kept nowhere in plain storage.
   expect(await app.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain('abc12345')
+  // It sits encrypted in IndexedDB instead.
+  const kept = await app.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const req = indexedDB.open('lumo-secure')
+        req.onsuccess = () => {
+          const get = req.result.transaction('kv').objectStore('kv').get('secret:myAccount:13800000000')
+          get.onsuccess = () => resolve(get.result ? new TextDecoder().decode(get.result.data) + '|' + get.result.iv.length : '')
+        }
+      }),
+  )
+  expect(kept).toMatch(/\|12$/)
+  expect(kept).not.toContain('abc12345')
 
   // Signed in now, the same change goes through.
   const again = topPage(app)

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, openPage, flush, tap, type } from '@/test/harness'
 import { server, http, HttpResponse, reply, at } from '@/test/server'
-import { host, browserSignIn } from '@/host'
+import { host, browserSignIn, wechat } from '@/host'
 import { rebuildQuery } from './login.vue'
 
 const CALLER = 'pagesB/Card/BuyCard'
@@ -299,5 +299,30 @@ describe('login page: browser sign-ins', () => {
     vm.onWechatPhone()
     await flush()
     expect(wx).toHaveLength(0)
+  })
+
+  it('inside WeChat a phone-number authorisation signs in with the stored inviter code and keeps the page open', async () => {
+    backend()
+    vi.spyOn(wechat, 'available').mockReturnValue(true)
+    vi.spyOn(wechat, 'login').mockResolvedValue('login-code')
+    host.storage.set('userInviteCode', 'INV7')
+    const wx = reply('/qor/public/user/loginWeChatApp', { code: 200, success: true, msg: '', token: 'wt', refreshToken: 'wr' })
+    reply('/razuzudad/user/getUser', { code: 200, success: true, msg: '', user: { id: 42, userNickname: '阿明' } })
+    const { root, vm } = await openPage('/pagesA/Login/login')
+    expect(q(root, '.wechat-phone')).not.toBeNull()
+    vm.getphoneNumber({ errMsg: 'getPhoneNumber:fail user deny' })
+    await flush()
+    expect(wx).toHaveLength(0)
+    vm.getphoneNumber({ errMsg: 'getPhoneNumber:ok', code: 'phone-code' })
+    vm.getphoneNumber({ errMsg: 'getPhoneNumber:ok', code: 'phone-code' })
+    await flush(6)
+    expect(wx).toHaveLength(1)
+    expect(Object.fromEntries(new URL(wx[0].url).searchParams)).toEqual({ code: 'phone-code', inviteCode: 'INV7', code1: 'login-code' })
+    expect(host.storage.get('token')).toBe('wt')
+    expect(host.storage.get('refreshToken')).toBe('wr')
+    expect(host.storage.get('userInviteCode')).toBe('')
+    expect(host.storage.get('userId')).toBe('42')
+    expect(vm.nickname).toBe('阿明')
+    expect(host.pages.current()?.route).toBe('pagesA/Login/login')
   })
 })
