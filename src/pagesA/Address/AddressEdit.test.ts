@@ -78,7 +78,7 @@ describe('address editor', () => {
     const { vm } = await openPage('/pagesA/Address/AddressEdit?id=11')
     expect(new URL(get[0].url).searchParams.get('id')).toBe('11')
     expect(input('userName').value).toBe('张三')
-    expect(document.querySelector('.region-row .edit-value')?.textContent).toBe('浙江省杭州市西湖区')
+    expect(document.querySelector('.edit-region .edit-value')?.textContent).toBe('浙江省杭州市西湖区')
     expect(vm.addressForm.sexType).toBe(1)
     expect(vm.regionIds).toEqual([330000, 330100, 330106, null])
     await tap(document.querySelector('.edit-save'))

@@ -1,0 +1,22 @@
+import { createLumoApp } from '@/createApp'
+import { host } from '@/host'
+
+// The whole app with a caller that listens for a picked address or card,
+// as an order page would.
+declare global {
+  interface Window {
+    __heard: { name: string; payload: unknown }[]
+    __push: (url: string) => Promise<boolean>
+  }
+}
+window.__heard = []
+for (const name of ['aEven', 'bankSwitch', 'onLocation']) host.events.on(name, (payload) => window.__heard.push({ name, payload }))
+window.__push = (url) => host.pages.push(url)
+
+// This build's root is the fixture folder, so the pages are named here.
+host.pages.registerTestPage('pagesA/Address/AddressList', () => import('@/pagesA/Address/AddressList.vue'))
+host.pages.registerTestPage('pagesA/Address/AddressEdit', () => import('@/pagesA/Address/AddressEdit.vue'))
+host.pages.registerTestPage('pagesA/Address/IndexAddressList', () => import('@/pagesA/Address/IndexAddressList.vue'))
+
+createLumoApp().mount('#app')
+void host.pages.start()
