@@ -14,5 +14,7 @@ declare module 'vue' {
     'nav-section': typeof NavSection
     emptyPage: typeof emptyPage
     EmptyPage: typeof emptyPage
+    VanList: typeof import('vant')['List']
+    VanPullRefresh: typeof import('vant')['PullRefresh']
   }
 }
