@@ -63,6 +63,17 @@ describe('map place choice', () => {
     expect(document.querySelector('.mc-root')).toBeNull()
   })
 
+  it.each([
+    ['a back press', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+    ['Escape', () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+  ])('%s while the map is open cancels it', async (_name, leave) => {
+    const p = location.choose({ latitude: 30, longitude: 120 })
+    await until('.mc-root')
+    leave()
+    await expect(p).rejects.toEqual({ errMsg: 'chooseLocation:fail cancel' })
+    expect(document.querySelector('.mc-root')).toBeNull()
+  })
+
   it('without a point it starts at the device fix, or at the default centre when there is none', async () => {
     vi.spyOn(device, 'getLocation').mockRejectedValue({ errMsg: 'getLocation:fail auth deny' })
     const p = location.choose()

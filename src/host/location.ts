@@ -37,7 +37,10 @@ async function mountChooser(o: ChooseOptions): Promise<ChosenPlace> {
     const el = document.createElement('div')
     el.className = 'host-map-chooser-root'
     document.body.appendChild(el)
+    let done = false
     const finish = (place: ChosenPlace | null) => {
+      if (done) return
+      done = true
       app.unmount()
       el.remove()
       if (place) resolve(place)
