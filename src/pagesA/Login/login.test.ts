@@ -185,6 +185,18 @@ describe('login page: password mode', () => {
     expect(seen).toHaveLength(1)
   })
 
+  it('a tap stopped by a check does not hold back the next tap', async () => {
+    const seen = backend({ code: 500, success: false, msg: 'no' })
+    const { root } = await openPage('/pagesA/Login/login')
+    await fillPassword(root, 'acct', 'abc12345', false)
+    await tap(q(root, '.submit'))
+    expect(toastText()).toBe('请同意《用户协议》和《隐私政策》')
+    await tap(q(root, '.agreement .mark'))
+    await tap(q(root, '.submit'))
+    await flush()
+    expect(seen).toHaveLength(1)
+  })
+
   it('the button stays dim and inert until account and password are typed', async () => {
     const seen = backend()
     const { root } = await openPage('/pagesA/Login/login')

@@ -103,6 +103,19 @@ describe('registration page', () => {
     expect(sent).toHaveLength(1)
   })
 
+  it('a tap stopped by a check does not hold back the next tap', async () => {
+    backend()
+    const sent = reply('/qor/public/user/registerMobileSmsCode', { code: 500, success: false, msg: 'x' })
+    const { root } = await openPage('/pagesA/Register/register')
+    await fill(root, { ...GOOD, agree: false })
+    await tap(q(root, '.submit'))
+    expect(toasts.at(-1)).toBe('请同意《服务协议》和《隐私政策》')
+    await tap(q(root, '.agreement .mark'))
+    await tap(q(root, '.submit'))
+    await flush()
+    expect(sent).toHaveLength(1)
+  })
+
   it('asks for codes of numbers that have no account yet', async () => {
     backend()
     const send = reply('/qor/utils/sendSmsCodeMobileNotInDb', { code: 500, success: false, msg: '该手机号已注册' })
