@@ -17,6 +17,8 @@ window.__push = (url) => host.pages.push(url)
 host.pages.registerTestPage('pagesA/Address/AddressList', () => import('@/pagesA/Address/AddressList.vue'))
 host.pages.registerTestPage('pagesA/Address/AddressEdit', () => import('@/pagesA/Address/AddressEdit.vue'))
 host.pages.registerTestPage('pagesA/Address/IndexAddressList', () => import('@/pagesA/Address/IndexAddressList.vue'))
+host.pages.registerTestPage('pagesA/My/CardPackage', () => import('@/pagesA/My/CardPackage.vue'))
+host.pages.registerTestPage('pagesA/My/bankCardEdit', () => import('@/pagesA/My/bankCardEdit.vue'))
 
 createLumoApp().mount('#app')
 void host.pages.start()
