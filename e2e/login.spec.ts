@@ -30,19 +30,27 @@ test('a signed-out change of password leads through the login page and back to t
   expect(await stored(app, 'myAccount')).toBe(JSON.stringify([{ userName: '13800000000' }]))
   // The password is kept nowhere in plain storage.
   expect(await app.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain('abc12345')
-  // It sits encrypted in IndexedDB instead.
-  const kept = await app.evaluate(
-    () =>
-      new Promise<string>((resolve) => {
-        const req = indexedDB.open('lumo-secure')
-        req.onsuccess = () => {
-          const get = req.result.transaction('kv').objectStore('kv').get('secret:myAccount:13800000000')
-          get.onsuccess = () => resolve(get.result ? new TextDecoder().decode(get.result.data) + '|' + get.result.iv.length : '')
-        }
-      }),
-  )
-  expect(kept).toMatch(/\|12$/)
-  expect(kept).not.toContain('abc12345')
+  // It sits encrypted in IndexedDB instead, readable only with the app's own key and under its own name.
+  const kept = await app.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const req = indexedDB.open('lumo-secure')
+      req.onsuccess = () => resolve(req.result)
+    })
+    const get = (id: string) =>
+      new Promise<any>((resolve) => {
+        const r = db.transaction('kv').objectStore('kv').get(id)
+        r.onsuccess = () => resolve(r.result)
+      })
+    const key = (await get('__key__')) as CryptoKey
+    const rec = await get('secret:myAccount:13800000000')
+    const open = (name: string) =>
+      crypto.subtle
+        .decrypt({ name: 'AES-GCM', iv: rec.iv, additionalData: new TextEncoder().encode(name) }, key, rec.data)
+        .then((b) => new TextDecoder().decode(b), () => 'refused')
+    return { raw: new TextDecoder().decode(rec.data), extractable: key.extractable, own: await open('secret:myAccount:13800000000'), moved: await open('secret:myAccount:other') }
+  })
+  expect(kept.raw).not.toContain('abc12345')
+  expect(kept).toMatchObject({ extractable: false, own: 'abc12345', moved: 'refused' })
 
   // Signed in now, the same change goes through.
   const again = topPage(app)

@@ -65,11 +65,14 @@ function key(): Promise<CryptoKey> {
 }
 
 const name = (k: string) => 'secret:' + k
+// The entry's name is bound into each ciphertext, so one secret cannot be
+// moved under another name and still decrypt.
+const bound = (k: string) => new TextEncoder().encode(name(k))
 
 export const secure = {
   async set(k: string, secret: string): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(12))
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(secret))
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: bound(k) }, await key(), new TextEncoder().encode(secret))
     await tx('readwrite', (s) => s.put({ iv, data }, name(k)))
   },
   /** "" when nothing is kept or it cannot be read. */
@@ -77,7 +80,7 @@ export const secure = {
     try {
       const rec = (await tx('readonly', (s) => s.get(name(k)))) as { iv: Uint8Array; data: ArrayBuffer } | undefined
       if (!rec) return ''
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: rec.iv as BufferSource }, await key(), rec.data)
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: rec.iv as BufferSource, additionalData: bound(k) }, await key(), rec.data)
       return new TextDecoder().decode(plain)
     } catch {
       return ''
