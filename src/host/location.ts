@@ -1,4 +1,5 @@
 import { device, type Position } from './device'
+import { ui } from './ui'
 
 export interface ChosenPlace extends Position {
   name: string
@@ -20,13 +21,17 @@ let open_: Promise<ChosenPlace> | null = null
 
 async function startPoint(o: ChooseOptions): Promise<Position> {
   if (valid(o)) return { latitude: o.latitude, longitude: o.longitude }
+  ui.loading('定位中')
   try {
     const p = await Promise.race([
       device.getLocation(),
       new Promise<never>((_r, reject) => setTimeout(() => reject(new Error('slow')), 3000)),
     ])
     if (valid(p)) return p
-  } catch {}
+  } catch {
+  } finally {
+    ui.hideLoading()
+  }
   return DEFAULT_CENTER
 }
 
