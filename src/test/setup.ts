@@ -11,5 +11,8 @@ afterEach(() => {
   server.resetHandlers()
   host.events.reset()
   host.pages.reset()
-  document.body.innerHTML = ''
+  // Vant keeps its toast element for the whole run; clearing it would silence later toasts.
+  for (const el of [...document.body.children]) {
+    if (!el.classList.contains('van-toast')) el.remove()
+  }
 })
