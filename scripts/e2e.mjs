@@ -5,7 +5,7 @@ import { setTimeout as sleep } from 'node:timers/promises'
 
 const BACKEND_PORT = process.env.E2E_BACKEND_PORT ?? '18787'
 const APP_PORT = process.env.E2E_APP_PORT ?? '14173'
-const OUT = '.e2e-dist'
+const OUT = process.env.E2E_OUT ?? '.e2e-dist'
 const env = { ...process.env, VITE_SERVER_API: `http://127.0.0.1:${BACKEND_PORT}` }
 
 const build = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env })
