@@ -100,6 +100,17 @@ describe('login page: where a sign-in leads', () => {
     expect(host.pages.stack().map((p) => p.route)).toEqual(['pages/Home/Home'])
   })
 
+  it('a calling tab page (the home shell) is shown again as it is', async () => {
+    backend()
+    await openPage('/pages/Home/Home')
+    const shell = host.pages.records()[0]
+    const { root } = await openPage('/pagesA/Login/login?type=1', 'push')
+    await fillPassword(root, 'acct', 'abc12345')
+    await tap(q(root, '.submit'))
+    await until(() => host.pages.stack().length === 1)
+    expect(host.pages.records()).toEqual([shell])
+  })
+
   it('removes isJump only when opened with type 1', async () => {
     backend()
     host.storage.set('isJump', 'true')
@@ -301,6 +312,22 @@ describe('login page: browser sign-ins', () => {
     expect(browserSignIn.takeState('wechat', state)).toBe(true)
     // The life-account sign-in is off in this backend reply.
     expect(q(root, '.ali-life')).toBeNull()
+  })
+
+  it('sends the window to the Alipay page with the return address encoded whole and a state', async () => {
+    backend()
+    reply('/shop/utils/getAliLifeLoginInfo', { code: 200, success: true, msg: '', appId: 'ali1', openLogin: 1, redirectUri: 'http://app.test/' })
+    const go = vi.spyOn(browserSignIn, 'go').mockReturnValue(true)
+    const { root } = await openPage('/pagesA/Login/login?type=1')
+    await tap(q(root, '.agreement .mark'))
+    await tap(q(root, '.ali-life'))
+    const url = new URL(go.mock.calls[0][0])
+    expect(url.pathname).toMatch(/\/oauth2\/publicAppAuthorize\.htm$/)
+    expect(url.hash).toBe('')
+    expect(url.searchParams.get('app_id')).toBe('ali1')
+    expect(url.searchParams.get('scope')).toBe('auth_user')
+    expect(url.searchParams.get('redirect_uri')).toBe('http://app.test/#/pagesA/Login/loginAliLife?paymentStr=&storeUserId=')
+    expect(browserSignIn.takeState('alipay', url.searchParams.get('state')!)).toBe(true)
   })
 
   it('offers no WeChat phone-number sign-in in a browser, and an unavailable outcome sends nothing', async () => {
