@@ -100,6 +100,17 @@ describe('login page: where a sign-in leads', () => {
     expect(host.pages.stack().map((p) => p.route)).toEqual(['pages/Home/Home'])
   })
 
+  it('signing in on the top one of two stacked login pages returns to the page below both', async () => {
+    backend()
+    await openPage(`/${CALLER}?storeId=3`)
+    await openPage('/pagesA/Login/login?type=1', 'push')
+    const { root } = await openPage('/pagesA/Login/login?type=1', 'push')
+    await fillPassword(root, 'acct', 'abc12345')
+    await tap(q(root, '.submit'))
+    await until(() => host.pages.stack().length === 1)
+    expect(host.pages.stack()).toEqual([{ route: CALLER, options: { storeId: '3' } }])
+  })
+
   it('a calling tab page (the home shell) is shown again as it is', async () => {
     backend()
     await openPage('/pages/Home/Home')
