@@ -55,3 +55,17 @@ test('a first start whose tab list arrives late still shows the tab bar', async 
   await expect(topPage(app)).toHaveAttribute('data-route', 'pages/Home/Home')
   await expect(app.locator('.home-tabbar-item')).toHaveCount(4, { timeout: 4000 })
 })
+
+test('the address bar follows the top page and the browser back button goes back', async ({ app }) => {
+  await openRoute(app, 'pagesA/Agreement/Agreement')
+  const rows = topPage(app).locator('.agreement-row')
+  await rows.first().tap()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/RichTextPage/RichTextPage')
+  await expect(app).toHaveURL(/#\/pagesA\/RichTextPage\/RichTextPage\?/)
+  await app.goBack()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/Agreement/Agreement')
+  await expect(app).toHaveURL(/#\/pagesA\/Agreement\/Agreement$/)
+  await expect(app.locator('section.host-page')).toHaveCount(1)
+  // The list kept its rows while it was covered.
+  await expect(rows).not.toHaveCount(0)
+})
