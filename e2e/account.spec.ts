@@ -1,0 +1,94 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openRoute, stored, topPage, signIn, BACKEND_URL } from './fixtures'
+
+const FIRST = { phone: '13800000000', password: 'abc12345' }
+const SECOND = { phone: '13900000000', password: 'abc12345' }
+
+/** A fresh load of the app at a route. */
+async function fresh(page: Page, route: string, query = '') {
+  await page.goto('about:blank')
+  await openRoute(page, route, query)
+  await expect(topPage(page)).toHaveAttribute('data-route', route)
+}
+
+async function passwordSignIn(page: Page, who: { phone: string; password: string }) {
+  await fresh(page, 'pagesA/Login/login', 'type=2')
+  const login = topPage(page)
+  await login.getByPlaceholder('请输入登录账号').fill(who.phone)
+  await login.getByPlaceholder('请输入登录密码').fill(who.password)
+  await login.locator('.agreement .mark').tap()
+  await login.locator('.submit').tap()
+  // The account is remembered after the session is written.
+  await expect.poll(async () => String((await stored(page, 'myAccount')) ?? ''), { timeout: 8000 }).toContain(who.phone)
+}
+
+async function plainStorage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {}
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!
+      out[k] = localStorage.getItem(k)!
+    }
+    return out
+  })
+}
+
+test('two saved accounts: switching signs in without typing the password, log out removes only the session keys', async ({ app }) => {
+  await passwordSignIn(app, FIRST)
+  await passwordSignIn(app, SECOND)
+  const secondToken = await stored(app, 'token')
+  expect(JSON.parse(await stored(app, 'myAccount'))).toEqual([{ userName: FIRST.phone }, { userName: SECOND.phone }])
+
+  await fresh(app, 'pagesA/My/myRegister')
+  const page = topPage(app)
+  const rows = page.locator('.account-row')
+  await expect(rows).toHaveText([/^13800000000\s*切换\s*$/, SECOND.phone + '（当前账号）'])
+  await expect(page.locator('.account-nickname')).toHaveText('第二用户')
+
+  await rows.first().locator('.account-switch').tap()
+  await expect(app.locator('.dialog-mask')).toContainText('是否确认切换账号')
+  await app.locator('.dialog-confirm').tap()
+  await expect(rows).toHaveText([FIRST.phone + '（当前账号）', /^13900000000\s*切换\s*$/])
+  await expect(page.locator('.account-nickname')).toHaveText('测试用户')
+  const firstToken = await stored(app, 'token')
+  expect(firstToken).toBeTruthy()
+  expect(firstToken).not.toBe(secondToken)
+
+  // No password is readable in plain storage or the address.
+  const plain = await plainStorage(app)
+  expect(JSON.stringify(plain)).not.toContain(FIRST.password)
+  expect(app.url()).not.toContain(FIRST.password)
+
+  await app.evaluate(() => localStorage.setItem('cartList', JSON.stringify([{ productId: 1, orderSize: 2 }])))
+  const before = await plainStorage(app)
+  await fresh(app, 'pagesA/Setting/Setting')
+  await topPage(app).locator('.setting-logout').tap()
+  await expect(app.locator('.dialog-mask')).toContainText('是否要退出登录?')
+  await app.locator('.dialog-confirm').tap()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/Home/Home')
+  const after = await plainStorage(app)
+  const gone = Object.keys(before).filter((k) => !(k in after))
+  expect(gone.sort()).toEqual(['refreshToken', 'token'])
+  for (const k of ['myAccount', 'cartList', 'device']) expect(after[k]).toBe(before[k])
+
+  // The backend ended the logged-out token.
+  const r = await app.request.get(`${BACKEND_URL}/razuzudad/user/getUser`, { headers: { token: String(firstToken) } })
+  expect((await r.json()).code).toBe(50003)
+})
+
+test('a changed nickname shows on the profile and stays after a reload', async ({ app }) => {
+  await openRoute(app, 'pagesA/MyInfo/MyInfo')
+  await signIn(app)
+  await fresh(app, 'pagesA/MyInfo/MyInfo')
+  const page = topPage(app)
+  const nickname = page.locator('[data-row="nickname"] .info-value')
+  await expect(nickname).toHaveText('测试用户')
+  await page.locator('[data-row="nickname"]').tap()
+  const input = app.locator('.dialog-mask input')
+  await expect(input).toHaveValue('测试用户')
+  await input.fill('新的昵称')
+  await app.locator('.dialog-confirm').tap()
+  await expect(nickname).toHaveText('新的昵称')
+  await fresh(app, 'pagesA/MyInfo/MyInfo')
+  await expect(topPage(app).locator('[data-row="nickname"] .info-value')).toHaveText('新的昵称')
+})
