@@ -12,6 +12,14 @@ export default function register(app: Hono) {
     data.welcomePic = new URL(c.req.url).origin + '/static/welcome.svg'
     return c.json(ok({ data }))
   })
+  // Theme pictures: one neutral drawing stands in for every file of the theme folders.
+  app.get('/app/images/*', (c) =>
+    c.body(
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="12" fill="#e8f6f9"/><circle cx="32" cy="32" r="14" fill="#3CBED4"/></svg>',
+      200,
+      { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' },
+    ),
+  )
   app.get('/static/welcome.svg', (c) =>
     c.body(
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 390 844"><rect width="390" height="844" fill="#3CBED4"/><text x="195" y="420" font-size="40" text-anchor="middle" fill="#fff">Lumo生活</text></svg>',
