@@ -1,0 +1,76 @@
+// The user's saved rows (delivery addresses, bank cards): loaded on every show,
+// deleted after a question, opened in their editor, and in pick mode (`type` 1)
+// handed back to the page below.
+import { defineComponent, toRaw } from 'vue'
+import { host } from '@/host'
+
+/** The list and delete requests of the endpoint table. */
+export type RowsRequest = 'findUserAddressList' | 'findUserBankList'
+export type DeleteRequest = 'deleteUseraddress' | 'deleteUserbank'
+
+/** The editor opens empty for this id. */
+export const NEW_ROW_ID = 2
+
+export interface PickListSetup {
+  rows: RowsRequest
+  remove: DeleteRequest
+  /** editor route, opened with `?id=` */
+  editor: string
+  /** the delete question */
+  question: string
+  /** event that carries a picked row */
+  pickEvent?: string
+  /** rows are asked for only while this holds */
+  when?: () => boolean
+}
+
+/** Page mixin: `rows`, `type` and the steps of a saved-rows page; the page places `DialogBox` with ref "DialogBox". */
+export function pickListMixin(setup: PickListSetup) {
+  return defineComponent({
+    data() {
+      return { rows: [] as any[], type: '' as string | undefined }
+    },
+    methods: {
+      onLoad(query: Record<string, string>) {
+        this.type = query.type
+      },
+      onShow() {
+        this.loadRows()
+      },
+      loadRows() {
+        if (setup.when && !setup.when()) return
+        this.$api[setup.rows]().then((r) => {
+          // A failed reload keeps the rows shown.
+          if (r && r.success && r.code === 200) this.rows = Array.isArray(r.list) ? r.list : []
+        }, () => {})
+      },
+      onEdit(id: number | string) {
+        void host.pages.push(`${setup.editor}?id=${encodeURIComponent(String(id))}`)
+      },
+      onAdd() {
+        this.onEdit(NEW_ROW_ID)
+      },
+      async onDelete(id: number | string) {
+        const res = await (this.$refs.DialogBox as any).confirm({
+          title: '提示',
+          content: setup.question,
+          DialogType: 'inquiry',
+          animation: 0,
+          cancelButton: true,
+        })
+        if (!res?.isConfirm) return
+        this.$api[setup.remove]({ ids: id }).then((r) => {
+          if (!r || !r.success || r.code !== 200) return
+          host.ui.toast({ title: '删除成功', icon: 'none' })
+          this.loadRows()
+        }, () => {})
+      },
+      pick(row: any) {
+        if (!setup.pickEvent || Number(this.type) !== 1) return
+        // Back first, so the caller's listener runs before its own show.
+        void host.pages.back()
+        host.events.emit(setup.pickEvent, toRaw(row))
+      },
+    },
+  })
+}
