@@ -49,11 +49,12 @@ export function inviterCode(): string {
 }
 
 /**
- * Calls a sign-in row that carries a password. The row's path and request
+ * Calls a row that carries a password (sign-in, registration, the pay-password
+ * check). The row's path and request
  * function are kept, but the parameters travel in a form body (POST), so the
  * password never becomes part of an address.
  */
-export function credentialRequest(name: 'login' | 'registerMobileSmsCodeNew', params: Params): Promise<Reply> {
+export function credentialRequest(name: 'login' | 'registerMobileSmsCodeNew' | 'operatePassSure', params: Params): Promise<Reply> {
   const row = table[name]
   return requestFunctions[row.fn](row.path, 'POST', params)
 }
