@@ -5,6 +5,7 @@ import { host } from '@/host'
 import { SERVER_API } from '@/config/settings'
 import { countdown, type Countdown } from '@/utils/countdown'
 import type { Params, Reply } from '@/utils/request'
+import { isPhone } from '@/utils/accountRules'
 
 export const CODE_SECONDS = 60
 export const CODE_SENT_TEXT = '已发送验证码'
@@ -137,3 +138,34 @@ export const verifyCodeMixin = defineComponent({
     },
   },
 })
+
+export const PHONE_TEXT = '请正确填写手机号码'
+
+/**
+ * Page mixin for forms that prove `form.phone` by an SMS code after the picture
+ * code typed in `form.validateCodeImg`: `phoneBlur`, `refreshValid`, `getCode`.
+ * The page's own `form` replaces the placeholder one here.
+ */
+export function phoneCodeMixin(request: 'sendSmsCodeMobileInDb' | 'sendSmsCodeMobileNotInDb') {
+  return defineComponent({
+    mixins: [verifyCodeMixin],
+    data() {
+      return { form: { phone: '', validateCodeImg: '' } }
+    },
+    methods: {
+      phoneBlur() {
+        this.blurCheck(this.form.phone, isPhone(this.form.phone), PHONE_TEXT)
+      },
+      refreshValid() {
+        void this.loadPictureCode(this.form.phone, isPhone(this.form.phone), PHONE_TEXT)
+      },
+      getCode() {
+        void this.requestCode(
+          request,
+          { mobile: this.form.phone, validateCode: this.form.validateCodeImg },
+          { valid: isPhone(this.form.phone), invalidText: PHONE_TEXT, needPicture: true, picture: this.form.validateCodeImg },
+        )
+      },
+    },
+  })
+}
