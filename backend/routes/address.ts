@@ -144,6 +144,7 @@ function cardFrom(p: Record<string, any>, base: Partial<BankCard>): BankCard | s
     bankName: bank?.bankName ?? '',
     bankCode: bank?.bankCode ?? '',
     cardHolder: text(p.cardHolder),
+    // The account type is fixed once the card exists.
     cardType: base.cardType ?? (Number(p.cardType) === 2 ? 2 : 1),
     isDefault: flag(p.isDefault),
   }
@@ -172,100 +173,87 @@ function resetPayPassword(u: User, p: Record<string, any>, proof: 'mobile' | 'ma
   return ok({ msg: '支付密码设置成功' })
 }
 
-export default function register(app: Hono) {
-  // Addresses
-  app.get('/qor/app/useraddress/findUserAddressList', (c) =>
-    withUser(c, (u) => c.json(ok({ list: structuredClone(listOf(store().addresses, u.id)) }))),
-  )
-  app.get('/qor/app/useraddress/get', (c) =>
-    withUser(c, (u, p) => {
-      const a = listOf(store().addresses, u.id).find((x) => x.id === Number(p.id))
-      return c.json(a ? ok({ qorUserAddress: structuredClone(a) }) : fail('地址不存在'))
-    }),
-  )
-  app.post('/qor/app/useraddress/add', (c) =>
-    withUser(c, (u, p) => {
-      const s = store()
-      const list = listOf(s.addresses, u.id)
-      const a = addressFrom(p, { id: s.nextId++ })
-      if (typeof a === 'string') return c.json(fail(a))
-      list.push(a)
-      makeDefault(list, a)
-      return c.json(ok({ msg: '保存成功' }))
-    }),
-  )
-  app.post('/qor/app/useraddress/edit', (c) =>
-    withUser(c, (u, p) => {
-      const list = listOf(store().addresses, u.id)
-      const i = list.findIndex((x) => x.id === Number(p.id))
-      if (i < 0) return c.json(fail('地址不存在'))
-      const a = addressFrom(p, { id: list[i].id })
-      if (typeof a === 'string') return c.json(fail(a))
-      list[i] = a
-      makeDefault(list, a)
-      return c.json(ok({ msg: '保存成功' }))
-    }),
-  )
-  app.get('/qor/app/useraddress/delete', (c) =>
-    withUser(c, (u, p) => {
-      const s = store()
-      const ids = idsOf(p.ids)
-      const list = listOf(s.addresses, u.id)
-      const keep = list.filter((x) => !ids.includes(x.id))
-      if (keep.length === list.length) return c.json(fail('地址不存在'))
-      s.addresses.set(u.id, keep)
-      return c.json(ok({ msg: '删除成功' }))
-    }),
-  )
+type Store = ReturnType<typeof store>
 
-  // Bank cards
-  app.get('/qor/app/bank/findAll', (c) => withUser(c, () => c.json(ok({ list: BANKS }))))
-  app.get('/qor/app/bankcard/findUserBankList', (c) =>
-    withUser(c, (u) => c.json(ok({ list: structuredClone(listOf(store().cards, u.id)) }))),
-  )
-  app.get('/qor/app/bankcard/get', (c) =>
+interface Owned<T extends { id: number; isDefault: number }> {
+  /** path before /findUser…List, /get, /add, /edit, /delete */
+  base: string
+  listPath: string
+  rowsOf: (s: Store) => Map<number, T[]>
+  /** the reply key of /get */
+  key: string
+  missing: string
+  from: (p: Record<string, any>, base: Partial<T>) => T | string
+  /** another row of the user already holds this one's number */
+  clash?: { same: (a: T, b: T) => boolean; text: string }
+}
+
+// The user's own rows: list, get, add, edit and delete alike for addresses and cards.
+function ownedRows<T extends { id: number; isDefault: number }>(app: Hono, o: Owned<T>) {
+  const clashes = (list: T[], row: T) => !!o.clash && list.some((x) => x.id !== row.id && o.clash!.same(x, row))
+  const save = (c: Context, list: T[], row: T | string, put: (row: T) => void) => {
+    if (typeof row === 'string') return c.json(fail(row))
+    if (clashes(list, row)) return c.json(fail(o.clash!.text))
+    put(row)
+    makeDefault(list, row)
+    return c.json(ok({ msg: '保存成功' }))
+  }
+  app.get(o.listPath, (c) => withUser(c, (u) => c.json(ok({ list: structuredClone(listOf(o.rowsOf(store()), u.id)) }))))
+  app.get(`${o.base}/get`, (c) =>
     withUser(c, (u, p) => {
-      const b = listOf(store().cards, u.id).find((x) => x.id === Number(p.id))
-      return c.json(b ? ok({ qorUserBank: structuredClone(b) }) : fail('银行卡不存在'))
+      const row = listOf(o.rowsOf(store()), u.id).find((x) => x.id === Number(p.id))
+      return c.json(row ? ok({ [o.key]: structuredClone(row) }) : fail(o.missing))
     }),
   )
-  app.post('/qor/app/bankcard/add', (c) =>
+  app.post(`${o.base}/add`, (c) =>
     withUser(c, (u, p) => {
       const s = store()
-      const list = listOf(s.cards, u.id)
-      const b = cardFrom(p, { id: s.nextId++ })
-      if (typeof b === 'string') return c.json(fail(b))
-      if (list.some((x) => x.bankCard === b.bankCard)) return c.json(fail('该银行卡已添加'))
-      list.push(b)
-      makeDefault(list, b)
-      return c.json(ok({ msg: '保存成功' }))
+      const list = listOf(o.rowsOf(s), u.id)
+      return save(c, list, o.from(p, { id: s.nextId++ } as Partial<T>), (row) => list.push(row))
     }),
   )
-  app.post('/qor/app/bankcard/edit', (c) =>
+  app.post(`${o.base}/edit`, (c) =>
     withUser(c, (u, p) => {
-      const list = listOf(store().cards, u.id)
+      const list = listOf(o.rowsOf(store()), u.id)
       const i = list.findIndex((x) => x.id === Number(p.id))
-      if (i < 0) return c.json(fail('银行卡不存在'))
-      // The account type is fixed once the card exists.
-      const b = cardFrom(p, { id: list[i].id, cardType: list[i].cardType })
-      if (typeof b === 'string') return c.json(fail(b))
-      if (list.some((x) => x.id !== b.id && x.bankCard === b.bankCard)) return c.json(fail('该银行卡已添加'))
-      list[i] = b
-      makeDefault(list, b)
-      return c.json(ok({ msg: '保存成功' }))
+      if (i < 0) return c.json(fail(o.missing))
+      // The stored row is the base, so what may not change is kept.
+      return save(c, list, o.from(p, list[i]), (row) => (list[i] = row))
     }),
   )
-  app.get('/qor/app/bankcard/delete', (c) =>
+  app.get(`${o.base}/delete`, (c) =>
     withUser(c, (u, p) => {
-      const s = store()
+      const rows = o.rowsOf(store())
       const ids = idsOf(p.ids)
-      const list = listOf(s.cards, u.id)
+      const list = listOf(rows, u.id)
       const keep = list.filter((x) => !ids.includes(x.id))
-      if (keep.length === list.length) return c.json(fail('银行卡不存在'))
-      s.cards.set(u.id, keep)
+      if (keep.length === list.length) return c.json(fail(o.missing))
+      rows.set(u.id, keep)
       return c.json(ok({ msg: '删除成功' }))
     }),
   )
+}
+
+export default function register(app: Hono) {
+  ownedRows<Address>(app, {
+    base: '/qor/app/useraddress',
+    listPath: '/qor/app/useraddress/findUserAddressList',
+    rowsOf: (s) => s.addresses,
+    key: 'qorUserAddress',
+    missing: '地址不存在',
+    from: addressFrom,
+  })
+
+  app.get('/qor/app/bank/findAll', (c) => withUser(c, () => c.json(ok({ list: BANKS }))))
+  ownedRows<BankCard>(app, {
+    base: '/qor/app/bankcard',
+    listPath: '/qor/app/bankcard/findUserBankList',
+    rowsOf: (s) => s.cards,
+    key: 'qorUserBank',
+    missing: '银行卡不存在',
+    from: cardFrom,
+    clash: { same: (a, b) => a.bankCard === b.bankCard, text: '该银行卡已添加' },
+  })
 
   // Pay password (proof by SMS code or by e-mail code)
   app.get('/qor/utils/sendMailCodeAddressInDb', async (c) => {
