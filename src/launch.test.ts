@@ -2,28 +2,13 @@ import { describe, expect, it, beforeEach, afterEach, vi, type MockInstance } fr
 import { host } from '@/host'
 import { api } from '@/api'
 import { server, http, HttpResponse, at } from '@/test/server'
+import { until, settle } from '@/test/wait'
 import { launch, tabbarFrom, APP_INFO_KEYS, globalData } from '@/launch'
 
 const SUBJECT = '/qor/utils/getAppSubject'
 const TABBAR = '/qor/utils/getAppTabbar'
 const START = '/qor/utils/getAppStartConfig'
 const DEFAULT = { colorMain: '#3CBED4', colorPrice: '#FF0000', colorTips: '#999999', imagePath: '/app/images/theme4' }
-
-const realSetTimeout = globalThis.setTimeout
-const tick = () => new Promise<void>((r) => realSetTimeout(r, 5))
-async function until(check: () => void, ms = 3000) {
-  for (let t = 0; ; t += 5) {
-    try {
-      return check()
-    } catch (e) {
-      if (t > ms) throw e
-      await tick()
-    }
-  }
-}
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await tick()
-}
 
 type Answer = () => Response | Promise<Response>
 
@@ -194,7 +179,7 @@ describe('launch', () => {
     answer(START, json(startReply))
     launch(api, {})
     await until(() => expect(a.seen).toHaveLength(1))
-    await settle()
+    await settle(6)
     expect(host.storage.get('subject')).toEqual(DEFAULT)
     expect(host.storage.get('tabbar')).toEqual(oldTabs)
     expect(toast).not.toHaveBeenCalled()
@@ -207,7 +192,7 @@ describe('launch', () => {
     const a = answer(SUBJECT, json(body))
     launch(api, {})
     await until(() => expect(a.seen).toHaveLength(1))
-    await settle()
+    await settle(6)
     expect(host.storage.get('subject')).toEqual(DEFAULT)
   })
 
@@ -258,7 +243,7 @@ describe('launch', () => {
       calls[i].release()
       done.add(i)
       await until(() => expect(host.storage.get(want[i][0])).toEqual(want[i][1]))
-      await settle()
+      await settle(6)
       for (let j = 0; j < 3; j++) {
         expect(host.storage.get(want[j][0])).toEqual(done.has(j) ? want[j][1] : before[want[j][0]])
       }
@@ -272,7 +257,7 @@ describe('launch', () => {
     const calls = [SUBJECT, TABBAR, START].map((p) => answer(p, () => HttpResponse.error()))
     launch(api, {})
     await until(() => expect(calls.every((c) => c.seen.length === 1)).toBe(true))
-    await settle()
+    await settle(6)
     expect(host.storage.get('subject')).toEqual(DEFAULT)
     expect(host.storage.get('tabbar')).toEqual(oldTabs)
     expect(host.storage.get('appInfo')).toEqual({ shopState: 1 })
@@ -287,7 +272,7 @@ describe('launch', () => {
     for (const p of [SUBJECT, TABBAR, START]) answer(p, () => new HttpResponse('<html>bad gateway</html>', { status: 502 }))
     launch(api, {})
     await until(() => expect(toast).toHaveBeenCalledWith({ title: '店铺模式获取失败', icon: 'none' }))
-    await settle()
+    await settle(6)
     expect(host.storage.get('subject')).toEqual(DEFAULT)
     expect(host.storage.get('tabbar')).toEqual(oldTabs)
     expect(host.storage.get('appInfo')).toEqual({ shopState: 1 })

@@ -1,6 +1,7 @@
 import { describe, expect, it, beforeEach, afterEach, vi, type MockInstance } from 'vitest'
 import { host } from '@/host'
 import { server, http, HttpResponse, at } from '@/test/server'
+import { until, settle } from '@/test/wait'
 import { defineComponent, h } from 'vue'
 import { mountApp, toastText } from '@/test/harness'
 import { PAY_API } from '@/config/settings'
@@ -40,23 +41,6 @@ function watch<T>(p: Promise<T>) {
   return s
 }
 
-// Waits on real timers: the tests fake setTimeout for the 1000 ms login delay,
-// and vi.waitFor would move fake time on by itself.
-const realSetTimeout = globalThis.setTimeout
-const tick = () => new Promise<void>((r) => realSetTimeout(r, 5))
-async function until(check: () => void, ms = 3000) {
-  for (let t = 0; ; t += 5) {
-    try {
-      return check()
-    } catch (e) {
-      if (t > ms) throw e
-      await tick()
-    }
-  }
-}
-const settle = async () => {
-  for (let i = 0; i < 4; i++) await tick()
-}
 const fns = { request, userRequest, POSTRequest, POSTRequestPhp, userRequestImg }
 type FnName = keyof typeof fns
 const call = (name: FnName, path: string, method: string, params: object = {}) =>
