@@ -1,35 +1,15 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Hono } from 'hono'
-import { buildBackend } from '../index'
-import { db, issueToken, resetDb } from '../state'
+import { describe, expect, it } from 'vitest'
+import { db } from '../state'
+import { backendUnderTest } from '../testing'
 
-let app: Hono
-let token = ''
-
-beforeAll(async () => {
-  process.env.BACKEND_QUIET = '1'
-  app = await buildBackend()
-})
-beforeEach(() => {
-  resetDb()
-  token = issueToken(1).token
-})
-
-const get = async (path: string, t = token) => (await app.request(path, { headers: { token: t } })).json()
-const post = async (path: string, body: Record<string, string>, t = token) =>
-  (
-    await app.request(path, {
-      method: 'POST',
-      headers: { token: t, 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(body).toString(),
-    })
-  ).json()
+const be = backendUnderTest()
+const { get, post } = be
 
 async function upload(file: Blob | null, fields: Record<string, string>, header: Record<string, string> = {}): Promise<Response> {
   const fd = new FormData()
   for (const [k, v] of Object.entries(fields)) fd.append(k, v)
   if (file) fd.append('file', file, 'a.jpg')
-  return app.request('/qor/image/upload', { method: 'POST', body: fd, headers: header })
+  return be.app.request('/qor/image/upload', { method: 'POST', body: fd, headers: header })
 }
 
 describe('account routes', () => {
@@ -46,13 +26,13 @@ describe('account routes', () => {
     ['form field', { token: 'T' }, {}],
     ['header', {}, { token: 'T' }],
   ])('keeps an uploaded picture given the token as %s and serves it back', async (_n, fields, header) => {
-    const f = Object.fromEntries(Object.entries(fields).map(([k]) => [k, token]))
-    const h = Object.fromEntries(Object.entries(header).map(([k]) => [k, token]))
+    const f = Object.fromEntries(Object.entries(fields).map(([k]) => [k, be.token]))
+    const h = Object.fromEntries(Object.entries(header).map(([k]) => [k, be.token]))
     const res = await upload(new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), f, h)
     expect(res.headers.get('content-type')).toContain('text/plain')
     const body = JSON.parse(await res.text())
     expect(body).toMatchObject({ success: true, code: 200 })
-    const back = await app.request(new URL(body.url).pathname)
+    const back = await be.app.request(new URL(body.url).pathname)
     expect(back.headers.get('content-type')).toBe('image/jpeg')
     expect([...new Uint8Array(await back.arrayBuffer())]).toEqual([1, 2, 3])
   })
@@ -60,8 +40,8 @@ describe('account routes', () => {
   it('refuses an upload without a token and serves a non-raster upload as plain bytes', async () => {
     const svg = new Blob(['<svg onload="alert(1)"/>'], { type: 'image/svg+xml' })
     expect(JSON.parse(await (await upload(svg, {})).text())).toMatchObject({ success: false, code: 50003 })
-    const body = JSON.parse(await (await upload(svg, { token })).text())
-    const back = await app.request(new URL(body.url).pathname)
+    const body = JSON.parse(await (await upload(svg, { token: be.token })).text())
+    const back = await be.app.request(new URL(body.url).pathname)
     expect(back.headers.get('content-type')).toBe('application/octet-stream')
   })
 

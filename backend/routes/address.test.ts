@@ -1,31 +1,14 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Hono } from 'hono'
-import { buildBackend } from '../index'
-import { db, issueToken, resetDb } from '../state'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { db, issueToken } from '../state'
+import { backendUnderTest } from '../testing'
 
-let app: Hono
-let token = ''
+const be = backendUnderTest()
+const { get, post } = be
 let other = ''
 
-beforeAll(async () => {
-  process.env.BACKEND_QUIET = '1'
-  app = await buildBackend()
-})
 beforeEach(() => {
-  resetDb()
-  token = issueToken(1).token
   other = issueToken(2).token
 })
-
-const get = async (path: string, t = token) => (await app.request(path, { headers: { token: t } })).json()
-const post = async (path: string, body: Record<string, string>, t = token) =>
-  (
-    await app.request(path, {
-      method: 'POST',
-      headers: { token: t, 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(body).toString(),
-    })
-  ).json()
 
 const address = (extra: Record<string, string> = {}) => ({
   id: '2',
@@ -130,10 +113,10 @@ describe('pay password routes', () => {
 
   it('sends an e-mail code only with the right picture code for a registered address', async () => {
     const mail = 'test@example.com'
-    await app.request(`/qor/utils/graphicCode?mobile=${encodeURIComponent(mail)}`)
+    await be.app.request(`/qor/utils/graphicCode?mobile=${encodeURIComponent(mail)}`)
     const { code } = await get(`/__graphicCode?mobile=${encodeURIComponent(mail)}`)
     expect(await get(`/qor/utils/sendMailCodeAddressInDb?mail=${encodeURIComponent(mail)}&validateCode=wrong`)).toMatchObject({ success: false })
-    await app.request('/qor/utils/graphicCode?mobile=nobody%40example.com')
+    await be.app.request('/qor/utils/graphicCode?mobile=nobody%40example.com')
     const nobody = (await get('/__graphicCode?mobile=nobody%40example.com')).code
     expect(await get(`/qor/utils/sendMailCodeAddressInDb?mail=nobody%40example.com&validateCode=${nobody}`)).toMatchObject({ success: false, msg: '该邮箱未注册' })
     expect(await get(`/qor/utils/sendMailCodeAddressInDb?mail=${encodeURIComponent(mail)}&validateCode=${code}`)).toMatchObject({ success: true, code: 200 })
