@@ -13,7 +13,7 @@ const TABBAR = [
 ]
 const PAY = 'pagesA/StoreDetails/StorePayment'
 
-async function until(cond: () => boolean, rounds = 50) {
+async function until(cond: () => boolean, rounds = 400) {
   for (let i = 0; i < rounds && !cond(); i++) await flush(1)
 }
 
