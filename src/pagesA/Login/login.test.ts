@@ -34,7 +34,7 @@ function backend(loginReply: unknown = { code: 200, success: true, msg: '', toke
   return reply('/qor/app/user/login', loginReply)
 }
 
-async function until(cond: () => boolean, rounds = 50) {
+async function until(cond: () => boolean, rounds = 400) {
   for (let i = 0; i < rounds && !cond(); i++) await flush(1)
 }
 

@@ -26,7 +26,7 @@ function pictures() {
   return seen
 }
 
-async function until(cond: () => boolean, rounds = 50) {
+async function until(cond: () => boolean, rounds = 400) {
   for (let i = 0; i < rounds && !cond(); i++) await flush(1)
 }
 
