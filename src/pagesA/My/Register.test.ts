@@ -77,6 +77,13 @@ describe('linked accounts', () => {
     expect(vm.pageNum).toBe(1)
   })
 
+  it('rows that are no records are left out instead of breaking the list', async () => {
+    accounts({ 1: [null, row(3), 'x', 7, row(4)] })
+    reply('/qor/app/user/getMoney', { code: 200, success: true, money: '3' })
+    const { root } = await openPage('/pagesA/My/Register')
+    expect(names(root)).toEqual(['用户3', '用户4'])
+  })
+
   it('a refused quota leaves it empty; the button opens the account creation', async () => {
     accounts({ 1: [] })
     reply('/qor/app/user/getMoney', { code: 500, success: false, money: '9' })
