@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { getColumnInfo, layoutPass, findChangeIndex, contentHeight } from './waterfall'
+import { host } from '@/host'
+import { getColumnInfo, layoutPass, findChangeIndex, contentHeight, RESIZE } from './waterfall'
 import { mountWidget } from './testMount'
 import WContainer from './wContainer.vue'
 import WItem from './wItem.vue'
@@ -120,6 +121,40 @@ describe('waterfall components', () => {
       ['0px', '210px'],
       ['0px', '320px'],
     ])
+  })
+
+  it('a size report goes out as the global resize event and every live waterfall lays out again', async () => {
+    heights.value = [200, 150, 100, 120]
+    const a = mountWidget(Feed)
+    const b = mountWidget(Feed)
+    await settle()
+    const emit = vi.spyOn(host.events, 'emit')
+    const rect = { width: 172.5, height: 300 } as DOMRectReadOnly
+    ;(a.findComponent(WItem).vm as any).resize(rect)
+    expect(emit).toHaveBeenCalledWith(RESIZE, rect)
+    heights.value = [200, 300, 100, 120]
+    await nextTick()
+    host.events.emit(RESIZE, rect)
+    await settle()
+    for (const w of [a, b]) expect(pos(w).map((p) => p[1])).toEqual(['0px', '0px', '210px', '320px'])
+  })
+
+  it('a destroyed waterfall stops listening, the other one keeps its listener', async () => {
+    heights.value = [50, 60]
+    const a = mountWidget(Feed)
+    const b = mountWidget(Feed)
+    await settle()
+    const ca = (a.vm as any).$.subTree.component!.proxy
+    const cb = (b.vm as any).$.subTree.component!.proxy
+    const sa = vi.spyOn(ca, 'layout')
+    const sb = vi.spyOn(cb, 'layout')
+    a.unmount()
+    await settle()
+    sa.mockClear()
+    host.events.emit(RESIZE, {})
+    await settle()
+    expect(sa).not.toHaveBeenCalled()
+    expect(sb).toHaveBeenCalled()
   })
 
   it('throttles a burst of size reports into few passes', async () => {
