@@ -92,3 +92,45 @@ test('a changed nickname shows on the profile and stays after a reload', async (
   await fresh(app, 'pagesA/MyInfo/MyInfo')
   await expect(topPage(app).locator('[data-row="nickname"] .info-value')).toHaveText('新的昵称')
 })
+
+test('account deletion checks the pay password, removes only the session keys and the account is gone', async ({ app }) => {
+  await openRoute(app, 'pagesA/Setting/Setting')
+  await signIn(app)
+  const token = String(await stored(app, 'token'))
+  const set = await app.request.post(`${BACKEND_URL}/qor/app/user/resetOperatePassword`, {
+    headers: { token },
+    form: { userMobile: '13800000000', smsCode: '123456', newPassword: '975310', confirmPassword: '975310' },
+  })
+  expect((await set.json()).success).toBe(true)
+  await app.evaluate(() => localStorage.setItem('cartList', JSON.stringify([{ productId: 1, orderSize: 2 }])))
+  await fresh(app, 'pagesA/Setting/Setting')
+  const before = await plainStorage(app)
+
+  const askPayPassword = async (typed: string) => {
+    await topPage(app).locator('[data-row="delete"]').tap()
+    await expect(app.locator('.host-modal')).toContainText('账号注销后，所有余额将丢失，确认要注销吗？')
+    await app.locator('.host-modal .van-dialog__confirm').tap()
+    const input = app.locator('.dialog-mask input')
+    await expect(input).toHaveAttribute('placeholder', '请输入支付密码')
+    await input.fill(typed)
+    await app.locator('.dialog-confirm').tap()
+  }
+
+  // A wrong pay password ends with the backend's own text; nothing is removed.
+  await askPayPassword('111111')
+  await expect(app.locator('.van-toast')).toHaveText('支付密码错误')
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/Setting/Setting')
+  expect(await stored(app, 'token')).toBe(token)
+
+  await askPayPassword('975310')
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/Home/Home')
+  await expect(app.locator('.van-toast')).toHaveText('账号已注销')
+  const after = await plainStorage(app)
+  const gone = Object.keys(before).filter((k) => !(k in after))
+  expect(gone.sort()).toEqual(['refreshToken', 'token'])
+  expect(after.cartList).toBe(before.cartList)
+  expect(JSON.stringify(after) + app.url()).not.toContain('975310')
+
+  const r = await app.request.get(`${BACKEND_URL}/razuzudad/user/getUser`, { headers: { token } })
+  expect((await r.json()).code).toBe(50003)
+})
