@@ -85,3 +85,17 @@ test('the code scanner opens over the app, reads a picture where no camera is li
   await app.locator('.host-scan-cancel').tap()
   await expect(app.locator('.host-scan')).toHaveCount(0)
 })
+
+test('the scanner opened from a page stays open over that page until it is cancelled', async ({ app }) => {
+  await openRoute(app, 'pagesA/RichTextPage/RichTextPage', 'id=a9')
+  await topPage(app).getByText('去扫一扫').tap()
+  const scan = app.locator('.host-scan')
+  await expect(scan).toBeVisible()
+  await app.waitForTimeout(500)
+  await expect(scan).toBeVisible()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/RichTextPage/RichTextPage')
+  await expect(app).toHaveURL(/#\/pagesA\/RichTextPage\/RichTextPage\?id=a9$/)
+  await app.locator('.host-scan-cancel').tap()
+  await expect(scan).toHaveCount(0)
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/RichTextPage/RichTextPage')
+})

@@ -16,6 +16,15 @@ interface Article {
   updateTime?: string
 }
 
+// A help article whose link opens the app's own code scanner page.
+const SCAN_HELP: Article = {
+  id: 'a9',
+  articleName: '扫码使用说明',
+  articlePic: '',
+  updateTime: '2026-01-05 10:00:00',
+  articleContent: '<p>扫描门店或商品上的二维码即可直达对应页面。</p><p><a href="/pages/Module/ScanCode">去扫一扫</a></p>',
+}
+
 const withOrigin = (text: string, origin: string) => text.split('{{origin}}').join(origin)
 
 const PICTURE =
@@ -26,7 +35,7 @@ export default function register(app: Hono) {
     const { id } = await params(c)
     const origin = new URL(c.req.url).origin
     const all = fixture<Record<string, Article>>('articles')
-    let a: Article | undefined = all[String(id)]
+    let a: Article | undefined = all[String(id)] ?? (String(id) === SCAN_HELP.id ? SCAN_HELP : undefined)
     if (!a) {
       const row = fixture<Article[]>('articlesAgreement').find((r) => r.id === String(id))
       if (row) a = { ...row, articlePic: '', updateTime: '2026-01-05 10:00:00', articleContent: `<p>${row.articleSummary}正文。</p>` }

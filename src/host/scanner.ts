@@ -31,6 +31,9 @@ export function setQrLibrary(loader: () => Promise<QrLib>) {
 
 let active: { cancel: () => void } | null = null
 
+/** Nobody presses back this soon after the scanner has appeared. */
+const BACK_SETTLE_MS = 600
+
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text = ''): HTMLElementTagNameMap[K] {
   const e = document.createElement(tag)
   e.className = cls
@@ -128,7 +131,12 @@ export const scanner = {
       const me = { cancel: () => stop(fail('cancel')) }
       active = me
       // The browser's back button closes the scanner rather than the page beneath it.
-      const onPop = () => me.cancel()
+      // A back the app itself started just before (the scanner page leaving the stack)
+      // lands a moment after the scanner opens and must not close it.
+      const openedAt = Date.now()
+      const onPop = () => {
+        if (Date.now() - openedAt >= BACK_SETTLE_MS) me.cancel()
+      }
       window.addEventListener('popstate', onPop)
       cancelBtn.onclick = () => me.cancel()
 
