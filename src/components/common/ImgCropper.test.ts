@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { flush } from '@/test/harness'
 import { mountWidget } from './testMount'
-import ImgCropper, { fitPicture, initCutArea, moveBox, resizeBox, MIN_BOX, type Margins } from './ImgCropper.vue'
+import ImgCropper, { fitPicture, initCutArea, moveBox, resizeBox, MIN_BOX, COMMIT_MS, type Margins } from './ImgCropper.vue'
 
 const M = (cutL: number, cutT: number, cutR: number, cutB: number): Margins => ({ cutL, cutT, cutR, cutB })
 
@@ -169,6 +169,41 @@ describe('picture choice', () => {
     await flush()
     expect((w.vm as any).isShow).toBe(true)
     expect(w.find('.crop-img').attributes('src')).toBe('blob:given')
+  })
+
+  it('exports the box 100 ms after drawing, at the quality given as text, once however often it is tapped', async () => {
+    chosen(1000)
+    const ctx = { fillStyle: '', fillRect: vi.fn(), drawImage: vi.fn() }
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as any)
+    let done: ((b: Blob | null) => void) | undefined
+    const toBlob = vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((cb, ...rest) => {
+      void rest
+      done = cb
+    })
+    const hide = vi.spyOn(host.ui, 'hideLoading')
+    const w = mountWidget(ImgCropper, { props: { quality: '0.5', fileType: 'jpg' } })
+    const vm = w.vm as any
+    await vm.chooseImage()
+    await flush()
+    vi.useFakeTimers()
+    try {
+      await w.find('.crop-ok').trigger('click')
+      await w.find('.crop-ok').trigger('click')
+      expect(ctx.drawImage).toHaveBeenCalledTimes(1)
+      await vi.advanceTimersByTimeAsync(COMMIT_MS - 1)
+      expect(toBlob).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(toBlob).toHaveBeenCalledTimes(1)
+    expect(toBlob.mock.calls[0].slice(1)).toEqual(['image/jpeg', 0.5])
+    hide.mockClear()
+    done!(new Blob(['x'], { type: 'image/jpeg' }))
+    await flush()
+    expect(hide).toHaveBeenCalled()
+    expect(w.emitted('getImg')).toHaveLength(1)
+    expect(vm.isShow).toBe(false)
   })
 
   it('a failed export says so and keeps the screen open', async () => {
