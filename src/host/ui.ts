@@ -21,10 +21,15 @@ export interface ModalOptions {
 }
 
 // One toast at a time: a toast replaces a loading indicator and vice versa.
+// Whether the one shown is a loading indicator: hiding the loading must not
+// take away a toast that has already replaced it (a failed call's message).
+let loadingShown = false
+
 export const ui = {
   toast(o: ToastOptions | string) {
     const opt: ToastOptions = typeof o === 'string' ? { title: o } : o
     const icon = opt.icon ?? 'none'
+    loadingShown = icon === 'loading'
     if (icon === 'loading') {
       showLoadingToast({ message: opt.title, forbidClick: !!opt.mask, duration: opt.duration ?? 1500 })
       return
@@ -38,12 +43,16 @@ export const ui = {
     })
   },
   hideToast() {
+    loadingShown = false
     closeToast()
   },
   loading(title = '加载中', mask = true) {
+    loadingShown = true
     showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
   },
   hideLoading() {
+    if (!loadingShown) return
+    loadingShown = false
     closeToast()
   },
   /** Resolves { confirm, cancel }; never rejects. */

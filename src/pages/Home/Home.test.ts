@@ -58,8 +58,11 @@ const TABS = [
 const highlighted = () => [...document.querySelectorAll('.home-tabbar-item.active')].map((e) => e.textContent?.trim())
 const items = () => [...document.querySelectorAll<HTMLElement>('.home-tabbar-item')]
 
+// Waits for the hosted components: on a busy machine loading them takes longer than a few flushes.
 async function shell() {
   const { vm } = await openPage('/pages/Home/Home')
+  await vm.ready
+  await vm.queue
   await flush(6)
   return vm
 }

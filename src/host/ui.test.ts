@@ -1,0 +1,41 @@
+import { describe, expect, it, beforeEach } from 'vitest'
+import { host } from '@/host'
+import { mountApp, flush, toastText } from '@/test/harness'
+
+const shown = () => {
+  const t = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((e) => e.style.display !== 'none')
+  return t.map((e) => (e.textContent ?? '').trim())
+}
+
+describe('toasts and the loading indicator', () => {
+  beforeEach(async () => {
+    mountApp()
+    host.ui.hideToast()
+    await flush()
+  })
+
+  it('a toast takes the place of the loading indicator', async () => {
+    host.ui.loading('保存中')
+    await flush()
+    expect(toastText()).toBe('保存中')
+    host.ui.toast({ title: '网络异常，请稍后重试', icon: 'none' })
+    await flush()
+    expect(shown()).toEqual(['网络异常，请稍后重试'])
+  })
+
+  it('hiding the loading keeps a toast that already replaced it', async () => {
+    host.ui.loading('保存中')
+    host.ui.toast({ title: '网络异常，请稍后重试', icon: 'none', duration: 5000 })
+    host.ui.hideLoading()
+    await flush()
+    expect(toastText()).toBe('网络异常，请稍后重试')
+  })
+
+  it('hiding the loading takes the loading indicator away', async () => {
+    host.ui.loading('保存中')
+    await flush()
+    host.ui.hideLoading()
+    await flush(10)
+    expect(shown()).toEqual([])
+  })
+})
