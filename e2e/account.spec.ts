@@ -134,3 +134,33 @@ test('account deletion checks the pay password, removes only the session keys an
   const r = await app.request.get(`${BACKEND_URL}/razuzudad/user/getUser`, { headers: { token } })
   expect((await r.json()).code).toBe(50003)
 })
+
+test('a real-name application goes into review, a refusal shows its reason and the user applies again', async ({ app }) => {
+  await openRoute(app, 'pages/User/my')
+  await signIn(app)
+  await fresh(app, 'pagesA/My/myRealname')
+  let page = topPage(app)
+  await expect(page.locator('.realname-submit')).toHaveText('提交实名')
+  await page.locator('input[name="realname"]').fill('张三')
+  await page.locator('input[name="idcard"]').fill('11010519491231002X')
+  await page.locator('.realname-submit').tap()
+  await expect(app.locator('.van-toast')).toHaveText('提交成功，请等待审核')
+
+  // Under review: locked, type as text, no button.
+  await fresh(app, 'pagesA/My/myRealname')
+  page = topPage(app)
+  await expect(page.locator('.realname-type')).toHaveText('个人实名')
+  await expect(page.locator('input[name="realname"]')).toBeDisabled()
+  await expect(page.locator('input[name="realname"]')).toHaveValue('张三')
+  await expect(page.locator('.step-caption').nth(1)).toHaveText('审核中')
+  await expect(page.locator('.realname-submit')).toHaveCount(0)
+
+  await app.request.post(`${BACKEND_URL}/__account/review`, { form: { mobile: '13800000000', status: '3', remarks: '照片模糊' } })
+  await fresh(app, 'pagesA/My/myRealname')
+  page = topPage(app)
+  await expect(page.locator('.realname-refusal')).toHaveText('失败原因:照片模糊')
+  await expect(page.locator('.step-caption').nth(1)).toHaveText('审核失败')
+  await expect(page.locator('input[name="idcard"]')).toBeEnabled()
+  await page.locator('.realname-submit').tap()
+  await expect(app.locator('.van-toast')).toHaveText('提交成功，请等待审核')
+})
