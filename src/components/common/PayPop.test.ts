@@ -68,6 +68,15 @@ describe('pay-method pop-up', () => {
     expect(w.emitted('onPlay')).toEqual([[{}]])
   })
 
+  it('leaves out methods that are not records and preselects the first real one', async () => {
+    const { w } = await openPop({ payPosition: 1 }, { code: 200, success: true, msg: '', list: [null, 'x', LIST[1]] })
+    expect(rows().map((r) => r.textContent?.trim())).toEqual(['余额支付'])
+    expect(ticked()).toEqual([true])
+    button().click()
+    await flush()
+    expect(w.emitted('onPlay')).toEqual([[LIST[1]]])
+  })
+
   it('ticks the first method when the list arrives after opening', async () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))

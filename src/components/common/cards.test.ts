@@ -33,6 +33,11 @@ describe('goods card grid', () => {
     expect(cards[1].find('.goods-self').exists()).toBe(false)
   })
 
+  it('leaves out rows that are not records', () => {
+    const w = mountWidget(Commodity, { props: { goodsList: [null, row({ id: 9 }), 'x'] as any } })
+    expect(w.findAll('.goods-card')).toHaveLength(1)
+  })
+
   it('without a title row keeps a gap instead', () => {
     const w = mountWidget(Commodity, { props: { isShow: false, goodsList: [] } })
     expect(w.find('.goods-title').exists()).toBe(false)
@@ -99,6 +104,18 @@ describe('shop card', () => {
       '/pagesC/ShopProductList/ProductList?shopId=5',
     ])
     push.mockRestore()
+  })
+
+  it('leaves out products, activities and operation types that are not records', () => {
+    const w = mountWidget(ProductShop, {
+      props: {
+        shopShop: shop({ limitActivity: 1, activityList: [null, { type: 1, name: '限时' }], operationType: 2, products: [null, { id: 31, shopPrice: 8 }] }),
+        operationTypeList: [null, { key: 2, value: '品牌' }] as any,
+      },
+    })
+    expect(tags(w)).toEqual(['限时'])
+    expect(w.find('.shop-operation').text()).toBe('品牌')
+    expect(w.findAll('.shop-tile').map((t) => t.text())).toEqual(['￥8', '更多商品'])
   })
 
   it('with no products shows the more tile alone', () => {

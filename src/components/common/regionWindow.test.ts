@@ -223,6 +223,13 @@ describe('region picker', () => {
     expect(keys(seen)).toEqual(['1', '2:1', '2:1'])
   })
 
+  it('leaves out rows that are not records', async () => {
+    reply('/qor/utils/findAreaList', { code: 200, success: true, msg: '', list: [null, { id: 1, name: '浙江省' }, 3] })
+    const p = picker()
+    await p.open()
+    expect(rowTexts()).toEqual(['浙江省'])
+  })
+
   it('a failed first load lets the next opening start again', async () => {
     let failing = true
     const seen = areaBackend(undefined, () => failing)
