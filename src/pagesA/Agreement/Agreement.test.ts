@@ -75,6 +75,17 @@ describe('agreement list', () => {
     expect(rows(root)[10]).toBe('摘要11')
   })
 
+  it('a page with a broken row and a repeated id still shows its other rows', async () => {
+    reply('/cms/app/article/findList', {
+      code: 200,
+      success: true,
+      page: { list: [null, { id: 'a1', articleSummary: '摘要1' }, 7, { id: 'a1', articleSummary: '摘要1（修订）' }, { articleSummary: '无编号' }] },
+    })
+    const { root } = await openPage('/pagesA/Agreement/Agreement')
+    await flush()
+    expect(rows(root)).toEqual(['摘要1', '摘要1（修订）', '无编号'])
+  })
+
   it('a row opens its article', async () => {
     agreements()
     reply('/cms/app/article/get', { code: 200, success: true, cmsArticle: { articleName: '协议2', articleContent: '<p>第二份</p>' } })
