@@ -164,3 +164,22 @@ test('a real-name application goes into review, a refusal shows its reason and t
   await page.locator('.realname-submit').tap()
   await expect(app.locator('.van-toast')).toHaveText('提交成功，请等待审核')
 })
+
+test('post-login profile setup sets the nickname, shows the user centre and the chosen avatar arrives afterwards', async ({ app }) => {
+  await openRoute(app, 'pages/User/my')
+  await signIn(app)
+  await fresh(app, 'pagesA/Login/MiniProgramLogin')
+  const page = topPage(app)
+  const chooser = app.waitForEvent('filechooser')
+  await page.locator('.setup-avatar').tap()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]) })
+  await expect(page.locator('.setup-avatar-img')).toBeVisible()
+  await page.locator('input[name="nickname"]').fill('新昵称')
+  await page.locator('.setup-btn--main').tap()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/Home/Home')
+
+  const token = String(await stored(app, 'token'))
+  const user = async () => (await (await app.request.get(`${BACKEND_URL}/razuzudad/user/getUser`, { headers: { token } })).json()).user
+  await expect.poll(async () => (await user()).userHeader, { timeout: 5000 }).toMatch(/\/qor\/image\/file\/\d+$/)
+  expect((await user()).userNickname).toBe('新昵称')
+})
