@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest'
+import Big from 'big.js'
+import { add, sub, mul, cmp, isZero, fixed2, yuan, toBig } from '@/utils/money'
+
+describe('money', () => {
+  it('sums and products are decimal, not binary floats', () => {
+    expect(add(0.1, 0.2).toString()).toBe('0.3')
+    expect(add('19.99', '0.01', 80).toString()).toBe('100')
+    expect(sub('1.1', '0.9').toString()).toBe('0.2')
+    expect(mul('19.9', 3).toString()).toBe('59.7')
+    expect(mul(1.15, 100).toString()).toBe('115')
+  })
+
+  it('compares amounts by value', () => {
+    expect(cmp('10.00', 10)).toBe(0)
+    expect(cmp('0.3', add(0.1, 0.2))).toBe(0)
+    expect(cmp('9.99', '10')).toBe(-1)
+    expect(cmp(new Big('2'), '1.999')).toBe(1)
+  })
+
+  it.each([
+    ['', '0.00'],
+    [null, '0.00'],
+    [undefined, '0.00'],
+    ['abc', '0.00'],
+    [' 12.5 ', '12.50'],
+    [Number.NaN, '0.00'],
+  ])('an amount of %j counts as %s', (v, want) => {
+    expect(fixed2(toBig(v as any))).toBe(want)
+  })
+
+  it.each([
+    ['1.005', '1.01'],
+    ['2.345', '2.35'],
+    ['0.004', '0.00'],
+    [1.5, '1.50'],
+    ['100', '100.00'],
+  ])('two decimals of %s, half up: %s', (v, want) => {
+    expect(fixed2(v)).toBe(want)
+  })
+
+  it('writes "￥" before two decimals', () => {
+    expect(yuan('12.3')).toBe('￥12.30')
+    expect(yuan(add('0.1', '0.2'))).toBe('￥0.30')
+  })
+
+  it('knows a zero amount in any spelling', () => {
+    expect(isZero('0.00')).toBe(true)
+    expect(isZero('')).toBe(true)
+    expect(isZero('0.01')).toBe(false)
+  })
+})
