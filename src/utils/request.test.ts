@@ -177,6 +177,13 @@ describe('parameters and methods', () => {
     expect(seen[0].body).toBe(body)
   })
 
+  it('an id text cannot add parameters to the path of a DELETE', async () => {
+    const seen = serve(at('/d'))
+    await userRequest('/d', 'DELETE', { ids: '5&userId=9#x' })
+    expect([...seen[0].url.searchParams.keys()]).toEqual(['ids'])
+    expect(seen[0].url.searchParams.get('ids')).toBe('5&userId=9#x')
+  })
+
   it('request does not add ids to the path of a DELETE', async () => {
     const seen = serve(at('/d'))
     await request('/d', 'DELETE', { ids: 7 })

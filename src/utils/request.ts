@@ -45,7 +45,9 @@ function sessionHeaders(): Record<string, string> {
 function deletePath(path: string, method: string, params: Params): string {
   if (method.toUpperCase() !== 'DELETE') return path
   const ids = Array.isArray(params) ? '' : params.ids
-  return `${path}?ids=${ids ?? ''}`
+  // Encoded so that an id text cannot add parameters or change the path; commas stay readable.
+  const text = encodeURIComponent(String(ids ?? '')).replace(/%2C/gi, ',')
+  return `${path}?ids=${text}`
 }
 
 function isTopExempt(): boolean {
