@@ -47,6 +47,13 @@ describe('picture download', () => {
     else expect(s.log).not.toHaveBeenCalled()
   })
 
+  it('a failed download lets go of the downloaded file at once', async () => {
+    setup(file(404))
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
+    await tapSave(URL_OK)
+    expect(revoke).toHaveBeenCalledWith('blob:local/1')
+  })
+
   it.each(['', 'javascript:alert(1)', '/relative/pic.png'])('an address %j never reaches the network', async (url) => {
     const s = setup(file(200))
     await tapSave(url)
