@@ -183,3 +183,35 @@ test('post-login profile setup sets the nickname, shows the user centre and the 
   await expect.poll(async () => (await user()).userHeader, { timeout: 5000 }).toMatch(/\/qor\/image\/file\/\d+$/)
   expect((await user()).userNickname).toBe('新昵称')
 })
+
+test('a cropped avatar is copied to the album, uploaded and becomes the profile picture', async ({ app }) => {
+  await openRoute(app, 'pagesA/MyInfo/MyInfo')
+  await signIn(app)
+  await fresh(app, 'pagesA/MyInfo/MyInfo')
+  const png = Buffer.from(
+    await app.evaluate(async () => {
+      const c = new OffscreenCanvas(400, 300)
+      const ctx = c.getContext('2d')!
+      ctx.fillStyle = '#0a0'
+      ctx.fillRect(0, 0, 400, 300)
+      const bytes = new Uint8Array(await (await c.convertToBlob({ type: 'image/png' })).arrayBuffer())
+      let s = ''
+      for (const b of bytes) s += String.fromCharCode(b)
+      return btoa(s)
+    }),
+    'base64',
+  )
+  const chooser = app.waitForEvent('filechooser')
+  await topPage(app).locator('[data-row="avatar"]').tap()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png })
+  const albumCopy = app.waitForEvent('download')
+  await app.locator('.crop-ok').tap()
+  expect((await albumCopy).suggestedFilename()).toBe('image.jpg')
+  await expect(app.locator('.van-toast')).toHaveText('修改头像成功')
+  const avatar = topPage(app).locator('.info-avatar')
+  await expect(avatar).toHaveAttribute('src', /\/qor\/image\/file\/\d+$/)
+
+  const token = String(await stored(app, 'token'))
+  const user = (await (await app.request.get(`${BACKEND_URL}/razuzudad/user/getUser`, { headers: { token } })).json()).user
+  expect(user.userHeader).toBe(await avatar.getAttribute('src'))
+})
