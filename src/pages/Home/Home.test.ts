@@ -199,6 +199,15 @@ describe('home tab shell', () => {
     expect(calls).toEqual([])
   })
 
+  it('a damaged stored tab list keeps its usable entries and the shell still listens', async () => {
+    host.storage.set('tabbar', [null, 5, { tabbarIcon: 'i', tabbarName: 'x' }, entry('/pages/Store/Store'), entry('/pages/User/my')])
+    await shell()
+    expect(items()).toHaveLength(3)
+    host.events.emit('zeqorSwitchTab', 'my')
+    await flush(6)
+    expect(highlighted()).toEqual(['/pages/User/my'])
+  })
+
   it('scrolls reach only components that offer the hook; reaching the bottom is forwarded', async () => {
     await shell()
     const vm = host.pages.records().at(-1)!.instance
