@@ -124,6 +124,28 @@ describe.each([
     expect(vm.form.password).toBe('')
   })
 
+  it('leaving the page before the delayed back closes nothing more', async () => {
+    pictures()
+    reply('/razuzudad/user/getUser', user({}))
+    reply(resetPath, { success: true, code: 200, msg: '设置好了' })
+    await openPage(route)
+    const { root } = await openPage(route, 'push')
+    await flush()
+    const field = (name: string) => root.querySelector(`input[name="${name}"]`)
+    await type(field('validateCodeImg'), 'ab12')
+    await type(field('code'), '654321')
+    await type(field('password'), '123456')
+    await type(field('confirmPassword'), '123456')
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await tap(root.querySelector('.fund-submit'))
+    await vi.waitFor(() => expect(toasts.at(-1)).toBe('设置好了'))
+    const back = vi.spyOn(host.pages, 'back')
+    await host.pages.back()
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(back).toHaveBeenCalledTimes(1)
+    expect(host.pages.records()).toHaveLength(1)
+  })
+
   it('a refused reset shows its message and keeps the form', async () => {
     pictures()
     reply('/razuzudad/user/getUser', user({}))
