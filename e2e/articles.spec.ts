@@ -1,4 +1,4 @@
-import { test, expect, openRoute, topPage } from './fixtures'
+import { test, expect, openRoute, topPage, signIn, BACKEND_URL } from './fixtures'
 
 test('an agreement opens from the list with its text, and the hostile article runs nothing', async ({ app }) => {
   const dialogs: string[] = []
@@ -98,4 +98,21 @@ test('the scanner opened from a page stays open over that page until it is cance
   await app.locator('.host-scan-cancel').tap()
   await expect(scan).toHaveCount(0)
   await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/RichTextPage/RichTextPage')
+})
+
+test('the customer-service button opens the service page inside the app, and back returns', async ({ app }) => {
+  await openRoute(app, 'pagesA/Agreement/Agreement')
+  await signIn(app)
+  await app.goto('about:blank')
+  const link = app.waitForResponse(/\/shop\/utils\/getServiceLink/)
+  await openRoute(app, 'pagesA/Setting/Setting')
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/Setting/Setting')
+  await link
+  await topPage(app).locator('.customer-btn').tap()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/ExternalUrl/ExternalUrl')
+  const frame = topPage(app).locator('iframe.web-view-frame')
+  await expect(frame).toHaveAttribute('src', `${BACKEND_URL}/static/service.html?from=app&lang=zh`)
+  await expect(app.frameLocator('iframe.web-view-frame').locator('h1')).toHaveText('在线客服')
+  await topPage(app).locator('.host-back').tap()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/Setting/Setting')
 })
