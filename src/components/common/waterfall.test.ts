@@ -157,6 +157,21 @@ describe('waterfall components', () => {
     expect(sb).toHaveBeenCalled()
   })
 
+  it('places items that the page wraps in its own element', async () => {
+    const Wrapped = defineComponent({
+      setup() {
+        return () => h(WContainer, { columnNumber: 2 }, () => [h('div', { class: 'feed-page' }, [200, 150, 100].map((hgt, i) => h(WItem, { key: i }, () => h('div', { 'data-h': hgt }))))])
+      },
+    })
+    const w = mountWidget(Wrapped)
+    await settle()
+    expect(pos(w)).toEqual([
+      ['0px', '0px', '1'],
+      ['182.5px', '0px', '1'],
+      ['182.5px', '160px', '1'],
+    ])
+  })
+
   it('throttles a burst of size reports into few passes', async () => {
     heights.value = [10, 10, 10, 10, 10, 10]
     const w = mountWidget(Feed)
