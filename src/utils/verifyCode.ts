@@ -104,6 +104,9 @@ export const verifyCodeMixin = defineComponent({
       let r: Reply
       try {
         r = await this.$api[name](params)
+      } catch {
+        // No answer: the request layer has said what it says; the button stays ready.
+        return false
       } finally {
         t.busy = false
       }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, openPage, flush, tap, type } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, server, http, HttpResponse, at } from '@/test/server'
 import { host } from '@/host'
 
 let toasts: string[] = []
@@ -78,5 +78,25 @@ describe('change password page', () => {
     await tap(root.querySelectorAll('.eye')[1])
     expect(el.type).toBe('text')
     expect((input(root, '请输入原始密码') as HTMLInputElement).type).toBe('password')
+  })
+})
+
+describe('change password page without an answer', () => {
+  it('keeps the page and its form and leaves no error behind', async () => {
+    const errors: unknown[] = []
+    const onErr = (e: unknown) => void errors.push(e)
+    process.on('unhandledRejection', onErr)
+    try {
+      server.use(http.all(at('/qor/app/user/changeLoginPassword'), () => HttpResponse.error()))
+      const { root } = await openPage('/pagesA/ChangePassword/ChangePassword')
+      await fill(root, p(8), p(9, 'b'), p(9, 'b'))
+      await tap(q(root, '.submit'))
+      await flush(5)
+      expect(host.pages.current()?.route).toBe('pagesA/ChangePassword/ChangePassword')
+      expect((input(root, '请输入新的密码') as HTMLInputElement).value).toBe(p(9, 'b'))
+      expect(errors).toEqual([])
+    } finally {
+      process.off('unhandledRejection', onErr)
+    }
   })
 })

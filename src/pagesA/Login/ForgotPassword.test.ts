@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, openPage, flush, tap, type } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, server, http, HttpResponse, at } from '@/test/server'
 import { host } from '@/host'
 
 let toasts: string[] = []
@@ -71,5 +71,29 @@ describe('forgotten password page', () => {
     expect(toasts.at(-1)).toBe('该手机号未注册')
     await new Promise((r) => setTimeout(r, 1050))
     expect(q(root, '.counting')).toBeNull()
+  })
+})
+
+describe('forgotten password page without an answer', () => {
+  it('a code request or a reset that gets no answer keeps the page as it was and leaves no error behind', async () => {
+    const errors: unknown[] = []
+    const onErr = (e: unknown) => void errors.push(e)
+    process.on('unhandledRejection', onErr)
+    try {
+      server.use(http.all(at('/qor/utils/sendSmsCodeMobileInDb'), () => HttpResponse.error()))
+      server.use(http.all(at('/qor/app/user/resetLoginPassword'), () => HttpResponse.error()))
+      const { root } = await openPage('/pagesA/Login/ForgotPassword')
+      await fill(root, GOOD)
+      await tap(q(root, '.code-btn'))
+      await flush(5)
+      expect(q(root, '.code-btn')).not.toBeNull()
+      await tap(q(root, '.submit'))
+      await flush(5)
+      expect(host.pages.current()?.route).toBe('pagesA/Login/ForgotPassword')
+      expect(toasts).toEqual([])
+      expect(errors).toEqual([])
+    } finally {
+      process.off('unhandledRejection', onErr)
+    }
   })
 })

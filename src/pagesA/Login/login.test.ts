@@ -376,3 +376,34 @@ describe('login page: browser sign-ins', () => {
     expect(host.pages.current()?.route).toBe('pagesA/Login/login')
   })
 })
+
+describe('login page: no answer', () => {
+  it('a code request or a phone-number sign-in that gets no answer leaves the page as it was and no error behind', async () => {
+    const errors: unknown[] = []
+    const onErr = (e: unknown) => void errors.push(e)
+    process.on('unhandledRejection', onErr)
+    try {
+      backend()
+      vi.spyOn(wechat, 'available').mockReturnValue(true)
+      vi.spyOn(wechat, 'login').mockResolvedValue('login-code')
+      server.use(http.all(at('/qor/utils/sendSmsCodeMobileInDb'), () => HttpResponse.error()))
+      server.use(http.all(at('/qor/public/user/loginWeChatApp'), () => HttpResponse.error()))
+      const { root, vm } = await openPage('/pagesA/Login/login')
+      await until(() => !!q(root, '.cut'))
+      await tap(q(root, '.cut'))
+      await type(input(root, '请输入登录账号'), '13800000000')
+      await type(input(root, '请输入图文验证码'), '1234')
+      await tap(q(root, '.code-btn'))
+      await flush(5)
+      expect(q(root, '.code-btn')).not.toBeNull()
+      vm.getphoneNumber({ errMsg: 'getPhoneNumber:ok', code: 'phone-code' })
+      await flush(6)
+      expect(host.storage.get('token')).toBe('')
+      expect(host.pages.current()?.route).toBe('pagesA/Login/login')
+      expect(toasts.map((t) => t.title)).not.toContain('已发送验证码')
+      expect(errors).toEqual([])
+    } finally {
+      process.off('unhandledRejection', onErr)
+    }
+  })
+})

@@ -146,3 +146,29 @@ describe('changing the mobile number', () => {
     expect(host.pages.current()?.route).toBe('pages/Home/Home')
   })
 })
+
+describe('network failures', () => {
+  it('a code request or a change that gets no answer changes nothing and leaves no error behind', async () => {
+    const errors: unknown[] = []
+    const onErr = (e: unknown) => void errors.push(e)
+    process.on('unhandledRejection', onErr)
+    try {
+      reply('/shop/utils/getSmsCodeMode', { code: 200, success: true, msg: '', smsCodeMode: 0 })
+      server.use(http.all(at('/qor/utils/sendSmsCode'), () => HttpResponse.error()))
+      server.use(http.all(at('/qor/app/user/changeMobile'), () => HttpResponse.error()))
+      const { root } = await openPage('/pagesA/Login/AliLifeAccountLogin')
+      await type(input(root, '请输入手机号'), '13900000001')
+      await tap(q(root, '.code-btn'))
+      await flush(5)
+      expect(q(root, '.code-btn')).not.toBeNull()
+      await type(input(root, '请输入验证码'), '123456')
+      await tap(q(root, '.submit'))
+      await flush(5)
+      expect(host.pages.current()?.route).toBe('pagesA/Login/AliLifeAccountLogin')
+      expect(toasts.filter((t) => t !== '网络异常，请稍后重试')).toEqual([])
+      expect(errors).toEqual([])
+    } finally {
+      process.off('unhandledRejection', onErr)
+    }
+  })
+})
