@@ -145,6 +145,21 @@ describe('submitting', () => {
     expect(host.pages.current()?.route).toBe('pages/User/my')
   })
 
+  it('a user who goes back before the 2000 ms is not sent back a second time', async () => {
+    auth(null)
+    reply('/qor/app/userauth/authUser', { code: 200, success: true, msg: '提交成功，请等待审核' })
+    await openPage('/pages/User/my')
+    await openPage('/pagesA/AccountSecurity/AccountSecurity', 'push')
+    const { root } = await openPage('/pagesA/My/myRealname', 'push')
+    await type(input(root, 'realname'), '张三')
+    await tap(root.querySelector('.realname-submit'))
+    await flush()
+    await host.pages.back()
+    await new Promise((r) => setTimeout(r, 2200))
+    await flush()
+    expect(host.pages.current()?.route).toBe('pagesA/AccountSecurity/AccountSecurity')
+  })
+
   it('caps the name at 11 and the ID number at 18 characters', async () => {
     auth(null)
     const { root } = await openPage('/pagesA/My/myRealname')
