@@ -41,7 +41,8 @@ export function pickListMixin(setup: PickListSetup) {
         if (setup.when && !setup.when()) return
         this.$api[setup.rows]().then((r) => {
           // A failed reload keeps the rows shown.
-          if (r && r.success && r.code === 200) this.rows = Array.isArray(r.list) ? r.list : []
+          // Entries that are no records are left out rather than failing to draw.
+          if (r && r.success && r.code === 200) this.rows = Array.isArray(r.list) ? r.list.filter((x: unknown) => !!x && typeof x === 'object') : []
         }, () => {})
       },
       onEdit(id: number | string) {

@@ -59,6 +59,16 @@ describe('address list', () => {
     expect(push).toHaveBeenCalledWith('/pagesA/Address/AddressEdit?id=2')
   })
 
+  it('entries of the reply that are no records are left out', async () => {
+    await open('?type=1', [null, rows[0], 'x', 7])
+    expect(names()).toEqual(['张三'])
+    const got: unknown[] = []
+    host.events.on('aEven', (r) => got.push(r))
+    vi.spyOn(host.pages, 'back').mockResolvedValue(true)
+    await tap(document.querySelector('.address-row'))
+    expect(got).toEqual([rows[0]])
+  })
+
   it('a failed reload keeps the rows that were shown', async () => {
     const { vm } = await open()
     reply('/qor/app/useraddress/findUserAddressList', { success: false, code: 500, msg: 'x', list: [] })

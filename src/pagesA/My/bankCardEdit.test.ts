@@ -75,6 +75,13 @@ describe('bank card editor', () => {
     expect(vm.bank).toMatchObject({ bankName: '中国工商银行', bankCode: 'ICBC' })
   })
 
+  it('bank list entries that are no records are skipped; row k is still the k-th bank', async () => {
+    const { vm } = await open(2, { success: true, code: 200, list: [null, banks[0], 'x', banks[1]] })
+    expect(vm.range).toEqual(['请选择银行名称', '中国工商银行', '中国农业银行'])
+    vm.bindPickerChange({ selectedIndexes: [2] })
+    expect(vm.bank).toMatchObject({ bankName: '中国农业银行', bankCode: 'ABC' })
+  })
+
   it('without a bank list no bank can be chosen and a save stops at the bank', async () => {
     const add = reply('/qor/app/bankcard/add', { success: true, code: 200 })
     const { vm } = await open(2, { success: false, code: 500 })
