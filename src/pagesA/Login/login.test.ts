@@ -230,8 +230,11 @@ describe('login page: password mode', () => {
     expect(q(root, '.submit').style.opacity).toBe('1')
   })
 
-  it('shows no form while getLoginConfig answers a falsy showApp', async () => {
-    reply('/qor/utils/getLoginConfig', { code: 200, success: true, msg: '', showApp: 0 })
+  it.each([
+    ['a falsy showApp', { code: 200, success: true, msg: '', showApp: 0 }],
+    ['a reply not coded 200', { code: 500, success: true, msg: '', showApp: 1 }],
+  ])('shows no form while getLoginConfig answers %s', async (_l, body) => {
+    reply('/qor/utils/getLoginConfig', body)
     const { root } = await openPage('/pagesA/Login/login')
     expect(input(root, '请输入登录账号')).toBeNull()
     expect(root.textContent).toContain('《服务协议》')

@@ -69,6 +69,21 @@ describe.each(PAGES)('$route', (p) => {
     expect(toasts.at(-1)).toBe('已发送验证码')
   })
 
+  it.each([
+    ['"0" written as text', { code: 200, success: true, msg: '', smsCodeMode: '0' }],
+    ['a reply not coded 200', { code: 500, success: true, msg: '', smsCodeMode: 1 }],
+  ])('with a mode of %s hides the picture row and asks for the code without one', async (_l, body) => {
+    reply('/shop/utils/getSmsCodeMode', body)
+    const send = reply('/qor/utils/sendSmsCode', { code: 200, success: true, msg: '' })
+    const { root } = await openPage('/' + p.route)
+    expect(input(root, '请输入图文验证码')).toBeNull()
+    await type(input(root, '请输入手机号'), '13900000001')
+    await tap(q(root, '.code-btn'))
+    await flush()
+    expect(send).toHaveLength(1)
+    expect(new URL(send[0].url).searchParams.get('validateCode')).toBe('')
+  })
+
   it('with a non-zero mode asks for the picture code first', async () => {
     reply('/shop/utils/getSmsCodeMode', { code: 200, success: true, msg: '', smsCodeMode: 1 })
     const send = reply('/qor/utils/sendSmsCode', { code: 200, success: true, msg: '' })
