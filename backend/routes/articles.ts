@@ -67,7 +67,11 @@ export default function register(app: Hono) {
   })
 
   app.get('/static/service.html', (c) =>
-    c.html('<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>在线客服</title><h1>在线客服</h1><p>您好，请问有什么可以帮您？</p>'),
+    c.html('<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>在线客服</title><h1>在线客服</h1><p>您好，请问有什么可以帮您？</p><p><a href="/static/service-faq.html">常见问题</a></p>'),
+  )
+
+  app.get('/static/service-faq.html', (c) =>
+    c.html('<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>常见问题</title><h1>常见问题</h1><p>订单问题请在订单详情页联系商家。</p>'),
   )
 
   app.get('/shop/app/storemeituan/getNearestStore', async (c) => {
