@@ -113,6 +113,17 @@ describe('code request and resend countdown', () => {
     expect(w.text()).toBe('ready')
   })
 
+  it('a request that gets no answer resolves false, starts no countdown and lets the next tap ask again', async () => {
+    let calls = 0
+    server.use(http.get(at('/qor/utils/sendSmsCode'), () => (calls++, HttpResponse.error())))
+    const w = mountForm()
+    expect(await w.vm.requestCode('sendSmsCode', {}, CHECK)).toBe(false)
+    expect(await w.vm.requestCode('sendSmsCode', {}, CHECK)).toBe(false)
+    expect(calls).toBe(2)
+    expect(w.vm.showText).toBe(true)
+    expect(toasts).toEqual([])
+  })
+
   it('stops its timers when the page goes away', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     reply('/qor/utils/sendSmsCode', { code: 200, success: true, msg: '' })
