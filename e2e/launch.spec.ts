@@ -69,3 +69,23 @@ test('the address bar follows the top page and the browser back button goes back
   // The list kept its rows while it was covered.
   await expect(rows).not.toHaveCount(0)
 })
+
+test('a link to "#/<route>" followed while the app runs opens that page; back returns', async ({ app }) => {
+  await openRoute(app, 'pagesA/Agreement/Agreement')
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/Agreement/Agreement')
+  await app.evaluate(() => (location.hash = '#/pagesA/RichTextPage/RichTextPage?title=' + encodeURIComponent('规则')))
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/RichTextPage/RichTextPage')
+  await expect(app.locator('section.host-page')).toHaveCount(2)
+  await app.goBack()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/Agreement/Agreement')
+  await expect(app.locator('section.host-page')).toHaveCount(1)
+  // A link to no page opens nothing and the address comes back.
+  await app.evaluate(() => (location.hash = '#/pagesX/Nope/Nope'))
+  await expect(app).toHaveURL(/#\/pagesA\/Agreement\/Agreement$/)
+  await expect(app.locator('section.host-page')).toHaveCount(1)
+  // A link to the tab shell switches to it and closes the page that was open.
+  await app.evaluate(() => (location.hash = '#/pages/Home/Home'))
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/Home/Home')
+  await expect(app.locator('section.host-page')).toHaveCount(1)
+  await expect(app).toHaveURL(/#\/pages\/Home\/Home$/)
+})

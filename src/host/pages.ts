@@ -100,8 +100,13 @@ function addressOf(rec: PageRecord | undefined): string {
 }
 
 type Move = 'push' | 'replace' | 'reduce'
-function syncAddress(move: Move, from: number) {
+// `viaLink`: the browser has already added an entry for a link the user followed.
+function syncAddress(move: Move, from: number, viaLink = false) {
   if (!addressBar) return
+  if (viaLink) {
+    from += 1
+    move = 'reduce'
+  }
   const url = addressOf(top())
   const depth = state.stack.length
   if (move === 'push') history.pushState({ depth }, '', url)
@@ -124,7 +129,7 @@ function unload(rec: PageRecord) {
   callHook(rec, 'onUnload')
 }
 
-async function push(url: string): Promise<boolean> {
+async function push(url: string, viaLink = false): Promise<boolean> {
   const rec = await makeRecord(url)
   if (!rec) return false
   if (rec.entry.meta.isTabBar) {
@@ -134,7 +139,7 @@ async function push(url: string): Promise<boolean> {
   const from = state.stack.length
   callHook(top(), 'onHide')
   state.stack.push(rec)
-  syncAddress('push', from)
+  syncAddress('push', from, viaLink)
   await mountTop(rec)
   return true
 }
@@ -168,7 +173,7 @@ async function relaunch(url: string): Promise<boolean> {
 }
 
 /** Brings a tab page to the front and closes every page that is not a tab page. */
-async function switchTab(url: string): Promise<boolean> {
+async function switchTab(url: string, viaLink = false): Promise<boolean> {
   const { route } = splitUrl(url)
   const entry = table.get(route)
   if (!entry?.meta.isTabBar || !loaderOf(route)) {
@@ -186,7 +191,7 @@ async function switchTab(url: string): Promise<boolean> {
   if (existing) {
     if (prevTop && prevTop !== existing && prevTop.entry.meta.isTabBar) callHook(prevTop, 'onHide')
     state.stack.splice(0, state.stack.length, ...keep.filter((r) => r !== existing), existing)
-    syncAddress('reduce', from)
+    syncAddress('reduce', from, viaLink)
     await nextTick()
     callHook(existing, 'onShow')
     return true
@@ -195,7 +200,7 @@ async function switchTab(url: string): Promise<boolean> {
   if (!rec) return false
   if (prevTop?.entry.meta.isTabBar) callHook(prevTop, 'onHide')
   state.stack.splice(0, state.stack.length, ...keep, rec)
-  syncAddress('reduce', from)
+  syncAddress('reduce', from, viaLink)
   await mountTop(rec)
   return true
 }
@@ -223,7 +228,38 @@ async function userBack(): Promise<boolean> {
   return back(1)
 }
 
+/** Steps back over the entry the browser added, restoring the top page's address. */
+function dropLinkEntry() {
+  pendingAddress = addressOf(top())
+  history.go(-1)
+}
+
+let followingLink = false
+/** A link to "#/<route>?<query>" followed while the app runs opens that page on top. */
+async function followLink() {
+  // popstate and hashchange both report one link; a step back under way is not a link either.
+  if (followingLink || pendingAddress !== null) return
+  followingLink = true
+  try {
+    const hash = location.hash.replace(/^#\/?/, '')
+    const { route } = splitUrl(hash)
+    const entry = table.get(route)
+    if (!entry || !loaderOf(route) || '#/' + hash === addressOf(top())) return dropLinkEntry()
+    const ok = entry.meta.isTabBar ? await switchTab('/' + hash, true) : await push('/' + hash, true)
+    if (!ok) dropLinkEntry()
+  } finally {
+    followingLink = false
+  }
+}
+
+const isOwnEntry = (s: unknown) => typeof (s as { depth?: unknown } | null)?.depth === 'number'
+
+function onHashChange() {
+  if (!isOwnEntry(history.state)) void followLink()
+}
+
 function onPopState(e: PopStateEvent) {
+  if (!isOwnEntry(e.state)) return void followLink()
   const depth = Number(e.state?.depth ?? 0)
   const len = state.stack.length
   if (pendingAddress !== null && depth <= len) {
@@ -252,6 +288,7 @@ function onPopState(e: PopStateEvent) {
 async function start(): Promise<void> {
   addressBar = true
   window.addEventListener('popstate', onPopState)
+  window.addEventListener('hashchange', onHashChange)
   const hash = location.hash.replace(/^#\/?/, '')
   const { route } = splitUrl(hash)
   const target = route && isBuilt(route) ? '/' + hash : '/' + appConfig.entryPage
@@ -269,10 +306,10 @@ function setTitle(title: string, rec = top()) {
 }
 
 export const pages = {
-  push,
+  push: (url: string) => push(url),
   replace,
   relaunch,
-  switchTab,
+  switchTab: (url: string) => switchTab(url),
   back,
   userBack,
   start,
