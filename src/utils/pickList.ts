@@ -24,7 +24,10 @@ export interface PickListSetup {
   when?: () => boolean
 }
 
-/** Page mixin: `rows`, `type` and the steps of a saved-rows page; the page places `DialogBox` with ref "DialogBox". */
+/**
+ * Page mixin: `rows`, `type` and the steps of a saved-rows page (`loadRows`,
+ * `onAddressEdit`, `delAddress`, `choice`); the page places `DialogBox` with ref "DialogBox".
+ */
 export function pickListMixin(setup: PickListSetup) {
   return defineComponent({
     data() {
@@ -45,13 +48,13 @@ export function pickListMixin(setup: PickListSetup) {
           if (r && r.success && r.code === 200) this.rows = Array.isArray(r.list) ? r.list.filter((x: unknown) => !!x && typeof x === 'object') : []
         }, () => {})
       },
-      onEdit(id: number | string) {
+      onAddressEdit(id: number | string) {
         void host.pages.push(`${setup.editor}?id=${encodeURIComponent(String(id))}`)
       },
       onAdd() {
-        this.onEdit(NEW_ROW_ID)
+        this.onAddressEdit(NEW_ROW_ID)
       },
-      async onDelete(id: number | string) {
+      async delAddress(id: number | string) {
         const res = await (this.$refs.DialogBox as any).confirm({
           title: '提示',
           content: setup.question,
@@ -66,7 +69,7 @@ export function pickListMixin(setup: PickListSetup) {
           this.loadRows()
         }, () => {})
       },
-      pick(row: any) {
+      choice(row: any) {
         if (!setup.pickEvent || Number(this.type) !== 1) return
         // Back first, so the caller's listener runs before its own show.
         void host.pages.back()

@@ -69,6 +69,16 @@ describe('address list', () => {
     expect(got).toEqual([rows[0]])
   })
 
+  it('keeps the rows as addressList and loads again through findUserAddressList', async () => {
+    const { vm, seen } = await open()
+    expect(vm.addressList.map((r: any) => r.id)).toEqual([11, 12])
+    reply('/qor/app/useraddress/findUserAddressList', listReply([rows[1]]))
+    vm.findUserAddressList()
+    await flush()
+    expect(vm.addressList).toEqual([rows[1]])
+    expect(seen).toHaveLength(1)
+  })
+
   it('a failed reload keeps the rows that were shown', async () => {
     const { vm } = await open()
     reply('/qor/app/useraddress/findUserAddressList', { success: false, code: 500, msg: 'x', list: [] })

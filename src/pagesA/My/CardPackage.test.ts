@@ -58,6 +58,19 @@ describe('card package', () => {
     }
   })
 
+  it('findUserBankList loads the rows again; choice hands a card back in pick mode', async () => {
+    const { vm } = await open('?type=1')
+    reply('/qor/app/bankcard/findUserBankList', { success: true, code: 200, list: [cards[1]] })
+    vm.findUserBankList()
+    await flush()
+    expect(document.querySelectorAll('.card-row')).toHaveLength(1)
+    vi.spyOn(host.pages, 'back').mockResolvedValue(true)
+    const got: unknown[] = []
+    host.events.on('bankSwitch', (c) => got.push(c))
+    vm.choice(cards[1])
+    expect(got).toEqual([cards[1]])
+  })
+
   it('deletes only after the question is confirmed, then loads again', async () => {
     await open('?type=1')
     const del = reply('/qor/app/bankcard/delete', { success: true, code: 200 })
