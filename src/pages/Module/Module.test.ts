@@ -79,6 +79,21 @@ describe('mini-program jump', () => {
     await vi.waitFor(() => expect(routes()).toEqual(['pagesA/Setting/Setting']))
   })
 
+  it('an outlet that arrives after the user went back closes no other page', async () => {
+    let located!: (p: { latitude: number; longitude: number }) => void
+    vi.spyOn(host.device, 'getLocation').mockReturnValue(new Promise((r) => (located = r)))
+    const launch = vi.spyOn(host.payment, 'launchMiniProgram').mockResolvedValue()
+    reply('/shop/app/storemeituan/getNearestStore', { code: 200, success: true, shopStoreMeituan: { storeLink: 'https://dpurl.cn/abc' } })
+    await host.pages.push('/pages/Module/SkipMiniProgram')
+    await flush()
+    await host.pages.back(1)
+    await host.pages.push('/pagesA/StoreDetails/StoreDetails')
+    located({ latitude: 1, longitude: 2 })
+    await flush(6)
+    expect(routes()).toEqual(['pagesA/Setting/Setting', 'pagesA/StoreDetails/StoreDetails'])
+    expect(launch).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['a refused position', () => Promise.reject({ errMsg: 'getLocation:fail auth deny' }), { code: 200, success: true, shopStoreMeituan: { storeLink: 'https://x' } }, 0],
     ['a failed outlet reply', () => Promise.resolve({ latitude: 1, longitude: 2 }), { code: 500, success: false, msg: '无门店' }, 1],
