@@ -148,7 +148,10 @@ describe('waterfall components', () => {
     const cb = (b.vm as any).$.subTree.component!.proxy
     const sa = vi.spyOn(ca, 'layout')
     const sb = vi.spyOn(cb, 'layout')
+    const own = ca.startRender
+    const off = vi.spyOn(host.events, 'off')
     a.unmount()
+    expect(off.mock.calls).toEqual([[RESIZE, own]])
     await settle()
     sa.mockClear()
     host.events.emit(RESIZE, {})
