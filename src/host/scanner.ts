@@ -130,7 +130,7 @@ export const scanner = {
       }
       const me = { cancel: () => stop(fail('cancel')) }
       active = me
-      // The browser's back button closes the scanner rather than the page beneath it.
+      // The browser's back button also closes the scanner, so it never stays over the page the app went back to.
       // A back the app itself started just before (the scanner page leaving the stack)
       // lands a moment after the scanner opens and must not close it.
       const openedAt = Date.now()
