@@ -65,6 +65,16 @@ describe('network', () => {
     expect((form!.get('file') as File).name).toBe('a.png')
   })
 
+  it('an upload keeps its headers but lets the browser write the multipart content type', async () => {
+    let got: Request | null = null
+    server.use(http.post(URL_, async ({ request }) => ((got = request.clone()), HttpResponse.json({ code: 200 }))))
+    const file = new File(['png'], 'a.png', { type: 'image/png' })
+    await net.upload({ url: URL_, file, header: { 'Content-Type': 'multipart/form-data', token: 'T' } })
+    expect(got!.headers.get('token')).toBe('T')
+    expect(got!.headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/)
+    expect(((await got!.formData()).get('file') as File).name).toBe('a.png')
+  })
+
   it('a download gives a local address of the file and its bytes', async () => {
     server.use(http.get(URL_, () => new HttpResponse(new Uint8Array([1, 2, 3]), { headers: { 'content-type': 'image/png' } })))
     const r = await net.download({ url: URL_ })

@@ -80,7 +80,9 @@ export const net = {
     const fd = new FormData()
     for (const [k, v] of Object.entries(o.formData ?? {})) fd.append(k, v)
     fd.append(o.name ?? 'file', o.file, o.fileName ?? (o.file as File).name ?? 'file')
-    return run(o.url, { method: 'POST', headers: o.header, body: fd }, o.timeout ?? appConfig.networkTimeouts.uploadFile, false).then(
+    // The browser writes the multipart content type with its boundary; a caller's own one would break the body.
+    const headers = Object.fromEntries(Object.entries(o.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'))
+    return run(o.url, { method: 'POST', headers, body: fd }, o.timeout ?? appConfig.networkTimeouts.uploadFile, false).then(
       // Uploads hand the body on as text; callers parse it.
       (r) => ({ ...r, data: typeof r.data === 'string' ? r.data : JSON.stringify(r.data) }),
     )
