@@ -156,6 +156,10 @@ describe('changing the mobile number', () => {
     expect(change[0].headers.get('token')).toBe('tk')
     expect(Object.fromEntries(new URLSearchParams(await change[0].text()))).toEqual({ newMobile: '13900000001', smsCode: '123456' })
     expect(toasts.at(-1)).toBe('手机号修改成功')
+    // A tap while the page is about to leave sends nothing more.
+    await tap(q(root, '.submit'))
+    await flush()
+    expect(change).toHaveLength(1)
     vi.advanceTimersByTime(2000)
     await until(() => host.pages.current()?.route === 'pages/Home/Home')
     expect(host.pages.current()?.route).toBe('pages/Home/Home')
