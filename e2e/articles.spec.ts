@@ -123,3 +123,20 @@ test('the customer-service button opens the service page inside the app, and bac
   await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/ExternalUrl/ExternalUrl')
   await expect(app.frameLocator('iframe.web-view-frame').locator('h1')).toHaveText('在线客服')
 })
+
+test('the footer pages show the agreement and the rules from the footer articles', async ({ app }) => {
+  await openRoute(app, 'pagesC/bottomInfo/xieyi')
+  await expect(topPage(app).locator('#contentBox')).toContainText('平台服务协议正文')
+  await expect(topPage(app).locator('.host-title')).toHaveText('服务协议')
+  await expect(topPage(app).locator('.save-img-btn')).toHaveText('协议下载')
+  const download = app.waitForEvent('download')
+  await topPage(app).locator('.save-img-btn').tap()
+  expect((await download).suggestedFilename()).toBe('article-pic.svg')
+  await expect(app.locator('.van-toast')).toContainText('保存成功')
+
+  await app.goto('about:blank')
+  await openRoute(app, 'pagesC/bottomInfo/guize')
+  await expect(topPage(app).locator('#contentBox')).toHaveText('平台规则正文：禁止虚假交易。')
+  await expect(topPage(app).locator('.host-title')).toHaveText('平台规则')
+  await expect(topPage(app).locator('.save-img-btn')).toHaveCount(0)
+})
