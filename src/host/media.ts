@@ -50,6 +50,11 @@ export const media = {
   },
   /** In a browser, saving to the album is a download of the picture file. */
   saveToAlbum(url: string, fileName = 'image.jpg') {
+    // Only a file address: a "javascript:" link clicked here would run in the app.
+    if (!/^(blob:|data:image\/|https?:\/\/)/i.test(String(url))) {
+      console.warn('saveToAlbum: not a file address', url)
+      return
+    }
     const a = document.createElement('a')
     a.href = url
     a.download = fileName
