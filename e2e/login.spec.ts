@@ -1,4 +1,4 @@
-import { test, expect, openRoute, stored, topPage, BACKEND_URL } from './fixtures'
+import { test, expect, openRoute, stored, topPage, signIn, BACKEND_URL } from './fixtures'
 import type { Page } from '@playwright/test'
 
 async function pictureCode(page: Page, mobile: string): Promise<string> {
@@ -157,4 +157,57 @@ test('a return from the authorisation page with a forged state is refused', asyn
   await openRoute(app, 'pagesA/Login/loginWechat', 'paymentStr=&storeUserId=&abc=123&code=abc&state=forged')
   await expect(topPage(app)).toContainText('授权校验失败，请重新登录')
   expect(await stored(app, 'loginWXInfo')).toBeUndefined()
+})
+
+test('a forgotten password is reset by SMS and the new one signs in', async ({ app }) => {
+  await openRoute(app, 'pagesA/Login/login')
+  await topPage(app).getByText('忘记密码').tap()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/Login/ForgotPassword')
+  const form = topPage(app)
+  const phone = form.getByPlaceholder('请输入手机号码')
+  await phone.fill('13800000000')
+  await phone.blur()
+  await expect(form.locator('img.picture')).toBeVisible()
+  await form.getByPlaceholder('请输入图文验证码').fill(await pictureCode(app, '13800000000'))
+  await form.getByText('获取短信验证码').tap()
+  await expect(app.locator('.van-toast')).toContainText('已发送验证码')
+  await form.getByPlaceholder('请输入短信验证码').fill('123456')
+  await form.getByPlaceholder('请输入新的密码').fill('reset9876')
+  await form.getByPlaceholder('请输入确认密码').fill('reset9876')
+  await form.getByRole('button', { name: '确定' }).tap()
+  await expect(app.locator('.van-toast')).toContainText('新密码设置成功')
+  await expect(app).toHaveURL(/#\/pagesA\/Login\/login\?type=1$/, { timeout: 4000 })
+
+  const login = topPage(app)
+  await login.getByPlaceholder('请输入登录账号').fill('13800000000')
+  await login.getByPlaceholder('请输入登录密码').fill('reset9876')
+  await login.locator('.agreement .mark').tap()
+  await login.locator('.submit').tap()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/Home/Home')
+  expect(await stored(app, 'token')).toBeTruthy()
+})
+
+test('a signed-in user changes the mobile number by SMS and ends on the user centre', async ({ app }) => {
+  await openRoute(app, 'pagesA/Login/login')
+  await signIn(app)
+  await app.goto('about:blank')
+  await openRoute(app, 'pagesA/Login/WechatPublicLogin')
+  const form = topPage(app)
+  await expect(form).toHaveAttribute('data-route', 'pagesA/Login/WechatPublicLogin')
+  await expect(form.getByPlaceholder('请输入验证码')).toHaveCount(0)
+  const phone = form.getByPlaceholder('请输入手机号')
+  await phone.fill('13900000003')
+  await phone.blur()
+  await expect(form.locator('img.picture')).toBeVisible()
+  await form.getByPlaceholder('请输入图文验证码').fill(await pictureCode(app, '13900000003'))
+  await form.getByText('获取短信验证码').tap()
+  await expect(app.locator('.van-toast')).toContainText('已发送验证码')
+  await form.getByPlaceholder('请输入验证码').fill('123456')
+  await form.getByRole('button', { name: '确认并绑定' }).tap()
+  await expect(app.locator('.van-toast')).toContainText('手机号修改成功')
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/Home/Home', { timeout: 5000 })
+
+  const token = await stored(app, 'token')
+  const me = await (await app.request.get(`${BACKEND_URL}/razuzudad/user/getUser`, { headers: { token } })).json()
+  expect(me.user).toMatchObject({ userMobile: '13900000003' })
 })
