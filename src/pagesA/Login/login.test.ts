@@ -260,6 +260,40 @@ describe('login page: SMS mode', () => {
   })
 
   it.each([
+    ['', '123456', true, '请输入手机号'],
+    ['14300000000', '123456', true, '请输入正确的手机号'],
+    ['13800000000', '', true, '请输入验证码'],
+    ['13800000000', '123456', false, '请同意《用户服务协议》和《隐私政策》'],
+  ])('number %j code %j agreed %s: %s and nothing sent', async (phone, code, agree, toast) => {
+    backend()
+    const sms = reply('/qor/app/user/loginMobileSmsCode', { code: 200, success: true, msg: '', token: 't2', refreshToken: 'r2' })
+    const { root, vm } = await openPage('/pagesA/Login/login')
+    await tap(q(root, '.cut'))
+    await type(input(root, '请输入登录账号'), phone)
+    await type(input(root, '请输入短信验证码'), code)
+    if (agree) await tap(q(root, '.agreement .mark'))
+    await vm.toLogin()
+    await flush()
+    expect(toastText()).toBe(toast)
+    expect(sms).toHaveLength(0)
+  })
+
+  it('in password mode leaving the account field with an 11-character bad number does nothing', async () => {
+    backend()
+    let fetched = 0
+    server.use(http.get(at('/qor/utils/graphicCode'), () => (fetched++, new HttpResponse(new Uint8Array([1]), { headers: { 'content-type': 'image/png' } }))))
+    const { root } = await openPage('/pagesA/Login/login')
+    const el = input(root, '请输入登录账号')
+    await type(el, '14300000000')
+    el.dispatchEvent(new Event('blur'))
+    await type(el, '13800000000')
+    el.dispatchEvent(new Event('blur'))
+    await flush()
+    expect(toasts).toEqual([])
+    expect(fetched).toBe(0)
+  })
+
+  it.each([
     ['1380000000', ''],
     ['14300000000', '请正确填写手机号码'],
   ])('leaving the number field with %j shows %j and fetches nothing', async (phone, toast) => {
