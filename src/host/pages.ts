@@ -238,7 +238,7 @@ let followingLink = false
 /** A link to "#/<route>?<query>" followed while the app runs opens that page on top. */
 async function followLink() {
   // popstate and hashchange both report one link; a step back under way is not a link either.
-  if (followingLink || pendingAddress !== null) return
+  if (!addressBar || followingLink || pendingAddress !== null) return
   followingLink = true
   try {
     const hash = location.hash.replace(/^#\/?/, '')

@@ -229,6 +229,11 @@ describe('replies the caller judges', () => {
     await expect(userRequest('/t')).resolves.toBe('')
   })
 
+  it.each(['request', 'userRequest', 'POSTRequest', 'POSTRequestPhp'] as const)('%s resolves a JSON null body as empty text', async (name) => {
+    serve(name === 'POSTRequestPhp' ? PAY_API + '/n' : at('/n'), () => new HttpResponse('null', { headers: { 'content-type': 'application/json' } }))
+    await expect(call(name, '/n', 'GET')).resolves.toBe('')
+  })
+
   it('userRequestImg resolves with the raw bytes, even when they look like a session reply', async () => {
     serve(at('/img'), () => new HttpResponse(new Uint8Array([0xff, 0xd8, 0x01]), { headers: { 'content-type': 'image/jpeg' } }))
     const bytes = await userRequestImg('/img', 'GET', { code: 'A1' })

@@ -89,6 +89,11 @@ function formCall(path: string, method: string, params: Params, headers: Record<
   })
 }
 
+// A body of JSON null reaches the caller as empty text, like an empty body, so that `r.success` reads false.
+function bodyOf(r: { data: any }): any {
+  return r.data === null || r.data === undefined ? '' : r.data
+}
+
 function netFail(e: unknown, toast: boolean): Promise<never> {
   if (toast) host.ui.toast({ title: NET_FAIL_TEXT, icon: 'none' })
   return Promise.reject(e && typeof e === 'object' && 'errMsg' in e ? e : { errMsg: String(e) })
@@ -98,7 +103,7 @@ function netFail(e: unknown, toast: boolean): Promise<never> {
 export function request(path: string, method = 'GET', params: Params = {}): Promise<Reply> {
   const exempt = isTopExempt()
   return formCall(path, method, params, {}).then(
-    (r) => (exempt ? r.data : judge(r.data, '请重新登录')),
+    (r) => (exempt ? bodyOf(r) : judge(bodyOf(r), '请重新登录')),
     (e) => netFail(e, false),
   )
 }
@@ -108,7 +113,7 @@ export function userRequest(path: string, method = 'GET', params: Params = {}): 
   const exempt = isTopExempt()
   const m = method.toUpperCase()
   return formCall(deletePath(path, method, params), m, params, sessionHeaders()).then(
-    (r) => (exempt ? r.data : judge(r.data, '请先登录')),
+    (r) => (exempt ? bodyOf(r) : judge(bodyOf(r), '请先登录')),
     (e) => netFail(e, true),
   )
 }
@@ -125,9 +130,10 @@ export function POSTRequest(path: string, method = 'POST', params: Params = {}):
     })
     .then(
       (r) => {
-        const code = r.data?.code
+        const body = bodyOf(r)
+        const code = body?.code
         if (typeof code === 'number' && code >= 50000) console.log('POSTRequest code', code)
-        return r.data
+        return body
       },
       (e) => netFail(e, true),
     )
@@ -146,7 +152,7 @@ export function POSTRequestPhp(path: string, method = 'GET', params: Params = {}
       body: m === 'GET' ? undefined : body,
     })
     .then(
-      (r) => r.data,
+      (r) => bodyOf(r),
       (e) => netFail(e, true),
     )
 }
