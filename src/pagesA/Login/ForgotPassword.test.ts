@@ -74,6 +74,21 @@ describe('forgotten password page', () => {
   })
 })
 
+describe('forgotten password page: logo and link', () => {
+  it('shows the app logo and "已有账号?登录" replaces the page with the login page, type 1', async () => {
+    reply('/qor/utils/getAppInfo', { code: 200, success: true, msg: '', data: { appLogo: 'http://img/logo.png' } })
+    await openPage('/pagesA/Login/login')
+    const { root } = await openPage('/pagesA/Login/ForgotPassword', 'push')
+    expect((q(root, '.logo') as HTMLImageElement).src).toBe('http://img/logo.png')
+    await tap(q(root, '.to-login'))
+    await flush()
+    expect(host.pages.stack().map((p) => [p.route, p.options])).toEqual([
+      ['pagesA/Login/login', {}],
+      ['pagesA/Login/login', { type: '1' }],
+    ])
+  })
+})
+
 describe('forgotten password page without an answer', () => {
   it('a code request or a reset that gets no answer keeps the page as it was and leaves no error behind', async () => {
     const errors: unknown[] = []
