@@ -72,6 +72,18 @@ describe('browser sign-in return pages', () => {
     expect(host.storage.get('loginAliInfo')).toMatchObject({ openid: 'a1' })
   })
 
+  it('a failed user look-up after a bound sign-in keeps the session and the info, and the page stays', async () => {
+    reply('/qor/public/user/loginWechatPublic', { code: 200, success: true, msg: '', openId: 'o1', nickname: 'N', headerurl: '', token: 'tk', refreshToken: 'rf' })
+    const user = reply('/razuzudad/user/getUser', { code: 500, success: false, msg: '' })
+    await arrive('pagesA/Login/loginWechat', 'code', 'paymentStr=%2FpagesA%2FStoreDetails%2FStorePayment%3FstoreId%3D5&storeUserId=')
+    await until(() => user.length === 1)
+    await flush(4)
+    expect(host.storage.get('token')).toBe('tk')
+    expect(host.storage.get('refreshToken')).toBe('rf')
+    expect(host.storage.get('loginWXInfo')).toMatchObject({ openid: 'o1' })
+    expect(host.pages.current()?.route).toBe('pagesA/Login/loginWechat')
+  })
+
   it('an unbound account stores its info and opens the binding page without a token', async () => {
     reply('/qor/public/user/loginWechatPublic', { code: 200, success: true, msg: '', openId: 'o&x=1', nickname: '小 明', headerurl: 'http://h/a.png?x=1&y=2' })
     await arrive('pagesA/Login/loginWechat', 'code', 'paymentStr=&storeUserId=')
