@@ -39,6 +39,9 @@ host.pages.registerTestPage('pagesA/Message/Message', fakePage('Message'))
 host.pages.registerTestPage('pagesA/Notice/Notice', fakePage('Notice'))
 host.pages.registerTestPage('pages/User/my', fakePage('my'))
 host.pages.registerTestPage('pagesA/Setting/Setting', fakePage('Setting', { onBackPress: () => true }))
+for (const r of ['pages/Index/Index', 'pages/Module/ScanCode', 'pagesA/BillDetails/BillDetails', 'pagesA/MyStore/StoreAgreement']) {
+  host.pages.registerTestPage(r, fakePage(r.split('/').pop()!))
+}
 
 describe('page stack', () => {
   beforeEach(() => {
@@ -90,6 +93,35 @@ describe('page stack', () => {
     host.pages.setTitle('新消息')
     await flush()
     expect(document.querySelector('.host-title')?.textContent).toBe('新消息')
+  })
+
+  it.each([
+    ['/pages/Index/Index', null, '#f6f6f6', false],
+    ['/pages/Module/ScanCode', '', '#f6f6f6', false],
+    ['/pagesA/BillDetails/BillDetails', '', '#ffffff', false],
+    ['/pagesA/Message/Message', '消息', '#ffffff', false],
+    ['/pagesA/MyStore/StoreAgreement', '合同详情', '#ffffff', true],
+  ])('%s: title bar %j, bar colour %s, page does not scroll: %s', async (url, title, bar, noScroll) => {
+    await host.pages.relaunch(url)
+    await flush()
+    const page = document.querySelector<HTMLElement>('section.host-page')!
+    const header = page.querySelector<HTMLElement>('.host-titlebar')
+    expect(header ? page.querySelector('.host-title')!.textContent : null).toBe(title)
+    if (header) expect(header.style.background.toLowerCase()).toBe(bar)
+    expect(page.style.background.toLowerCase()).toBe('#f6f6f6')
+    expect(page.querySelector('.host-page-body')!.classList.contains('host-noscroll')).toBe(noScroll)
+  })
+
+  it('the title bar offers a way back only above the bottom page', async () => {
+    await host.pages.relaunch('/pagesA/Message/Message')
+    await flush()
+    expect(document.querySelector('.host-back')).toBeNull()
+    await host.pages.push('/pagesA/Notice/Notice')
+    await flush()
+    const back = [...document.querySelectorAll<HTMLElement>('section.host-page')][1].querySelector<HTMLElement>('.host-back')!
+    back.click()
+    await flush()
+    expect(host.pages.current()?.route).toBe('pagesA/Message/Message')
   })
 
   it('switchTab opens only tab pages and closes every page that is not one', async () => {
