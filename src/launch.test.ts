@@ -186,6 +186,19 @@ describe('launch', () => {
   })
 
   it.each([
+    ['no list', { success: true, code: 200 }],
+    ['a list that is text', { success: true, code: 200, tabbar: '' }],
+  ])('a tab list reply with %s keeps the stored tabs', async (_what, body) => {
+    const oldTabs = [{ tabbarIcon: 'i', pageLink: '/pages/Home/HomeShop', tabbarName: '首页', isIndex: 1 }]
+    host.storage.set('tabbar', oldTabs)
+    const a = answer(TABBAR, json(body))
+    launch(api, {})
+    await until(() => expect(a.seen).toHaveLength(1))
+    await settle(6)
+    expect(host.storage.get('tabbar')).toEqual(oldTabs)
+  })
+
+  it.each([
     ['no theme', { success: true, code: 200 }],
     ['a theme that is text', { success: true, code: 200, subject: '' }],
   ])('a theme reply with %s keeps the default theme', async (_what, body) => {

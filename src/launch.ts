@@ -56,7 +56,8 @@ export function launch(api: AppApi, self: unknown): void {
   api
     .getAppTabbar()
     .then((r) => {
-      if (ok(r)) host.storage.set('tabbar', tabbarFrom(r.tabbar))
+      // A reply without a list keeps the stored tabs rather than leaving the shell without any.
+      if (ok(r) && Array.isArray(r.tabbar)) host.storage.set('tabbar', tabbarFrom(r.tabbar))
     }, () => {})
     .finally(markTabbarArrived)
   api.getAppStartConfig().then((r) => {
