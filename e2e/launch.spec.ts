@@ -68,6 +68,13 @@ test('the address bar follows the top page and the browser back button goes back
   await expect(app.locator('section.host-page')).toHaveCount(1)
   // The list kept its rows while it was covered.
   await expect(rows).not.toHaveCount(0)
+  // Forward to the closed page reopens nothing; the next back leaves the list.
+  await app.goForward()
+  await expect(app).toHaveURL(/#\/pagesA\/Agreement\/Agreement$/)
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/Agreement/Agreement')
+  await expect(app.locator('section.host-page')).toHaveCount(1)
+  await app.goBack()
+  await expect(app).not.toHaveURL(/Agreement/)
 })
 
 test('a link to "#/<route>" followed while the app runs opens that page; back returns', async ({ app }) => {

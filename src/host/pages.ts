@@ -267,10 +267,13 @@ function onPopState(e: PopStateEvent) {
     pendingAddress = null
     return
   }
-  if (depth >= len || depth < 1) {
-    if (depth > len) history.replaceState({ depth: len }, '', addressOf(top()))
+  if (depth > len) {
+    // Forward to a page that was closed: step back to the top page's own entry.
+    pendingAddress = addressOf(top())
+    history.go(len - depth)
     return
   }
+  if (depth === len || depth < 1) return
   // The browser already went back one entry; undo that if the page refuses.
   const t = top()
   const refused = !!t && (t.entry.meta.isQuit || callHook(t, 'onBackPress', { from: 'backbutton' }) === true)
