@@ -133,6 +133,37 @@ test('a user sets the position from a place on the map and storage "location" ho
   expect(await app.evaluate(() => window.__heard)).toEqual([{ name: 'onLocation' }])
 })
 
+test('the back button while the map is open closes only the map; the editor keeps what was typed', async ({ app }) => {
+  await signedIn(app, fixturePage('pagesA/Address/AddressList'))
+  await app.evaluate(() => window.__push('/pagesA/Address/AddressEdit?id=2'))
+  const form = topPage(app)
+  await expect(form).toHaveAttribute('data-route', 'pagesA/Address/AddressEdit')
+  await form.locator('input[name="userName"]').fill('张三')
+  await form.locator('.place-row').tap()
+  await expect(app.locator('.mc-root')).toBeVisible()
+  await app.goBack()
+  await expect(app.locator('.mc-root')).toHaveCount(0)
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/Address/AddressEdit')
+  await expect(topPage(app).locator('input[name="userName"]')).toHaveValue('张三')
+  // The map's own step is gone: the next back leaves the editor.
+  await app.goBack()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/Address/AddressList')
+})
+
+test('a place confirmed on the map leaves no extra step behind', async ({ app }) => {
+  await signedIn(app, fixturePage('pagesA/Address/AddressList'))
+  await app.evaluate(() => window.__push('/pagesA/Address/AddressEdit?id=2'))
+  await topPage(app).locator('.place-row').tap()
+  const map = app.locator('.mc-root')
+  await map.locator('.mc-input').fill('文三大厦')
+  await map.locator('.mc-confirm').tap()
+  await expect(map).toHaveCount(0)
+  await expect(topPage(app).locator('.place-row .edit-value')).toHaveText('文三大厦')
+  await expect(app).toHaveURL(/AddressEdit\?id=2$/)
+  await app.goBack()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/Address/AddressList')
+})
+
 test('leaving the map with cancel changes nothing', async ({ app }) => {
   await signedIn(app, fixturePage('pagesA/Address/AddressList'))
   await app.evaluate(() => window.__push('/pagesA/Address/IndexAddressList'))

@@ -63,6 +63,16 @@ describe('map place choice', () => {
     expect(document.querySelector('.mc-root')).toBeNull()
   })
 
+  it('the open map is a history step of its own, taken away again when a button closes it', async () => {
+    history.replaceState({ depth: 3 }, '', window.location.href)
+    const p = location.choose({ latitude: 30, longitude: 120 })
+    await until('.mc-root')
+    expect(history.state).toEqual({ depth: 3, hostMapChooser: true })
+    ;(document.querySelector('.mc-confirm') as HTMLElement).click()
+    await p
+    expect(history.state).toEqual({ depth: 3 })
+  })
+
   it.each([
     ['a back press', () => window.dispatchEvent(new PopStateEvent('popstate'))],
     ['Escape', () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],

@@ -35,6 +35,32 @@ async function startPoint(o: ChooseOptions): Promise<Position> {
   return DEFAULT_CENTER
 }
 
+// The open map is a step of its own in the browser history, so that the back
+// button closes the map and not the page under it as well.
+const MAP_STEP = 'hostMapChooser'
+const ownStep = () => !!(history.state as Record<string, unknown> | null)?.[MAP_STEP]
+
+function pushStep() {
+  try {
+    history.pushState({ ...((history.state as object | null) ?? {}), [MAP_STEP]: true }, '', window.location.href)
+  } catch {}
+}
+
+/** Takes the map's step away after a close by its buttons; the caller's next move then starts from the page's own entry. */
+function dropStep(): Promise<void> {
+  if (!ownStep()) return Promise.resolve()
+  return new Promise((resolve) => {
+    const done = () => {
+      window.removeEventListener('popstate', done)
+      clearTimeout(timer)
+      resolve()
+    }
+    const timer = setTimeout(done, 500)
+    window.addEventListener('popstate', done)
+    history.back()
+  })
+}
+
 /** Mounts the full-screen map chooser over the page stack; Leaflet loads only now. */
 async function mountChooser(o: ChooseOptions): Promise<ChosenPlace> {
   const [{ createApp, h }, mod, center] = await Promise.all([import('vue'), import('./MapChooser.vue'), startPoint(o)])
@@ -48,12 +74,15 @@ async function mountChooser(o: ChooseOptions): Promise<ChosenPlace> {
       done = true
       app.unmount()
       el.remove()
-      if (place) resolve(place)
-      else reject({ errMsg: 'chooseLocation:fail cancel' })
+      void dropStep().then(() => {
+        if (place) resolve(place)
+        else reject({ errMsg: 'chooseLocation:fail cancel' })
+      })
     }
     const app = createApp({
       render: () => h(mod.default, { center, search: o.search, onConfirm: (p: ChosenPlace) => finish(p), onCancel: () => finish(null) }),
     })
+    pushStep()
     app.mount(el)
   })
 }
