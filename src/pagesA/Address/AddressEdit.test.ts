@@ -91,7 +91,7 @@ describe('address editor', () => {
   it.each<[Record<string, unknown>, string]>([
     [{ success: false, msg: 'gone' }, 'a refused load'],
     [{ success: true }, 'a reply without the record'],
-  ])('after %o (%s) the form stays empty and a save goes out as an edit of the id', async (body) => {
+  ])('after %o (%s) the save is refused and nothing is sent', async (body) => {
     reply('/qor/app/useraddress/get', body)
     const edit = reply('/qor/app/useraddress/edit', { success: true, code: 200 })
     const add = reply('/qor/app/useraddress/add', { success: true, code: 200 })
@@ -101,9 +101,9 @@ describe('address editor', () => {
     vm.submitAddress({ ...vm.addressForm, address: '浙江省' })
     await flush()
     expect(add).toHaveLength(0)
-    expect(edit).toHaveLength(1)
-    expect(await bodyOf(edit[0])).toMatchObject({ id: '11', consignee: '王五', contactNumber: '13912345678', address: '浙江省', detailsAddress: '浙江省3号楼' })
-    expect(back).toHaveBeenCalledTimes(1)
+    expect(edit).toHaveLength(0)
+    expect(toastText()).toBe('地址加载失败,请返回重试')
+    expect(back).not.toHaveBeenCalled()
   })
 
   it('a save while the stored address is still loading sends nothing', async () => {
