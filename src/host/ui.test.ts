@@ -39,3 +39,24 @@ describe('toasts and the loading indicator', () => {
     expect(shown()).toEqual([])
   })
 })
+
+describe('modal dialogs', () => {
+  beforeEach(() => mountApp())
+
+  const buttons = () => [...document.querySelectorAll<HTMLElement>('.host-modal')].filter((d) => d.style.display !== 'none')
+
+  it('a second modal waits for the first, and both get their answer', async () => {
+    const first = host.ui.modal({ title: '更新提示', content: 'A' })
+    const second = host.ui.modal({ title: '提示', content: 'B', showCancel: false })
+    await flush(4)
+    expect(buttons().map((d) => d.querySelector('.van-dialog__message')?.textContent)).toEqual(['A'])
+    buttons()[0].querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    await flush(4)
+    const open = buttons()
+    expect(open.at(-1)!.querySelector('.van-dialog__message')?.textContent).toBe('B')
+    expect(open.at(-1)!.querySelector('.van-dialog__cancel')).toBeNull()
+    open.at(-1)!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false })
+  })
+})

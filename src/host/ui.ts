@@ -20,6 +20,22 @@ export interface ModalOptions {
   confirmText?: string
 }
 
+// The dialog is one shared widget: opening it again would drop the answer of the one still open.
+let modalQueue: Promise<void> = Promise.resolve()
+function openModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  return showDialog({
+    title: o.title,
+    message: o.content,
+    showCancelButton: o.showCancel !== false,
+    cancelButtonText: o.cancelText ?? '取消',
+    confirmButtonText: o.confirmText ?? '确定',
+    className: 'host-modal',
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
 // One toast at a time: a toast replaces a loading indicator and vice versa.
 // Whether the one shown is a loading indicator: hiding the loading must not
 // take away a toast that has already replaced it (a failed call's message).
@@ -55,19 +71,11 @@ export const ui = {
     loadingShown = false
     closeToast()
   },
-  /** Resolves { confirm, cancel }; never rejects. */
+  /** Resolves { confirm, cancel }; never rejects. A second modal waits for the first to close. */
   modal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-    return showDialog({
-      title: o.title,
-      message: o.content,
-      showCancelButton: o.showCancel !== false,
-      cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonText: o.confirmText ?? '确定',
-      className: 'host-modal',
-    }).then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
-    )
+    const shown = modalQueue.then(() => openModal(o))
+    modalQueue = shown.then(() => undefined)
+    return shown
   },
   /** Resolves with the tapped index, or -1 when dismissed. */
   actionSheet(itemList: string[]): Promise<number> {
