@@ -1,4 +1,4 @@
-import { describe, expect, it, beforeEach } from 'vitest'
+import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { host } from '@/host'
 import { mountApp, flush } from '@/test/harness'
@@ -39,6 +39,7 @@ host.pages.registerTestPage('pagesA/Message/Message', fakePage('Message'))
 host.pages.registerTestPage('pagesA/Notice/Notice', fakePage('Notice'))
 host.pages.registerTestPage('pages/User/my', fakePage('my'))
 host.pages.registerTestPage('pagesA/Setting/Setting', fakePage('Setting', { onBackPress: () => true }))
+host.pages.registerTestPage('pagesA/AboutUs/AboutUs', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')))
 for (const r of ['pages/Index/Index', 'pages/Module/ScanCode', 'pagesA/BillDetails/BillDetails', 'pagesA/MyStore/StoreAgreement']) {
   host.pages.registerTestPage(r, fakePage(r.split('/').pop()!))
 }
@@ -75,6 +76,15 @@ describe('page stack', () => {
     await host.pages.relaunch('/pagesA/Message/Message')
     expect(await host.pages.push(url)).toBe(false)
     expect(host.pages.stack().map((p) => p.route)).toEqual(['pagesA/Message/Message'])
+  })
+
+  it('a page whose chunk cannot be fetched opens nothing', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await host.pages.relaunch('/pagesA/Message/Message')
+    await expect(host.pages.push('/pagesA/AboutUs/AboutUs')).resolves.toBe(false)
+    expect(host.pages.stack().map((p) => p.route)).toEqual(['pagesA/Message/Message'])
+    expect(error).toHaveBeenCalled()
+    error.mockRestore()
   })
 
   it('keeps every page mounted and shows only the top one', async () => {

@@ -77,7 +77,14 @@ async function makeRecord(url: string): Promise<PageRecord | null> {
     console.warn(`pages: no page for "${url}"`)
     return null
   }
-  const mod = await load()
+  let mod: { default: Component }
+  try {
+    mod = await load()
+  } catch (e) {
+    // A chunk that cannot be fetched (offline, new deployment) opens nothing, like an unknown page.
+    console.error(`pages: could not load "${route}"`, e)
+    return null
+  }
   if (gen !== generation) return null
   const window = { ...appConfig.window, ...entry.window }
   return {
