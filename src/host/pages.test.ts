@@ -39,6 +39,11 @@ host.pages.registerTestPage('pagesA/Message/Message', fakePage('Message'))
 host.pages.registerTestPage('pagesA/Notice/Notice', fakePage('Notice'))
 host.pages.registerTestPage('pages/User/my', fakePage('my'))
 host.pages.registerTestPage('pagesA/Setting/Setting', fakePage('Setting', { onBackPress: () => true }))
+host.pages.registerTestPage('pagesA/Agreement/Agreement', fakePage('Agreement', {
+  onUnload() {
+    throw new Error('page bug')
+  },
+}))
 host.pages.registerTestPage('pagesA/AboutUs/AboutUs', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')))
 for (const r of ['pages/Index/Index', 'pages/Module/ScanCode', 'pagesA/BillDetails/BillDetails', 'pagesA/MyStore/StoreAgreement']) {
   host.pages.registerTestPage(r, fakePage(r.split('/').pop()!))
@@ -85,6 +90,26 @@ describe('page stack', () => {
     expect(host.pages.stack().map((p) => p.route)).toEqual(['pagesA/Message/Message'])
     expect(error).toHaveBeenCalled()
     error.mockRestore()
+  })
+
+  it('a page whose hook fails still leaves the stack in order', async () => {
+    const seen: unknown[] = []
+    const onError = (e: unknown) => seen.push(e)
+    process.on('uncaughtException', onError)
+    const listeners = process.listeners('uncaughtException')
+    for (const l of listeners) if (l !== onError) process.off('uncaughtException', l)
+    try {
+      await host.pages.relaunch('/pagesA/Message/Message')
+      await host.pages.push('/pagesA/Agreement/Agreement')
+      await expect(host.pages.back()).resolves.toBe(true)
+      expect(host.pages.stack().map((p) => p.route)).toEqual(['pagesA/Message/Message'])
+      expect(log.at(-1)).toBe('Message.onShow')
+      await new Promise((r) => setTimeout(r, 5))
+      expect(String(seen[0])).toContain('page bug')
+    } finally {
+      process.off('uncaughtException', onError)
+      for (const l of listeners) if (l !== onError) process.on('uncaughtException', l)
+    }
   })
 
   it('keeps every page mounted and shows only the top one', async () => {

@@ -61,7 +61,16 @@ export function callHook(rec: PageRecord | undefined, hook: PageHook, arg?: unkn
   const inst = rec?.instance
   if (!inst) return undefined
   const fn = inst[hook] ?? inst.$options?.[hook]
-  return typeof fn === 'function' ? fn.call(inst, arg) : undefined
+  if (typeof fn !== 'function') return undefined
+  try {
+    return fn.call(inst, arg)
+  } catch (e) {
+    // A failing hook is reported, but the navigation it belongs to still completes.
+    setTimeout(() => {
+      throw e
+    })
+    return undefined
+  }
 }
 
 function top(): PageRecord | undefined {
