@@ -147,6 +147,11 @@ describe('home tab shell', () => {
     expect(highlighted()).toEqual(['/pagesB/ActivityProduct/index'])
     expect([...document.querySelectorAll<HTMLElement>('.home-tab')].every((t) => t.style.display === 'none')).toBe(true)
     expect(calls).toEqual(['HomeShop.clearTimer'])
+    // Names of the object machinery are no hosted components either.
+    const vm = host.pages.records().at(-1)!.instance
+    vm.onTabBar(entry('/pages/x/constructor'), 7)
+    await flush(4)
+    expect(vm.tabbararr).toEqual(['HomeShop'])
   })
 
   it.each([
