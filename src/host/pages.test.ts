@@ -182,18 +182,6 @@ describe('page stack', () => {
     expect(host.pages.current()?.route).toBe('pagesA/Message/Message')
   })
 
-  it('while an overlay holds the back, a user back leaves the page where it is', async () => {
-    await host.pages.relaunch('/pagesA/Message/Message')
-    await host.pages.push('/pagesA/Notice/Notice')
-    const release = host.pages.holdBack()
-    expect(await host.pages.userBack()).toBe(false)
-    expect(host.pages.current()?.route).toBe('pagesA/Notice/Notice')
-    release()
-    release()
-    expect(await host.pages.userBack()).toBe(true)
-    expect(host.pages.current()?.route).toBe('pagesA/Message/Message')
-  })
-
   it('back by more pages than the stack holds stops at the bottom page', async () => {
     await host.pages.relaunch('/pagesA/Message/Message')
     await host.pages.push('/pagesA/Notice/Notice')

@@ -236,23 +236,10 @@ async function back(delta = 1): Promise<boolean> {
   return true
 }
 
-// While an overlay (scanner, map chooser) covers the pages, a user back belongs
-// to the overlay, which closes itself; the page beneath stays.
-let backHolds = 0
-function holdBack(): () => void {
-  backHolds++
-  let released = false
-  return () => {
-    if (released) return
-    released = true
-    backHolds--
-  }
-}
-
 /** A back press by the user (title bar arrow, browser back): pages may refuse it. */
 async function userBack(): Promise<boolean> {
   const t = top()
-  if (!t || t.entry.meta.isQuit || backHolds > 0) return false
+  if (!t || t.entry.meta.isQuit) return false
   if (callHook(t, 'onBackPress', { from: 'backbutton' }) === true) return false
   return back(1)
 }
@@ -305,7 +292,7 @@ function onPopState(e: PopStateEvent) {
   if (depth === len || depth < 1) return
   // The browser already went back one entry; undo that if the page refuses.
   const t = top()
-  const refused = !!t && (backHolds > 0 || t.entry.meta.isQuit || callHook(t, 'onBackPress', { from: 'backbutton' }) === true)
+  const refused = !!t && (t.entry.meta.isQuit || callHook(t, 'onBackPress', { from: 'backbutton' }) === true)
   if (refused) {
     history.pushState({ depth: len }, '', addressOf(t))
     return
@@ -344,7 +331,6 @@ export const pages = {
   switchTab: (url: string) => switchTab(url),
   back,
   userBack,
-  holdBack,
   start,
   setTitle,
   isBuilt,
