@@ -1,4 +1,4 @@
-// The app configuration (Part 1.120, splash settings Part 1.121), read once by the host at start.
+// The app configuration with its splash settings, read once by the host at start.
 import type { AppConfig } from './routeTypes'
 import { routes } from './routes'
 
@@ -14,7 +14,7 @@ export const appConfig: AppConfig = {
     topEdgeColor: '#FFFFFF',
     bounce: 'none',
   },
-  /** hidden for the whole run (Part 1.101); only its two pages' flags matter */
+  /** hidden for the whole run; only its two pages' flags matter */
   nativeTabBar: {
     color: '#000',
     selectedColor: '#3CBED4',

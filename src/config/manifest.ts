@@ -1,4 +1,4 @@
-// The app manifest (Part 1.121): identity, declared host services and host shell settings.
+// The app manifest: identity, declared host services and host shell settings.
 // The host's app id and advertising id are build settings and are not kept here.
 import type { AppConfig, SplashScreen } from './routeTypes'
 import { appConfig } from './appConfig'

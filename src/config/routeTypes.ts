@@ -31,11 +31,11 @@ export interface RouteEntry {
   subsystem: number
 }
 
-/** Splash-screen settings (Part 1.121), in the app configuration and the manifest alike. */
+/** Splash-screen settings, in the app configuration and the manifest alike. */
 export interface SplashScreen {
   /** shown from launch until the first page has rendered */
   alwaysShowBeforeRender: boolean
-  /** false: the host never closes it on its own; the welcome page does (Part 1.107) */
+  /** false: the host never closes it on its own; the welcome page does */
   autoclose: boolean
   /** ms between the app's request to close it and its closing */
   delay: number

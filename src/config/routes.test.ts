@@ -1,4 +1,4 @@
-// The route table, app configuration and manifest against the counts and lists of Parts 1.120 and 1.121.
+// The route table, app configuration and manifest against their known counts and lists.
 import { describe, expect, it } from 'vitest'
 import { routes } from './routes'
 import { appConfig } from './appConfig'
@@ -14,7 +14,7 @@ const BLACK = ['#000', '#000000']
 const byRoute = new Map(routes.map((r) => [route(r), r]))
 const get = (name: string) => byRoute.get(name)!
 
-describe('route table counts (Part 1.120)', () => {
+describe('route table counts', () => {
   const titled = routes.filter((r) => w(r).title !== undefined)
   const placeholders = routes.filter((r) => w(r).placeholders)
   it.each<[string, number, number]>([
@@ -59,7 +59,7 @@ describe('route table counts (Part 1.120)', () => {
   })
 })
 
-describe('route table lists (Part 1.120)', () => {
+describe('route table lists', () => {
   it.each<[string, string[]]>([
     ['isQuit', ['pages/Index/Index', 'pages/User/my', 'pages/Home/Home']],
     ['isTabBar', ['pages/User/my', 'pages/Home/Home']],
@@ -153,7 +153,7 @@ describe('route table lists (Part 1.120)', () => {
   })
 })
 
-describe('app configuration (Part 1.120) and manifest (Part 1.121)', () => {
+describe('app configuration and manifest', () => {
   it('lists the table in order, with the entry page first', () => {
     expect(appConfig.pages).toEqual(routes.map(route))
     expect(appConfig.entryPage).toBe('pages/Index/Index')

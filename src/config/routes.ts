@@ -1,4 +1,4 @@
-// The route table (Part 1.120): every page of the app, in registration order
+// The route table: every page of the app, in registration order
 // (main package, then pagesA, pagesB, pagesC), with its flags, the window
 // settings in which it differs from the global defaults (`appConfig.window`)
 // and the number of the subsystem that owns the page.
