@@ -89,3 +89,11 @@ describe('network', () => {
     expect(e.errMsg).toMatch(/^request:fail/)
   })
 })
+
+describe('request caching', () => {
+  it('asks the browser never to answer a backend request from its cache', async () => {
+    const spy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}'))
+    await net.request({ url: 'http://x.test/a' })
+    expect(spy.mock.calls[0][1]).toMatchObject({ cache: 'no-store' })
+  })
+})

@@ -62,7 +62,8 @@ export const net = {
     const method = (o.method ?? 'GET').toUpperCase()
     return run(
       o.url,
-      { method, headers: o.header, body: method === 'GET' ? undefined : o.body },
+      // Backend replies (picture codes included) are never served from the browser's cache.
+      { method, headers: o.header, body: method === 'GET' ? undefined : o.body, cache: 'no-store' },
       o.timeout ?? appConfig.networkTimeouts.request,
       o.responseType === 'arraybuffer',
     )
