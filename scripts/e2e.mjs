@@ -13,6 +13,15 @@ if (build.status !== 0) process.exit(build.status ?? 1)
 // Test-only pages (widget fixtures) are built into the same folder.
 spawnSync('node', ['scripts/e2e-fixtures.mjs', OUT], { stdio: 'inherit', env })
 
+// A server left over on these ports would answer instead of this build's.
+for (const port of [BACKEND_PORT, APP_PORT]) {
+  try {
+    await fetch(`http://127.0.0.1:${port}/`)
+    console.error(`e2e: port ${port} is already in use; stop that server or set E2E_BACKEND_PORT / E2E_APP_PORT`)
+    process.exit(1)
+  } catch {}
+}
+
 const server = spawn('npx', ['tsx', 'backend/index.ts'], {
   stdio: ['ignore', 'pipe', 'inherit'],
   env: { ...process.env, BACKEND_PORT, APP_PORT, APP_DIR: OUT, BACKEND_QUIET: '1' },
