@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createLumoApp } from '@/createApp'
 import { host } from '@/host'
@@ -57,4 +58,11 @@ export function toastText(): string {
   const t = document.querySelectorAll('.van-toast')
   const last = t[t.length - 1] as HTMLElement | undefined
   return last && last.style.display !== 'none' ? (last.textContent ?? '').trim() : ''
+}
+
+/** Records the title of every toast from now on (the toasts are not drawn). */
+export function recordToasts(): string[] {
+  const seen: string[] = []
+  vi.spyOn(host.ui, 'toast').mockImplementation((o) => void seen.push(typeof o === 'string' ? o : o.title))
+  return seen
 }
