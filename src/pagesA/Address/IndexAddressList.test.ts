@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
-import { mountApp, openPage, flush, tap } from '@/test/harness'
+import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
 import { reply } from '@/test/server'
 
 let toasts: string[] = []
@@ -20,9 +20,8 @@ describe('location chooser', () => {
   let order: string[]
   beforeEach(() => {
     mountApp()
-    toasts = []
     order = []
-    vi.spyOn(host.ui, 'toast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
+    toasts = recordToasts()
     back = vi.spyOn(host.pages, 'back').mockImplementation(async () => {
       order.push('back')
       return true
