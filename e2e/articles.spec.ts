@@ -119,6 +119,10 @@ test('the customer-service button opens the service page inside the app, and bac
   await expect(inside.locator('h1')).toHaveText('常见问题')
   await topPage(app).locator('.host-back').tap()
   await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/Setting/Setting')
+  // The frame's own history entries are skipped too: the address names the page shown.
+  await expect(app).toHaveURL(/#\/pagesA\/Setting\/Setting$/)
+  await app.reload()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/Setting/Setting')
   await topPage(app).locator('.customer-btn').tap()
   await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/ExternalUrl/ExternalUrl')
   await expect(app.frameLocator('iframe.web-view-frame').locator('h1')).toHaveText('在线客服')

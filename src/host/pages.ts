@@ -116,6 +116,19 @@ function addressOf(rec: PageRecord | undefined): string {
 }
 
 type Move = 'push' | 'replace' | 'reduce'
+
+// history.length right after each depth's entry was written. A framed page
+// (web view) adds entries of its own to the joint history; going back past
+// the top page must skip those too.
+const lengthAt: number[] = []
+let framedExtra = 0
+/** Called before the stack shrinks: counts the frame entries of a top page that holds a frame. */
+function noteFramedTop() {
+  const t = top()
+  const at = lengthAt[state.stack.length]
+  framedExtra = addressBar && at && t?.scrollEl?.querySelector('iframe') ? Math.max(0, history.length - at) : 0
+}
+
 // `viaLink`: the browser has already added an entry for a link the user followed.
 function syncAddress(move: Move, from: number, viaLink = false) {
   if (!addressBar) return
@@ -125,11 +138,17 @@ function syncAddress(move: Move, from: number, viaLink = false) {
   }
   const url = addressOf(top())
   const depth = state.stack.length
-  if (move === 'push') history.pushState({ depth }, '', url)
-  else if (move === 'reduce' && from > depth) {
+  if (move === 'push') {
+    history.pushState({ depth }, '', url)
+    lengthAt[depth] = history.length
+  } else if (move === 'reduce' && from > depth) {
     pendingAddress = url
-    history.go(depth - from)
-  } else history.replaceState({ depth }, '', url)
+    history.go(depth - from - framedExtra)
+  } else {
+    history.replaceState({ depth }, '', url)
+    lengthAt[depth] = history.length
+  }
+  framedExtra = 0
   document.title = top()?.title || appConfig.appName
 }
 
@@ -180,6 +199,7 @@ async function relaunch(url: string): Promise<boolean> {
   const rec = await makeRecord(url)
   if (!rec) return false
   const from = state.stack.length
+  noteFramedTop()
   const old = state.stack.splice(0, state.stack.length)
   for (const r of old.reverse()) unload(r)
   state.stack.push(rec)
@@ -197,6 +217,7 @@ async function switchTab(url: string, viaLink = false): Promise<boolean> {
     return false
   }
   const from = state.stack.length
+  noteFramedTop()
   const prevTop = top()
   const keep: PageRecord[] = []
   for (const r of [...state.stack].reverse()) {
@@ -226,6 +247,7 @@ async function back(delta = 1): Promise<boolean> {
   const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
   if (n < 1) return false
   const from = state.stack.length
+  noteFramedTop()
   for (let i = 0; i < n; i++) {
     const r = state.stack.pop()
     if (r) unload(r)
@@ -295,6 +317,7 @@ function onPopState(e: PopStateEvent) {
   const refused = !!t && (t.entry.meta.isQuit || callHook(t, 'onBackPress', { from: 'backbutton' }) === true)
   if (refused) {
     history.pushState({ depth: len }, '', addressOf(t))
+    lengthAt[len] = history.length
     return
   }
   const r = state.stack.pop()
@@ -312,6 +335,7 @@ async function start(): Promise<void> {
   const { route } = splitUrl(hash)
   const target = route && isBuilt(route) ? '/' + hash : '/' + appConfig.entryPage
   history.replaceState({ depth: 1 }, '', location.href)
+  lengthAt[1] = history.length
   const ok = await relaunch(target)
   if (!ok) await relaunch('/' + appConfig.entryPage)
   // Only the welcome page closes the start cover itself; a deep link's page shows at once.
