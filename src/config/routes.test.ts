@@ -104,8 +104,8 @@ describe('route table lists', () => {
     ['pagesA/MyStore/ConfirmOrder', ['use-coupon']],
     ['pagesA/StoreDetails/StoreDetails', ['group-product', 'view-qualifications']],
     ['pagesA/MyStore/ApplyPromotionStoreInfo', ['apply-store1', 'apply-store2', 'apply-store3', 'apply-store4']],
-    // The Part calls this one only "the chart component".
-    ['pagesA/FinancialAnalysis/FinancialAnalysis', ['qiun-data-charts']],
+    // The chart of the financial analysis page.
+    ['pagesA/FinancialAnalysis/FinancialAnalysis', ['data-chart']],
     ['pagesB/MyShop/ConfirmOrder', ['use-coupon']],
     ['pagesB/Card/ClaimGoods', ['invoice-info']],
   ])('%s has placeholders %j, each a plain view', (name, tags) => {

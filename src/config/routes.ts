@@ -3,12 +3,11 @@
 // settings in which it differs from the global defaults (`appConfig.window`)
 // and the number of the subsystem that owns the page.
 //
-// Transcription notes:
-// - "white" title bars are written "#FFFFFF" and "black" ones "#000000": the
-//   Part allows several spellings of each but does not say which route uses
-//   which, and the host treats them alike.
-// - The Part names the placeholder of pagesA/FinancialAnalysis only as "the
-//   chart component"; its tag here is the chart drawer's `qiun-data-charts`.
+// Notes:
+// - "white" title bars are written "#FFFFFF" and "black" ones "#000000"; the
+//   host treats every spelling of a colour alike.
+// - The financial analysis page's placeholder stands for its chart; the tag is
+//   our own chart widget's name, `data-chart`.
 import type { RouteEntry } from './routeTypes'
 
 export const routes: RouteEntry[] = [
@@ -178,7 +177,7 @@ export const routes: RouteEntry[] = [
   { path: '/pagesA/storeAlbum/storeAlbum', meta: {}, window: { title: '相册', titleBarColor: '#FFFFFF', pullDownRefresh: false }, subsystem: 7 },
   { path: '/pagesA/MyStore/PrinterSetting', meta: {}, window: { title: '云喇叭设置', titleBarColor: '#FFFFFF', pullDownRefresh: false }, subsystem: 9 },
   { path: '/pagesA/MyStore/RegisterPay', meta: {}, window: { title: '进件信息', titleBarColor: '#FFFFFF', pullDownRefresh: false }, subsystem: 8 },
-  { path: '/pagesA/FinancialAnalysis/FinancialAnalysis', meta: {}, window: { title: '财务分析', titleBarColor: '#FFFFFF', pullDownRefresh: false, placeholders: { 'qiun-data-charts': 'view' } }, subsystem: 9 },
+  { path: '/pagesA/FinancialAnalysis/FinancialAnalysis', meta: {}, window: { title: '财务分析', titleBarColor: '#FFFFFF', pullDownRefresh: false, placeholders: { 'data-chart': 'view' } }, subsystem: 9 },
   { path: '/pagesA/AlbumList/AlbumList', meta: {}, window: { title: '相册管理', titleBarColor: '#FFFFFF', pullDownRefresh: false }, subsystem: 9 },
   { path: '/pagesA/TagsSetting/TagsSetting', meta: {}, window: { title: '标签管理', titleBarColor: '#FFFFFF', pullDownRefresh: false }, subsystem: 9 },
   { path: '/pagesA/MyStore/PayList', meta: {}, window: { title: '收款订单', titleBarColor: '#FFFFFF', pullDownRefresh: false }, subsystem: 9 },
