@@ -1,3 +1,4 @@
+import { recordToasts } from '@/test/harness'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
@@ -19,8 +20,7 @@ function mountForm() {
 
 let toasts: string[] = []
 beforeEach(() => {
-  toasts = []
-  vi.spyOn(host.ui, 'toast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
+  toasts = recordToasts()
 })
 afterEach(() => vi.useRealTimers())
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
-import { mountApp, openPage, flush, tap, type } from '@/test/harness'
+import { mountApp, openPage, flush, tap, type, recordToasts } from '@/test/harness'
 import { reply } from '@/test/server'
 
 let toasts: string[] = []
@@ -37,8 +37,7 @@ describe('address editor', () => {
   let back: ReturnType<typeof vi.spyOn>
   beforeEach(() => {
     mountApp()
-    toasts = []
-    vi.spyOn(host.ui, 'toast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
+    toasts = recordToasts()
     back = vi.spyOn(host.pages, 'back').mockResolvedValue(true)
   })
 

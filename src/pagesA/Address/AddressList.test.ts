@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
-import { mountApp, openPage, flush, tap } from '@/test/harness'
+import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
 import { reply } from '@/test/server'
 
 let toasts: string[] = []
@@ -35,8 +35,7 @@ async function open(query = '', list: unknown[] = rows) {
 describe('address list', () => {
   beforeEach(() => {
     mountApp()
-    toasts = []
-    vi.spyOn(host.ui, 'toast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
+    toasts = recordToasts()
   })
 
   it('shows the rows in reply order with the default tag on the default one only', async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, openPage, flush, tap, type } from '@/test/harness'
+import { mountApp, openPage, flush, tap, type, recordToasts } from '@/test/harness'
 import { reply, server, http, HttpResponse, at } from '@/test/server'
 import { host } from '@/host'
 
@@ -17,8 +17,7 @@ async function fill(root: HTMLElement, oldPw: string, newPw: string, confirm: st
 
 beforeEach(() => {
   mountApp()
-  toasts = []
-  vi.spyOn(host.ui, 'toast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
+  toasts = recordToasts()
   host.pages.registerTestPage('pagesA/Setting/Setting', async () => ({ default: defineComponent({ render: () => h('div', 'settings') }) }))
 })
 

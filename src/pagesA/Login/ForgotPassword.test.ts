@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, openPage, flush, tap, type } from '@/test/harness'
+import { mountApp, openPage, flush, tap, type, recordToasts } from '@/test/harness'
 import { reply, server, http, HttpResponse, at } from '@/test/server'
 import { host } from '@/host'
 
@@ -18,8 +18,7 @@ async function fill(root: HTMLElement, f: typeof GOOD) {
 
 beforeEach(() => {
   mountApp()
-  toasts = []
-  vi.spyOn(host.ui, 'toast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
+  toasts = recordToasts()
   reply('/qor/utils/getAppInfo', { code: 200, success: true, msg: '', data: { appLogo: '' } })
 })
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, openPage, flush } from '@/test/harness'
+import { mountApp, openPage, flush, recordToasts } from '@/test/harness'
 import { reply } from '@/test/server'
 import { host, browserSignIn } from '@/host'
 import { getUrlCode, STATE_FAILED_TEXT } from './parts/OAuthReturn.vue'
@@ -26,8 +26,7 @@ async function arrive(route: string, codeName: string, query: string, state = br
 
 beforeEach(() => {
   mountApp()
-  toasts = []
-  vi.spyOn(host.ui, 'toast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
+  toasts = recordToasts()
   vi.spyOn(browserSignIn, 'address').mockImplementation(() => address)
   host.storage.set('tabbar', TABBAR)
   host.pages.registerTestPage(PAY, async () => ({ default: defineComponent({ render: () => h('div', 'pay') }) }))

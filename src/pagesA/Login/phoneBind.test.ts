@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, openPage, flush, tap, type } from '@/test/harness'
+import { mountApp, openPage, flush, tap, type, recordToasts } from '@/test/harness'
 import { server, http, HttpResponse, reply, at } from '@/test/server'
 import { host } from '@/host'
 
@@ -32,8 +32,7 @@ async function until(cond: () => boolean, rounds = 400) {
 
 beforeEach(() => {
   mountApp()
-  toasts = []
-  vi.spyOn(host.ui, 'toast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
+  toasts = recordToasts()
   host.storage.set('tabbar', TABBAR)
   host.pages.registerTestPage(PAY, async () => ({ default: defineComponent({ render: () => h('div', 'pay') }) }))
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
-import { mountApp, openPage, flush, tap } from '@/test/harness'
+import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
 import { reply } from '@/test/server'
 
 let toasts: string[] = []
@@ -17,8 +17,7 @@ async function open(query = '', list: unknown[] = cards) {
 describe('card package', () => {
   beforeEach(() => {
     mountApp()
-    toasts = []
-    vi.spyOn(host.ui, 'toast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
+    toasts = recordToasts()
   })
 
   it('lists holder, bank, default tag and the full number', async () => {

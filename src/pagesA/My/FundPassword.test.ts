@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import { host } from '@/host'
-import { mountApp, openPage, flush, tap, type } from '@/test/harness'
+import { mountApp, openPage, flush, tap, type, recordToasts } from '@/test/harness'
 import { reply, server, http, HttpResponse, at } from '@/test/server'
 
 let toasts: string[] = []
@@ -35,8 +35,7 @@ describe.each([
   const target = channel === 'sms' ? '13800000000' : 'test@example.com'
   beforeEach(() => {
     mountApp()
-    toasts = []
-    vi.spyOn(host.ui, 'toast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
+    toasts = recordToasts()
   })
   afterEach(() => vi.useRealTimers())
 
@@ -75,7 +74,7 @@ describe.each([
     await flush()
     await fillAll()
     Object.assign(vm.form, change)
-    toasts = []
+    toasts.length = 0
     await tap(document.querySelector('.fund-submit'))
     expect(toasts).toEqual([text])
     expect(reset).toHaveLength(0)
@@ -186,8 +185,7 @@ describe.each([
 describe('pay password by e-mail', () => {
   beforeEach(() => {
     mountApp()
-    toasts = []
-    vi.spyOn(host.ui, 'toast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
+    toasts = recordToasts()
   })
 
   it('an address with a further word passes for the picture and the code, and is refused on confirm', async () => {
@@ -202,7 +200,7 @@ describe('pay password by e-mail', () => {
     await tap(document.querySelector('.fund-code'))
     await flush()
     expect(send).toHaveLength(1)
-    toasts = []
+    toasts.length = 0
     await tap(document.querySelector('.fund-submit'))
     expect(toasts).toEqual(['请正确填写邮箱'])
     expect(reset).toHaveLength(0)

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, openPage, flush, tap, type } from '@/test/harness'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { mountApp, openPage, flush, tap, type, recordToasts } from '@/test/harness'
 import { reply } from '@/test/server'
 import { host } from '@/host'
 
@@ -26,8 +26,7 @@ function backend(name: unknown = { code: 500, success: false, msg: '' }) {
 
 beforeEach(() => {
   mountApp()
-  toasts = []
-  vi.spyOn(host.ui, 'toast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
+  toasts = recordToasts()
 })
 
 describe('registration page', () => {
