@@ -77,15 +77,17 @@ function judge(body: any, text50003: string): Promise<Reply> {
   return Promise.resolve(body)
 }
 
-function formCall(path: string, method: string, params: Params, headers: Record<string, string>) {
+/** Form parameters: the query for GET, the body otherwise. */
+function formCall(path: string, method: string, params: Params, headers: Record<string, string>, base = SERVER_API, responseType?: 'arraybuffer') {
   const m = method.toUpperCase()
   const body = formText(params)
-  const url = SERVER_API + path
+  const url = base + path
   return host.net.request({
     url: m === 'GET' ? withQuery(url, body) : url,
     method: m,
     header: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
     body: m === 'GET' ? undefined : body,
+    responseType,
   })
 }
 
@@ -141,39 +143,18 @@ export function POSTRequest(path: string, method = 'POST', params: Params = {}):
 
 /** The second payment backend; no session headers; every reply resolves. */
 export function POSTRequestPhp(path: string, method = 'GET', params: Params = {}): Promise<Reply> {
-  const m = method.toUpperCase()
-  const body = formText(params)
-  const url = PAY_API + path
-  return host.net
-    .request({
-      url: m === 'GET' ? withQuery(url, body) : url,
-      method: m,
-      header: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: m === 'GET' ? undefined : body,
-    })
-    .then(
-      (r) => bodyOf(r),
-      (e) => netFail(e, true),
-    )
+  return formCall(path, method, params, {}, PAY_API).then(
+    (r) => bodyOf(r),
+    (e) => netFail(e, true),
+  )
 }
 
 /** As userRequest, but the reply is raw bytes (a picture). */
 export function userRequestImg(path: string, method = 'GET', params: Params = {}): Promise<ArrayBuffer> {
-  const m = method.toUpperCase()
-  const q = formText(params)
-  const url = SERVER_API + path
-  return host.net
-    .request({
-      url: m === 'GET' ? withQuery(url, q) : url,
-      method: m,
-      header: { 'content-type': 'application/x-www-form-urlencoded', ...sessionHeaders() },
-      body: m === 'GET' ? undefined : q,
-      responseType: 'arraybuffer',
-    })
-    .then(
-      (r) => r.data as ArrayBuffer,
-      (e) => netFail(e, true),
-    )
+  return formCall(path, method, params, sessionHeaders(), SERVER_API, 'arraybuffer').then(
+    (r) => r.data as ArrayBuffer,
+    (e) => netFail(e, true),
+  )
 }
 
 export function isLogin(): boolean {
