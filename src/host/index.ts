@@ -17,4 +17,5 @@ export type Host = typeof host
 export default host
 export { parseQuery, stringifyQuery, splitUrl, type Query } from './query'
 export { lazyComponent } from './lazy'
+export { reachedBottom } from './scroll'
 export { wechat, browserSignIn, type PhoneNumberOutcome } from './wechat'
