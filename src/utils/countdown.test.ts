@@ -1,5 +1,5 @@
 import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
-import { countdown, secondsDown } from '@/utils/countdown'
+import { countdown } from '@/utils/countdown'
 import { debounce } from '@/utils/debounce'
 
 beforeEach(() => vi.useFakeTimers())
@@ -15,25 +15,6 @@ describe('timers', () => {
     expect(c.running).toBe(false)
     vi.advanceTimersByTime(5000)
     expect(tick).toHaveBeenCalledTimes(3)
-  })
-
-  it('seconds run down to 0 once a second, then end', () => {
-    const seen: number[] = []
-    const end = vi.fn()
-    const c = secondsDown(3, (s) => seen.push(s), end)
-    vi.advanceTimersByTime(10000)
-    expect(seen).toEqual([3, 2, 1, 0])
-    expect(end).toHaveBeenCalledTimes(1)
-    expect(c.running).toBe(false)
-  })
-
-  it('a run-down stopped early never ends', () => {
-    const end = vi.fn()
-    const c = secondsDown(60, () => {}, end)
-    vi.advanceTimersByTime(2000)
-    c.stop()
-    vi.advanceTimersByTime(60000)
-    expect(end).not.toHaveBeenCalled()
   })
 
   it('a burst of taps within the wait runs once, the first; a later tap runs again', () => {

@@ -16,18 +16,3 @@ export function countdown(intervalMs: number, tick: () => void): Countdown {
     },
   }
 }
-
-/** Seconds left from `seconds` down to 0, one step a second; `onEnd` at 0. */
-export function secondsDown(seconds: number, onTick: (left: number) => void, onEnd?: () => void): Countdown {
-  let left = seconds
-  onTick(left)
-  const c = countdown(1000, () => {
-    left -= 1
-    onTick(left)
-    if (left <= 0) {
-      c.stop()
-      onEnd?.()
-    }
-  })
-  return c
-}
