@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { replyOk, sendOnce } from './sendOnce'
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+describe('sendOnce', () => {
+  it('a tap while the request runs sends nothing more', async () => {
+    const guard = sendOnce()
+    const d = deferred<{ success: boolean }>()
+    let calls = 0
+    const send = () => (calls++, d.promise)
+    const first = guard.run(send, replyOk)
+    expect(await guard.run(send, replyOk)).toBeUndefined()
+    expect(guard.busy).toBe(true)
+    d.resolve({ success: false })
+    expect(await first).toEqual({ success: false })
+    expect(calls).toBe(1)
+    // a refused reply lets the user try again
+    await guard.run(() => (calls++, Promise.resolve({ success: true })), replyOk)
+    expect(calls).toBe(2)
+  })
+
+  it('a success blocks further sends until reset', async () => {
+    const guard = sendOnce()
+    let calls = 0
+    const send = () => (calls++, Promise.resolve({ success: true }))
+    await guard.run(send, replyOk)
+    await guard.run(send, replyOk)
+    expect(calls).toBe(1)
+    expect(guard.done).toBe(true)
+    guard.reset()
+    await guard.run(send, replyOk)
+    expect(calls).toBe(2)
+  })
+
+  it('a failed request frees the form and passes the failure on', async () => {
+    const guard = sendOnce()
+    await expect(guard.run(() => Promise.reject(new Error('net')))).rejects.toThrow('net')
+    expect(guard.busy).toBe(false)
+    expect(guard.done).toBe(false)
+  })
+})

@@ -1,0 +1,41 @@
+// One request at a time per form, and none after a success until the page
+// moves on (a double tap on a slow reply must not send twice).
+export interface SendOnce {
+  /** Runs `send` unless a run is in flight or an earlier run succeeded. */
+  run<T>(send: () => Promise<T>, succeeded?: (result: T) => boolean): Promise<T | undefined>
+  readonly busy: boolean
+  readonly done: boolean
+  /** Lets the form send again (the page was shown anew, or the user changed it). */
+  reset(): void
+}
+
+export function sendOnce(): SendOnce {
+  let busy = false
+  let done = false
+  return {
+    async run(send, succeeded = () => false) {
+      if (busy || done) return undefined
+      busy = true
+      try {
+        const result = await send()
+        if (succeeded(result)) done = true
+        return result
+      } finally {
+        busy = false
+      }
+    },
+    get busy() {
+      return busy
+    },
+    get done() {
+      return done
+    },
+    reset() {
+      done = false
+    },
+  }
+}
+
+/** The common success test of a backend reply. */
+export const replyOk = (res: unknown): boolean =>
+  !!res && typeof res === 'object' && (res as { success?: unknown }).success === true
