@@ -27,6 +27,8 @@ export const NEWS_BANNER_ID = slot('NEWS_BANNER_ID', '00000000000000000000000000
 export const NEWS_NAV_ID = slot('NEWS_NAV_ID', '0000000000000000000000000000000a')
 export const FAQ_ID = slot('FAQ_ID', '0000000000000000000000000000000b')
 export const AGREEMENT_ID = slot('AGREEMENT_ID', '0000000000000000000000000000000c')
+export const STORE_BANNER_ID = slot('STORE_BANNER_ID', '00000000000000000000000000000010')
+export const STORE_NAV_ID = slot('STORE_NAV_ID', '00000000000000000000000000000011')
 
 // Browser sign-in authorisation pages (the stand-in backend serves fake ones).
 export const WECHAT_AUTH_API = pick('VITE_WECHAT_AUTH_API', SERVER_API + '/fake-oauth/wechat')

@@ -1,0 +1,260 @@
+import type { Context, Hono, Next } from 'hono'
+import { area, fail, needUser, ok, params } from '../state'
+import { fixture } from '../fixtures'
+
+// Offline stores for shoppers: lists around a position, details, favourites,
+// qualifications, album, group-buy deals, categories and products.
+export interface StoreRow {
+  id: number
+  userId: number
+  storeName: string
+  storeLogo: string
+  storeBanner: string
+  storeInterior?: string
+  serviceRatio: number
+  typeId: number
+  industryId: number
+  openStatus: number
+  openHours: string
+  storeAddress: string
+  latitude: number
+  longitude: number
+  contactPerson: string
+  contactPhone: string
+  licensePic: string
+  qualificationPics?: string
+  tags: string[]
+}
+interface Industry {
+  id: number
+  industryName: string
+  children: Industry[]
+}
+export interface StoreFixtures {
+  stores: StoreRow[]
+  types: { id: number; typeName: string; typePic: string }[]
+  industries: Industry[]
+  openingStatus: { key: number; value: string }[]
+  adverts: { banner: Record<string, unknown>[]; nav: Record<string, unknown>[] }
+  categories: { id: number; categoryName: string; products: number[] }[]
+  products: (Record<string, unknown> & { id: number })[]
+  deals: (Record<string, unknown> & { storeId: number })[]
+  album: (Record<string, unknown> & { storeId: number; albumTag: string })[]
+}
+
+/** The advert slots of the store list (the app's STORE_BANNER_ID / STORE_NAV_ID defaults). */
+export const STORE_SLOTS = { banner: '00000000000000000000000000000010', nav: '00000000000000000000000000000011' }
+
+export const storeData = () => fixture<StoreFixtures>('stores')
+
+const PIC_FIELDS = ['storeLogo', 'storeBanner', 'licensePic', 'typePic', 'adsPic', 'productPic', 'pic', 'albumPic', 'albumVideo']
+const MULTI_FIELDS = ['storeInterior', 'qualificationPics', 'productAlbum']
+
+/** Fixture picture paths made absolute on this backend. */
+export function withOrigin<T>(c: Context, rec: T): T {
+  const origin = new URL(c.req.url).origin
+  const abs = (s: unknown) => (typeof s === 'string' && s.startsWith('/static/') ? origin + s : s)
+  const walk = (v: any): any => {
+    if (Array.isArray(v)) return v.map(walk)
+    if (!v || typeof v !== 'object') return v
+    const out: Record<string, unknown> = {}
+    for (const [k, x] of Object.entries(v)) {
+      if (PIC_FIELDS.includes(k)) out[k] = abs(x)
+      else if (MULTI_FIELDS.includes(k) && typeof x === 'string') out[k] = x ? x.split('|').map(abs).join('|') : x
+      else out[k] = walk(x)
+    }
+    return out
+  }
+  return walk(rec)
+}
+
+const num = (v: unknown) => (v === undefined || v === null || v === '' ? NaN : Number(v))
+
+/** Kilometres between two gcj02 points, 2 decimals; null without a position. */
+export function distanceKm(lat: unknown, lng: unknown, s: { latitude: number; longitude: number }): number | null {
+  const a = num(lat)
+  const b = num(lng)
+  if (!Number.isFinite(a) || !Number.isFinite(b)) return null
+  const rad = (d: number) => (d * Math.PI) / 180
+  const dLat = rad(s.latitude - a)
+  const dLng = rad(s.longitude - b)
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a)) * Math.cos(rad(s.latitude)) * Math.sin(dLng / 2) ** 2
+  return Math.round(2 * 6371 * Math.asin(Math.sqrt(h)) * 100) / 100
+}
+
+export function pageOf<T>(rows: T[], p: Record<string, any>): { list: T[]; total: number } {
+  const pageNum = Math.max(1, Number(p.pageNum) || 1)
+  const pageSize = Math.max(1, Number(p.pageSize) || 10)
+  return { list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length }
+}
+
+/** A store as the list and detail replies carry it (no internal fields). */
+export function storeRecord(s: StoreRow, p: Record<string, any> = {}) {
+  const { tags: _t, ...rest } = s
+  return { ...rest, distance: distanceKm(p.latitude, p.longitude, s) }
+}
+
+export function findStore(id: unknown): StoreRow | undefined {
+  return storeData().stores.find((s) => String(s.id) === String(id ?? ''))
+}
+
+/** Stores sorted by distance when a position is given. */
+function nearby(p: Record<string, any>, rows: StoreRow[]) {
+  const out = rows.map((s) => storeRecord(s, p))
+  if (out.every((s) => s.distance !== null)) out.sort((a, b) => (a.distance as number) - (b.distance as number))
+  return out
+}
+
+function industryIds(tree: Industry[], id: string): number[] {
+  for (const n of tree) {
+    if (String(n.id) === id) return [n.id, ...n.children.map((c) => c.id)]
+    const hit = industryIds(n.children, id)
+    if (hit.length) return hit
+  }
+  return []
+}
+
+interface Favourites {
+  next: number
+  /** userId → storeId → favourite record id */
+  byUser: Map<number, Map<number, number>>
+}
+const favourites = () => area<Favourites>('storeFavourites', () => ({ next: 1, byUser: new Map() }))
+
+const SWATCH = ['#3CBED4', '#F5A623', '#7ED321', '#9B59B6', '#E74C3C', '#34495E']
+
+export default function register(app: Hono) {
+  // Placeholder pictures for every store fixture picture.
+  app.get('/static/store/:name', (c) => {
+    const name = c.req.param('name').replace(/\.svg$/, '')
+    const colour = SWATCH[[...name].reduce((s, ch) => s + ch.charCodeAt(0), 0) % SWATCH.length]
+    const label = name.split('-')[0]
+    return c.body(
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 150"><rect width="200" height="150" fill="${colour}"/><text x="100" y="84" font-size="22" text-anchor="middle" fill="#fff">${label}</text></svg>`,
+      200,
+      { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' },
+    )
+  })
+
+  app.get('/qor/utils/getEnum', async (c: Context, next: Next) => {
+    const t = (await params(c)).enumType
+    if (t === 'opening_status') return c.json(ok({ enumList: storeData().openingStatus }))
+    return next()
+  })
+
+  app.get('/shop/app/store/findList', async (c) => {
+    const p = await params(c)
+    const name = String(p.storeName ?? '').trim()
+    const rows = storeData().stores.filter((s) => !name || s.storeName.includes(name))
+    return c.json(ok({ page: withOrigin(c, pageOf(nearby(p, rows), p)) }))
+  })
+
+  app.get('/shop/app/store/findListApp', async (c) => {
+    const p = await params(c)
+    const d = storeData()
+    const inds = p.industryId ? industryIds(d.industries, String(p.industryId)) : null
+    const rows = d.stores.filter((s) => (!p.typeId || String(s.typeId) === String(p.typeId)) && (!inds || inds.includes(s.industryId)))
+    return c.json(ok({ page: withOrigin(c, pageOf(nearby(p, rows), p)) }))
+  })
+
+  for (const path of ['/shop/app/store/get', '/shop/app/store/getApp', '/shop/app/store/getOfflineStore']) {
+    app.get(path, async (c) => {
+      const p = await params(c)
+      const s = findStore(p.id)
+      if (!s) return c.json(fail('门店不存在'))
+      return c.json(ok({ shopStore: withOrigin(c, storeRecord(s, p)) }))
+    })
+  }
+
+  app.get('/shop/app/storetype/findAll', (c) => c.json(ok({ list: withOrigin(c, storeData().types) })))
+  app.get('/shop/app/storeindustry/findAllAsTree', (c) => c.json(ok({ treeData: storeData().industries })))
+
+  app.get('/cms/app/ads/findList', async (c: Context, next: Next) => {
+    const id = String((await params(c)).categoryId ?? '')
+    const ads = storeData().adverts
+    if (id === STORE_SLOTS.banner) return c.json(ok({ page: withOrigin(c, ads.banner) }))
+    if (id === STORE_SLOTS.nav) return c.json(ok({ page: withOrigin(c, ads.nav) }))
+    return next()
+  })
+
+  app.get('/shop/app/storeproduct/findCategoryProduct', async (c) => {
+    const p = await params(c)
+    if (!findStore(p.storeId)) return c.json(fail('门店不存在'))
+    const d = storeData()
+    const byId = new Map(d.products.map((x) => [x.id, x]))
+    const categoryProduct = d.categories.map((k) => ({
+      id: k.id,
+      categoryName: k.categoryName,
+      productList: k.products.map((id) => byId.get(id)).filter(Boolean),
+    }))
+    return c.json(ok({ categoryProduct: withOrigin(c, categoryProduct) }))
+  })
+
+  // Store products answer here; other products belong to the mall's routes.
+  app.get('/shop/app/product/get', async (c: Context, next: Next) => {
+    const id = (await params(c)).id
+    const product = storeData().products.find((x) => String(x.id) === String(id))
+    if (!product) return next()
+    return c.json(ok({ product: withOrigin(c, product) }))
+  })
+
+  app.get('/shop/app/store/getCollection', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const id = Number((await params(c)).id)
+    const rec = favourites().byUser.get(u.id)?.get(id)
+    return c.json(ok(rec ? { isCollection: 1, userCollection: { id: rec } } : { isCollection: 0 }))
+  })
+
+  app.post('/shop/app/storecollection/add', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const s = findStore((await params(c)).storeId)
+    if (!s) return c.json(fail('门店不存在'))
+    const f = favourites()
+    const mine = f.byUser.get(u.id) ?? new Map<number, number>()
+    f.byUser.set(u.id, mine)
+    if (mine.has(s.id)) return c.json(fail('已收藏该门店'))
+    const collectionId = f.next++
+    mine.set(s.id, collectionId)
+    return c.json(ok({ collectionId }))
+  })
+
+  app.delete('/shop/app/storecollection/delete', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const ids = String(c.req.query('ids') ?? '').split(',').map(Number)
+    const mine = favourites().byUser.get(u.id)
+    let removed = 0
+    for (const [storeId, rec] of mine ?? []) {
+      if (!ids.includes(rec)) continue
+      mine!.delete(storeId)
+      removed++
+    }
+    return c.json(removed ? ok() : fail('收藏记录不存在'))
+  })
+
+  app.get('/shop/app/storeorginfo/getStoreQualifications', async (c) => {
+    const s = findStore((await params(c)).storeId)
+    if (!s) return c.json(fail('暂无资质信息'))
+    return c.json(ok(withOrigin(c, { licensePic: s.licensePic, qualificationPics: s.qualificationPics })))
+  })
+
+  app.get('/shop/app/storealbum/selectByStoreIdTags', async (c) => {
+    const s = findStore((await params(c)).storeId)
+    return c.json(ok({ list: s ? s.tags : [] }))
+  })
+
+  app.get('/shop/app/storealbum/findList', async (c) => {
+    const p = await params(c)
+    const tag = String(p.albumTag ?? '')
+    const rows = storeData().album.filter((a) => String(a.storeId) === String(p.storeId) && (!tag || a.albumTag === tag))
+    return c.json(ok({ page: withOrigin(c, pageOf(rows, p)) }))
+  })
+
+  app.get('/shop/app/storegroupbuy/findList', async (c) => {
+    const p = await params(c)
+    const rows = storeData().deals.filter((d) => String(d.storeId) === String(p.storeId))
+    return c.json(ok({ page: withOrigin(c, pageOf(rows, p)) }))
+  })
+}
