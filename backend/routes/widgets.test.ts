@@ -44,8 +44,8 @@ describe('pay methods', () => {
   it.each([
     ['1', '3', [10, 20]],
     ['1', '5', [11]],
-    ['7', '3', [10, 1]],
-    ['7', '7', [1]],
+    ['7', '3', [10, 1, 1, 17, 11]],
+    ['7', '7', [1, 1, 14]],
     ['99', '3', []],
   ])('position %s on device %s', async (position, device, types) => {
     const r = await get(`/qor/utils/getAppPayList?position=${position}&device=${device}`)

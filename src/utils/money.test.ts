@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import Big from 'big.js'
-import { add, sub, mul, cmp, isZero, fixed2, yuan, toBig } from '@/utils/money'
+import { add, sub, mul, cmp, isZero, fixed2, yuan, toBig, percent, round2 } from '@/utils/money'
 
 describe('money', () => {
   it('sums and products are decimal, not binary floats', () => {
@@ -48,5 +48,19 @@ describe('money', () => {
     expect(isZero('0.00')).toBe(true)
     expect(isZero('')).toBe(true)
     expect(isZero('0.01')).toBe(false)
+  })
+
+  it.each([
+    [0.07, '7%'],
+    ['0.25', '25%'],
+    [0.255, '25.5%'],
+    [0, '0%'],
+    [null, '0%'],
+  ])('the fee fraction %j reads %s', (v, want) => {
+    expect(percent(v)).toBe(want)
+  })
+
+  it('rounds a balance to two decimals as plain text', () => {
+    expect([round2('1000'), round2(12.345), round2('x')]).toEqual(['1000', '12.35', '0'])
   })
 })

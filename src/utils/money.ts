@@ -28,3 +28,13 @@ export function fixed2(v: Amount): string {
 export function yuan(v: Amount): string {
   return '￥' + fixed2(v)
 }
+
+/** A fee fraction as a percentage: 0.07 → "7%", 0.255 → "25.5%" (never 7.000000000000001). */
+export function percent(fraction: Amount | null | undefined): string {
+  return toBig(fraction).times(100).toString() + '%'
+}
+
+/** Rounded to two decimals, half-up, as plain decimal text ("1000", "12.35"). */
+export function round2(v: Amount | null | undefined): string {
+  return toBig(v).round(2, Big.roundHalfUp).toString()
+}
