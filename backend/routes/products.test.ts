@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest'
+import dayjs from 'dayjs'
+import { backendUnderTest } from '../testing'
+
+const be = backendUnderTest()
+const ids = (r: any) => r.page.list.map((x: any) => x.id)
+
+describe('catalogue fixtures', () => {
+  it('product 101 carries its attributes, SKU rows, album and a shop whose activity ends in a day', async () => {
+    const { product } = await be.get('/shop/app/product/getDetail?id=101', '')
+    expect(product.skuList.map((a: any) => a.skuNameKv.kvName)).toEqual(['颜色', '尺寸'])
+    expect(product.skuValueList.map((s: any) => [s.skuKvIds, s.stock])).toEqual([
+      ['7,12', 5],
+      ['12,8', 2],
+      ['13,7', 0],
+    ])
+    expect(product.productAlbum.split('|')[0]).toMatch(/^http:\/\/.+\/static\/store\/p-101-1\.svg$/)
+    expect(product.productContent).toContain('&lt;p&gt;')
+    const hours = dayjs(product.shop.activityEndTime).diff(dayjs(), 'hour')
+    expect(hours).toBe(24)
+  })
+
+  it.each([
+    ['sortRule=5', (r: any[]) => r.every((x, i) => i === 0 || r[i - 1].shopPrice >= x.shopPrice)],
+    ['sortRule=6', (r: any[]) => r.every((x, i) => i === 0 || r[i - 1].shopPrice <= x.shopPrice)],
+    ['sortRule=3', (r: any[]) => r.every((x, i) => i === 0 || r[i - 1].productSales >= x.productSales)],
+    ['productType=2', (r: any[]) => r.length === 1 && r[0].id === 103],
+    ['productName=' + encodeURIComponent('坚果'), (r: any[]) => r.length === 1 && r[0].id === 102],
+    ['categoryId=2&isSelected=1', (r: any[]) => r.length > 0 && r.every((x) => x.categoryId === 2 && x.isSelected === 1)],
+  ])('findList %s', async (q, check) => {
+    const r = await be.get(`/shop/app/product/findList?pageNum=1&pageSize=50&${q}`, '')
+    expect(r.success).toBe(true)
+    expect(check(r.page.list)).toBe(true)
+  })
+
+  it('has more than ten recommendations, paged by ten', async () => {
+    const p1 = await be.get('/shop/app/product/findList?pageNum=1&pageSize=10&isShow=1&sortRule=1&isRecommend=1', '')
+    const p2 = await be.get('/shop/app/product/findList?pageNum=2&pageSize=10&isShow=1&sortRule=1&isRecommend=1', '')
+    expect(ids(p1)).toHaveLength(10)
+    expect(ids(p2).length).toBeGreaterThan(0)
+  })
+
+  it('keeps favourites per user and answers signed-out readers without a session error', async () => {
+    expect(await be.get('/shop/app/product/getCollection?id=101', '')).toMatchObject({ success: true, isCollection: 0 })
+    const add = await be.post('/shop/app/productcollection/add', { productId: '101' })
+    expect(await be.get('/shop/app/product/getCollection?id=101')).toMatchObject({ isCollection: 1, userCollection: { id: add.collectionId } })
+    await be.get('/shop/app/productcollection/delete?ids=' + add.collectionId)
+    expect((await be.get('/shop/app/product/getCollection?id=101')).isCollection).toBe(0)
+    expect((await be.post('/shop/app/productcollection/add', { productId: '101' }, '')).code).toBe(50003)
+  })
+
+  it('a coupon is collected once; one is gone for everybody', async () => {
+    const before = await be.get('/shop/app/coupon/findProductCoupon?productId=101&pageNum=1&pageSize=10')
+    expect(before.page.list).toHaveLength(10)
+    const gone = before.page.list.find((k: any) => k.couponAmount === k.receiveAmount)
+    expect(gone).toBeTruthy()
+    expect((await be.get('/shop/app/couponreceive/receiveCoupon?couponId=' + gone.id)).success).toBe(false)
+    expect((await be.get('/shop/app/couponreceive/receiveCoupon?couponId=501')).msg).toBe('领取成功')
+    expect((await be.get('/shop/app/couponreceive/receiveCoupon?couponId=501')).success).toBe(false)
+    const after = await be.get('/shop/app/coupon/findProductCoupon?productId=101&pageNum=1&pageSize=10')
+    expect(after.page.list[0].isReceive).toBe(1)
+  })
+
+  it('answers the shop card, the first review and the two enums', async () => {
+    expect((await be.get('/mall/app/shop/findShopList?pageNum=1&pageSize=1&id=1', '')).page.list[0]).toMatchObject({ id: 1, limitActivity: 1 })
+    expect((await be.get('/shop/app/productcomment/findList?pageNum=1&pageSize=1&productId=101&commentGrade=', '')).page.total).toBe(1)
+    expect((await be.get('/qor/utils/getEnum?enumType=coupon_target')).enumList).toHaveLength(3)
+    expect((await be.get('/shop/utils/getEnum?enumType=shop_operation_type')).enumList[0]).toEqual({ key: 1, value: '自营' })
+    expect((await be.get('/qor/utils/getEnum?enumType=opening_status')).success).toBe(true)
+  })
+})

@@ -1,0 +1,206 @@
+import type { Context, Hono, Next } from 'hono'
+import dayjs from 'dayjs'
+import { area, fail, needUser, ok, params, userOf } from '../state'
+import { fixture } from '../fixtures'
+import { withOrigin } from './stores'
+
+// The mall catalogue: products with their SKUs, shops, favourites, product
+// coupons and reviews. Read endpoints answer signed-out callers too.
+
+export type ProductRow = Record<string, any> & { id: number; shopId: number; productName: string; shopPrice: number }
+export interface ShopRow {
+  id: number
+  shopName: string
+  shopLogo: string
+  limitActivity: number
+  [k: string]: unknown
+}
+interface CouponRow {
+  id: number
+  couponAmount: number
+  receiveAmount: number
+  productIds: number[]
+  [k: string]: unknown
+}
+export interface ReviewRow {
+  id: number
+  productId: number
+  starNumber: number
+  commentGrade: number
+  [k: string]: unknown
+}
+interface CatalogueFixtures {
+  shops: ShopRow[]
+  products: ProductRow[]
+  coupons: CouponRow[]
+  couponTargets: { key: number; value: string }[]
+  operationTypes: { key: number; value: string }[]
+  reviews: ReviewRow[]
+}
+
+/** The catalogue as it stands: other modules add reviews, shops or products here. */
+export const catalogue = () =>
+  area('catalogue', () => {
+    const d = fixture<CatalogueFixtures>('products')
+    return {
+      ...d,
+      nextReview: 100,
+      favourites: new Map<number, Map<number, number>>(),
+      nextFavourite: 1,
+      received: new Map<number, Set<number>>(),
+    }
+  })
+
+export const findProduct = (id: unknown) => catalogue().products.find((p) => String(p.id) === String(id ?? '').trim())
+export const findShop = (id: unknown) => catalogue().shops.find((s) => String(s.id) === String(id ?? '').trim())
+
+/** The first shop's activity always ends a day and a little from now. */
+function shopWithActivity(s: ShopRow): ShopRow {
+  return s.limitActivity === 1 ? { ...s, activityEndTime: dayjs().add(1, 'day').add(90, 'second').format('YYYY-MM-DD HH:mm:ss') } : { ...s }
+}
+
+const num = (v: unknown) => (v === undefined || v === null || v === '' ? NaN : Number(v))
+const given = (v: unknown) => v !== undefined && v !== null && String(v) !== ''
+
+export function pageOf<T>(rows: T[], p: Record<string, any>) {
+  const n = Math.max(1, Math.floor(num(p.pageNum)) || 1)
+  const size = Math.max(1, Math.floor(num(p.pageSize)) || 10)
+  return { list: rows.slice((n - 1) * size, n * size), total: rows.length, pageNum: n, pageSize: size }
+}
+
+const SORTS: Record<string, (a: ProductRow, b: ProductRow) => number> = {
+  '3': (a, b) => b.productSales - a.productSales,
+  '4': (a, b) => a.productSales - b.productSales,
+  '5': (a, b) => b.shopPrice - a.shopPrice,
+  '6': (a, b) => a.shopPrice - b.shopPrice,
+}
+
+/** `findList`'s filters and sort rules over the catalogue. */
+export function searchProducts(p: Record<string, any>): ProductRow[] {
+  const name = String(p.productName ?? '').trim()
+  const flags = ['isRecommend', 'isSelected', 'isShow', 'isPreferred'] as const
+  const rows = catalogue().products.filter(
+    (x) =>
+      (!given(p.categoryId) || String(x.categoryId) === String(p.categoryId)) &&
+      (!given(p.productType) || String(x.productType) === String(p.productType)) &&
+      (!given(p.shopId) || String(x.shopId) === String(p.shopId)) &&
+      (!name || x.productName.includes(name)) &&
+      flags.every((f) => !given(p[f]) || String(x[f]) === String(p[f])),
+  )
+  const sort = SORTS[String(p.sortRule ?? '')]
+  return sort ? [...rows].sort(sort) : rows
+}
+
+function detailOf(c: Context, x: ProductRow) {
+  const origin = new URL(c.req.url).origin
+  const shop = findShop(x.shopId)
+  const rec: Record<string, unknown> = withOrigin(c, { ...x, shop: shop ? shopWithActivity(shop) : null })
+  // Pictures inside the escaped description point at this backend too.
+  rec.productContent = String(x.productContent ?? '').split('src=&quot;/static/').join(`src=&quot;${origin}/static/`)
+  return rec
+}
+
+function favouritesOf(userId: number) {
+  const f = catalogue().favourites
+  let m = f.get(userId)
+  if (!m) f.set(userId, (m = new Map()))
+  return m
+}
+
+function receivedOf(userId: number) {
+  const r = catalogue().received
+  let s = r.get(userId)
+  if (!s) r.set(userId, (s = new Set()))
+  return s
+}
+
+export default function register(app: Hono) {
+  app.get('/shop/app/product/getDetail', async (c) => {
+    const x = findProduct((await params(c)).id)
+    if (!x) return c.json(fail('商品不存在'))
+    return c.json(ok({ product: detailOf(c, x) }))
+  })
+
+  app.get('/shop/app/product/get', async (c: Context, next: Next) => {
+    const x = findProduct((await params(c)).id)
+    if (!x) return next()
+    return c.json(ok({ product: detailOf(c, x) }))
+  })
+
+  app.get('/shop/app/product/findList', async (c) => {
+    const p = await params(c)
+    return c.json(ok({ page: withOrigin(c, pageOf(searchProducts(p), p)) }))
+  })
+
+  app.get('/shop/app/product/getCollection', async (c) => {
+    const u = await userOf(c)
+    const id = Number((await params(c)).id)
+    const fav = u ? favouritesOf(u.id).get(id) : undefined
+    return c.json(ok({ isCollection: fav ? 1 : 0, userCollection: fav ? { id: fav } : null }))
+  })
+
+  app.post('/shop/app/productcollection/add', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const x = findProduct((await params(c)).productId)
+    if (!x) return c.json(fail('商品不存在'))
+    const m = favouritesOf(u.id)
+    if (!m.has(x.id)) m.set(x.id, catalogue().nextFavourite++)
+    return c.json(ok({ collectionId: m.get(x.id) }))
+  })
+
+  app.get('/shop/app/productcollection/delete', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const ids = String((await params(c)).ids ?? '').split(',').map(Number)
+    const m = favouritesOf(u.id)
+    for (const [pid, fid] of [...m]) if (ids.includes(fid)) m.delete(pid)
+    return c.json(ok())
+  })
+
+  app.get('/mall/app/shop/findShopList', async (c) => {
+    const p = await params(c)
+    const shops = catalogue()
+      .shops.filter((s) => !given(p.id) || String(s.id) === String(p.id))
+      .map((s) => ({
+        ...shopWithActivity(s),
+        products: catalogue()
+          .products.filter((x) => x.shopId === s.id)
+          .slice(0, 6)
+          .map((x) => ({ id: x.id, productPic: x.productPic, shopPrice: x.shopPrice, marketPrice: x.marketPrice })),
+      }))
+    return c.json(ok({ page: withOrigin(c, pageOf(shops, p)) }))
+  })
+
+  app.get('/shop/app/productcomment/findList', async (c) => {
+    const p = await params(c)
+    const rows = catalogue().reviews.filter(
+      (r) => (!given(p.productId) || String(r.productId) === String(p.productId)) && (!given(p.commentGrade) || String(r.commentGrade) === String(p.commentGrade)),
+    )
+    return c.json(ok({ page: withOrigin(c, pageOf([...rows].reverse(), p)) }))
+  })
+
+  app.get('/shop/app/coupon/findProductCoupon', async (c) => {
+    const p = await params(c)
+    const u = await userOf(c)
+    const mine = u ? receivedOf(u.id) : new Set<number>()
+    const rows = catalogue()
+      .coupons.filter((k) => !given(p.productId) || k.productIds.includes(Number(p.productId)))
+      .map(({ productIds: _p, categoryIds: _c, ...k }) => ({ ...k, isReceive: mine.has(k.id) ? 1 : 0 }))
+    return c.json(ok({ page: pageOf(rows, p) }))
+  })
+
+  app.get('/shop/app/couponreceive/receiveCoupon', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const couponId = String((await params(c)).couponId)
+    const k = catalogue().coupons.find((x) => String(x.id) === couponId)
+    if (!k) return c.json(fail('优惠券不存在'))
+    const mine = receivedOf(u.id)
+    if (mine.has(k.id)) return c.json(fail('您已领取过该优惠券'))
+    if (k.receiveAmount >= k.couponAmount) return c.json(fail('优惠券已领完'))
+    k.receiveAmount += 1
+    mine.add(k.id)
+    return c.json(ok({ msg: '领取成功' }))
+  })
+}
