@@ -1,8 +1,9 @@
-import type { Context, Hono, Next } from 'hono'
+import type { Context, Hono } from 'hono'
 import Big from 'big.js'
 import { area, db, fail, needUser, ok, params, type User } from '../state'
 import { balanceOf, charge, CURRENCIES, currencyName } from '../wallet'
 import { findStore } from './stores'
+import { defineEnum } from '../enums'
 
 // Counter payments to offline stores: wallet payments checked by the pay
 // password, aggregator orders that the payment sandbox marks paid, and the
@@ -21,6 +22,8 @@ export interface StorePayOrder {
   discountMoney: string
   createTime: string
 }
+
+defineEnum('currency_type', CURRENCIES.map((x) => ({ key: x.currencyType, value: x.currencyName })))
 
 const orders = () => area('storePayOrders', () => ({ next: 1, list: [] as StorePayOrder[] }))
 
@@ -80,11 +83,6 @@ async function aggregator(c: Context, reply: (row: StorePayOrder) => Record<stri
 }
 
 export default function register(app: Hono) {
-  app.get('/qor/utils/getEnum', async (c: Context, next: Next) => {
-    if ((await params(c)).enumType !== 'currency_type') return next()
-    return c.json(ok({ enumList: CURRENCIES.map((x) => ({ key: x.currencyType, value: x.currencyName })) }))
-  })
-
   app.get('/qor/app/user/getMoneys', async (c) => {
     const u = await needUser(c)
     if (u instanceof Response) return u

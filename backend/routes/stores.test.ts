@@ -52,3 +52,10 @@ describe('store fixtures', () => {
     expect(ads.page[0].adsName).toBe('#3CBED4')
   })
 })
+
+describe('store enums', () => {
+  it('answers the opening states and the currency names from the one enum table', async () => {
+    expect((await be.get('/qor/utils/getEnum?enumType=opening_status')).enumList[0]).toEqual({ key: 1, value: '营业中' })
+    expect((await be.get('/qor/utils/getEnum?enumType=currency_type')).enumList[0]).toEqual({ key: 1, value: '可用消费券' })
+  })
+})

@@ -1,6 +1,7 @@
 import type { Context, Hono, Next } from 'hono'
 import { area, fail, needUser, ok, params } from '../state'
 import { fixture } from '../fixtures'
+import { defineEnum } from '../enums'
 
 // Offline stores for shoppers: lists around a position, details, favourites,
 // qualifications, album, group-buy deals, categories and products.
@@ -46,6 +47,7 @@ export interface StoreFixtures {
 export const STORE_SLOTS = { banner: '00000000000000000000000000000010', nav: '00000000000000000000000000000011' }
 
 export const storeData = () => fixture<StoreFixtures>('stores')
+defineEnum('opening_status', storeData().openingStatus)
 
 const PIC_FIELDS = ['storeLogo', 'storeBanner', 'licensePic', 'typePic', 'adsPic', 'productPic', 'pic', 'albumPic', 'albumVideo']
 const MULTI_FIELDS = ['storeInterior', 'qualificationPics', 'productAlbum']
@@ -134,12 +136,6 @@ export default function register(app: Hono) {
       200,
       { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' },
     )
-  })
-
-  app.get('/qor/utils/getEnum', async (c: Context, next: Next) => {
-    const t = (await params(c)).enumType
-    if (t === 'opening_status') return c.json(ok({ enumList: storeData().openingStatus }))
-    return next()
   })
 
   app.get('/shop/app/store/findList', async (c) => {
