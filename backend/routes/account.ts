@@ -41,6 +41,39 @@ function stamp(d = new Date()): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
+/** An upload reply: JSON text, not an envelope. */
+export const uploadText = (c: Context, body: Record<string, unknown>) =>
+  c.text(JSON.stringify(body), 200, { 'content-type': 'text/plain; charset=utf-8' })
+
+/** Keeps the picture of a multipart upload (field "file", the token in the form or a header). */
+export async function keepUpload(c: Context): Promise<{ url: string } | { refusal: Record<string, unknown> }> {
+  const no = (code: number, msg: string) => ({ refusal: { success: false, code, msg } })
+  let form: FormData
+  try {
+    form = await c.req.raw.clone().formData()
+  } catch {
+    return no(400, '上传内容无效')
+  }
+  const token = c.req.header('token') || String(form.get('token') ?? '')
+  if (!token || !db.tokens.has(token)) return no(50003, '请先登录')
+  const file = form.get('file')
+  if (!file || typeof file === 'string') return no(400, '请选择图片')
+  if (file.size === 0) return no(400, '图片为空')
+  if (file.size > MAX_UPLOAD) return no(400, '图片太大')
+  const s = state()
+  const id = String(s.nextImage++)
+  s.images.set(id, { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
+  return { url: `${new URL(c.req.url).origin}/qor/image/file/${id}` }
+}
+
+/** A kept raster upload as a data address (for pictures the stand-in composes), or "". */
+export function keptPictureData(url: string): string {
+  const m = /\/qor\/image\/file\/(\d+)$/.exec(String(url))
+  const img = m ? state().images.get(m[1]) : undefined
+  if (!img || !RASTER.has(img.type)) return ''
+  return `data:${img.type};base64,${Buffer.from(img.bytes).toString('base64')}`
+}
+
 /** The `qorUser` record the app reads. */
 export function qorUser(u: User) {
   return {
@@ -103,24 +136,8 @@ export default function register(app: Hono) {
 
   // Uploads answer JSON text (not an envelope the request layer reads).
   app.post('/qor/image/upload', async (c) => {
-    const text = (body: Record<string, unknown>) => c.text(JSON.stringify(body), 200, { 'content-type': 'text/plain; charset=utf-8' })
-    let form: FormData
-    try {
-      form = await c.req.raw.clone().formData()
-    } catch {
-      return text({ success: false, code: 400, msg: '上传内容无效' })
-    }
-    const token = c.req.header('token') || String(form.get('token') ?? '')
-    if (!token || !db.tokens.has(token)) return text({ success: false, code: 50003, msg: '请先登录' })
-    const file = form.get('file')
-    if (!file || typeof file === 'string') return text({ success: false, code: 400, msg: '请选择图片' })
-    if (file.size === 0) return text({ success: false, code: 400, msg: '图片为空' })
-    if (file.size > MAX_UPLOAD) return text({ success: false, code: 400, msg: '图片太大' })
-    const s = state()
-    const id = String(s.nextImage++)
-    s.images.set(id, { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
-    const url = `${new URL(c.req.url).origin}/qor/image/file/${id}`
-    return text({ success: true, code: 200, msg: '上传成功', url })
+    const r = await keepUpload(c)
+    return uploadText(c, 'url' in r ? { success: true, code: 200, msg: '上传成功', url: r.url } : r.refusal)
   })
 
   app.get('/qor/image/file/:id', (c) => {

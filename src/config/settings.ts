@@ -49,3 +49,10 @@ export const DEFAULT_INVITE_CODE = pick('VITE_DEFAULT_INVITE_CODE', '')
 export const COMPLAINT_HOTLINE = pick('VITE_COMPLAINT_HOTLINE', '400-000-0000')
 export const ICP_FILING_NUMBER = pick('VITE_ICP_FILING_NUMBER', '示例ICP备00000000号')
 export const TELECOM_LICENCE_NUMBER = pick('VITE_TELECOM_LICENCE_NUMBER', '示例B2-00000000')
+
+// Store applications: the two agreement articles, the mail domain of the
+// derived merchant addresses and the promoter every wizard application names.
+export const MERCHANT_AGREEMENT_ID = pick('VITE_MERCHANT_AGREEMENT_ID', '00000000000000000000000000000d01')
+export const MERCHANT_PRIVACY_ID = pick('VITE_MERCHANT_PRIVACY_ID', '00000000000000000000000000000d02')
+export const MERCHANT_MAIL_DOMAIN = pick('VITE_MERCHANT_MAIL_DOMAIN', 'example.com')
+export const STORE_WIZARD_INVITER_ID = pick('VITE_STORE_WIZARD_INVITER_ID', '0000000000000000000000000000e001')

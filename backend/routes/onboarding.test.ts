@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest'
+import { issueToken } from '../state'
+import { backendUnderTest } from '../testing'
+
+const be = backendUnderTest()
+const { get, post } = be
+
+async function upload(path: string, token = be.token) {
+  const fd = new FormData()
+  fd.set('token', token)
+  fd.set('file', new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' }))
+  return JSON.parse(await (await be.app.request(path, { method: 'POST', body: fd })).text())
+}
+
+describe('store application', () => {
+  it('has no store until one is applied for; then it is under review with the fields split', async () => {
+    expect(await get('/shop/app/store/getMyStore')).toMatchObject({ success: false })
+    const sent = { storeName: '鹿鸣洗衣', licenseName: '鹿鸣', bankProvinceId: '330000', bankCityId: '330100', inviteCode: 'X', orgType: '3' }
+    expect(await post('/shop/app/store/apply', sent)).toMatchObject({ success: true, msg: '提交成功' })
+    const { shopStore } = await get('/shop/app/store/getMyStore')
+    expect(shopStore).toMatchObject({ status: 1, storeName: '鹿鸣洗衣', orginfo: { licenseName: '鹿鸣', orgType: '3', thirdStatus: 1, bankCity: { name: '杭州市' } } })
+    expect(shopStore.orginfo.inviteCode).toBeUndefined()
+    expect((await get('/__onboarding/applications?userId=1')).list).toEqual([expect.objectContaining({ inviteCode: 'X' })])
+    // another user still has none
+    expect(await get('/shop/app/store/getMyStore', issueToken(2).token)).toMatchObject({ success: false })
+  })
+
+  it('the test hook sets the status and the provider state', async () => {
+    await be.app.request('/__onboarding/store', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId: 1, store: { status: 3, refuseReason: '照片不清晰', orginfo: { thirdStatus: 5 } } }),
+    })
+    expect((await get('/shop/app/store/getMyStore')).shopStore).toMatchObject({ status: 3, refuseReason: '照片不清晰', orginfo: { thirdStatus: 5 } })
+  })
+})
+
+describe('onboarding lookups', () => {
+  it('serves a three-level industry tree and the fee types', async () => {
+    const { treeData } = await get('/shop/app/storeindustry/findAllAsTree')
+    expect(treeData[0].children[0].children[0].industryName).toBe('干洗店')
+    const { enumList } = await get('/shop/utils/getEnum?enumType=store_service_type')
+    expect(enumList.map((e: any) => e.key)).toEqual([1, 2, 3, 4, 5])
+  })
+
+  it.each([
+    ['/qor/image/uploadAndOcrBizLicense', 'content'],
+    ['/qor/image/uploadAndOcrID', 'info'],
+    ['/qor/image/uploadAndOcrBankCard', 'card_number'],
+  ])('%s keeps the picture and answers a fixed reading', async (path, key) => {
+    const r = await upload(path)
+    expect(r.success).toBe(true)
+    expect(r.imageUpload.url).toMatch(/\/qor\/image\/file\/\d+$/)
+    expect(r.imageUpload.data).toHaveProperty(key)
+    expect((await upload(path, 'nobody')).success).toBe(false)
+  })
+
+  it('finds branches by city and words; an empty search is refused', async () => {
+    const r = await get('/shop/utils/getBank?city=' + encodeURIComponent('杭州市') + '&data=' + encodeURIComponent('中国工商银行'))
+    expect(r.data.bankCodeList.map((b: any) => b.bankCode)).toEqual(['102331000011', '102331000028'])
+    expect(await get('/shop/utils/getBank?city=x&data=')).toMatchObject({ success: false })
+  })
+
+  it('makes a contract picture naming the company, text escaped', async () => {
+    const { contractUrl } = await get('/shop/app/storeorginfo/getContract?signUrl=&companyName=' + encodeURIComponent('鹿鸣<b>'))
+    const res = await be.app.request(new URL(contractUrl).pathname)
+    expect(res.headers.get('content-type')).toBe('image/svg+xml')
+    const svg = await res.text()
+    expect(svg).toContain('乙方：鹿鸣&#60;b&#62;')
+  })
+})

@@ -1,0 +1,282 @@
+import type { Context, Hono } from 'hono'
+import { area, db, fail, needUser, ok, params } from '../state'
+import { fixture } from '../fixtures'
+import { keepUpload, keptPictureData, uploadText } from './account'
+
+// A merchant's store application: the store record with its onboarding data,
+// the industry tree, fee types, OCR uploads, bank branches and contracts.
+
+/** The fields the backend keeps on the store itself; every other one lives on `orginfo`. */
+export const STORE_FIELDS = [
+  'industryId', 'promoterId', 'storeBanner', 'storeName', 'storeInterior', 'storeLogo', 'storeAddress', 'storePosition',
+  'contactPerson', 'contactPhone', 'remarks', 'openHours', 'serviceType',
+  // the short store form
+  'provinceId', 'cityId', 'areaId', 'streetId', 'openStatus', 'longitude', 'latitude',
+] as const
+
+const REGION_OBJECTS: [string, string][] = [
+  ['licenseProvince', 'licenseProvinceId'], ['licenseCity', 'licenseCityId'], ['licenseArea', 'licenseAreaId'], ['licenseTown', 'licenseTownId'],
+  ['bankProvince', 'bankProvinceId'], ['bankCity', 'bankCityId'], ['bankArea', 'bankAreaId'], ['bankTown', 'bankTownId'],
+]
+const STORE_REGIONS: [string, string][] = [['province', 'provinceId'], ['city', 'cityId'], ['area', 'areaId'], ['street', 'streetId']]
+
+export interface StoreRecord {
+  id: number
+  status: number
+  refuseReason: string
+  orginfo: Record<string, unknown>
+  [k: string]: unknown
+}
+
+interface Contract {
+  company: string
+  sign: string
+  kind: 'store' | 'shop'
+}
+
+interface OnboardingState {
+  stores: Map<number, StoreRecord>
+  /** what the last applyStore of each user carried, for the tests */
+  applications: Map<number, Record<string, unknown>[]>
+  contracts: Map<string, Contract>
+  nextId: number
+}
+
+export const onboarding = () =>
+  area<OnboardingState>('onboarding', () => ({ stores: new Map(), applications: new Map(), contracts: new Map(), nextId: 1 }))
+
+/** The signed-in user's store, if any (other areas read it too). */
+export function storeOf(userId: number): StoreRecord | undefined {
+  return onboarding().stores.get(userId)
+}
+
+export const INDUSTRY_TREE = [
+  {
+    id: 'i1', industryName: '生活服务', children: [
+      { id: 'i11', industryName: '洗衣洗护', children: [{ id: 'i111', industryName: '干洗店', children: [] }, { id: 'i112', industryName: '洗鞋店', children: [] }] },
+      { id: 'i12', industryName: '家政服务', children: [{ id: 'i121', industryName: '保洁', children: [] }] },
+    ],
+  },
+  {
+    id: 'i2', industryName: '餐饮美食', children: [
+      { id: 'i21', industryName: '快餐', children: [{ id: 'i211', industryName: '中式快餐', children: [] }] },
+      { id: 'i22', industryName: '饮品', children: [] },
+    ],
+  },
+  {
+    id: 'i3', industryName: '零售', children: [
+      { id: 'i31', industryName: '便利店', children: [] },
+      { id: 'i32', industryName: '生鲜超市', children: [] },
+    ],
+  },
+]
+
+export const ENUMS: Record<string, { key: number; value: string | number }[]> = {
+  store_service_type: [
+    { key: 1, value: 0.006 },
+    { key: 2, value: 0.01 },
+    { key: 3, value: 0.05 },
+    { key: 4, value: 0.07 },
+    { key: 5, value: 0.1 },
+  ],
+  audit_v3_status: [
+    { key: 1, value: '待提交' },
+    { key: 2, value: '审核中' },
+    { key: 3, value: '审核驳回' },
+    { key: 5, value: '待签约' },
+    { key: 7, value: '进件成功' },
+  ],
+  store_org_type_status: [
+    { key: 2, value: '企业' },
+    { key: 3, value: '个体工商户' },
+  ],
+}
+
+/** Fixed readings of the OCR uploads. */
+export const OCR = {
+  licence: {
+    content: {
+      address: '浙江省杭州市西湖区文三路90号',
+      enterprise_name: '杭州鹿鸣洗衣店(个体工商户)(西湖)',
+      op_scope: '洗衣服务；家政服务',
+      credit_code: '92330106MA2H000001',
+      op_period: '长期',
+      establishing_date: '20200315',
+    },
+  },
+  identity: { info: { name: '张三', number: '330106199001011234', address: '浙江省杭州市西湖区北山街道1号', timelimit: '20200101-20400101' } },
+  bankCard: { card_number: '6222021234567890123', bank_name: '中国工商银行' },
+}
+
+const BRANCHES: Record<string, { bankName: string; bankCode: string }[]> = {
+  杭州市: [
+    { bankName: '中国工商银行杭州西湖支行', bankCode: '102331000011' },
+    { bankName: '中国工商银行杭州滨江支行', bankCode: '102331000028' },
+    { bankName: '中国建设银行杭州文三路支行', bankCode: '105331000035' },
+    { bankName: '招商银行杭州分行营业部', bankCode: '308331000042' },
+  ],
+  宁波市: [{ bankName: '中国工商银行宁波海曙支行', bankCode: '102332000013' }],
+  南京市: [{ bankName: '中国工商银行南京玄武支行', bankCode: '102301000016' }],
+  广州市: [{ bankName: '中国工商银行广州天河支行', bankCode: '102581000019' }],
+}
+
+interface AreaRow {
+  id: number
+  name: string
+  children?: AreaRow[]
+}
+
+function areaName(id: unknown): { id: number; name: string } | null {
+  if (id === undefined || id === null || id === '') return null
+  const walk = (list: AreaRow[]): AreaRow | null => {
+    for (const a of list) {
+      if (String(a.id) === String(id)) return a
+      const hit = walk(a.children ?? [])
+      if (hit) return hit
+    }
+    return null
+  }
+  const hit = walk(fixture<AreaRow[]>('areas'))
+  return hit ? { id: hit.id, name: hit.name } : null
+}
+
+const escapeXml = (s: string) => s.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+
+/** Keeps an application: store fields on the store, the rest on `orginfo`; region names resolved. */
+export function applyFor(userId: number, p: Record<string, unknown>): StoreRecord {
+  const s = onboarding()
+  const old = s.stores.get(userId)
+  const store: StoreRecord = old ?? { id: s.nextId++, status: 1, refuseReason: '', orginfo: { id: 'org' + userId, thirdStatus: 1, isSign: 0, needQualification: 0, qualificationStatus: 0 } }
+  const orginfo = { ...store.orginfo }
+  for (const [k, v] of Object.entries(p)) {
+    if (k === 'token' || k === 'refreshToken' || k === 'inviteCode' || k === 'id') continue
+    if ((STORE_FIELDS as readonly string[]).includes(k)) store[k] = v
+    else orginfo[k] = v
+  }
+  for (const [obj, id] of REGION_OBJECTS) orginfo[obj] = areaName(orginfo[id])
+  for (const [obj, id] of STORE_REGIONS) store[obj] = areaName(store[id])
+  if (orginfo.signPic) orginfo.isSign = 1
+  store.orginfo = orginfo
+  store.status = 1
+  store.refuseReason = ''
+  s.stores.set(userId, store)
+  return store
+}
+
+function contractPicture(c: Context, kind: Contract['kind'], company: string, sign: string): string {
+  const s = onboarding()
+  const name = `${kind}-${s.contracts.size + 1}.svg`
+  s.contracts.set(name, { kind, company, sign })
+  return `${new URL(c.req.url).origin}/static/contract/${name}`
+}
+
+export default function register(app: Hono) {
+  app.get('/shop/app/store/getMyStore', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const store = storeOf(u.id)
+    if (!store) return c.json(fail('您还没有申请门店'))
+    return c.json(ok({ shopStore: structuredClone(store) }))
+  })
+
+  app.post('/shop/app/store/apply', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const p = await params(c)
+    const s = onboarding()
+    const sent = s.applications.get(u.id) ?? []
+    sent.push(p)
+    s.applications.set(u.id, sent)
+    if (!p.storeName) return c.json(fail('请填写门店名称'))
+    applyFor(u.id, p)
+    return c.json(ok({ msg: '提交成功' }))
+  })
+
+  app.get('/shop/app/storeindustry/findAllAsTree', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    return c.json(ok({ treeData: structuredClone(INDUSTRY_TREE) }))
+  })
+
+  // Other areas may answer further enum types: an unknown one is passed on.
+  app.get('/shop/utils/getEnum', async (c, next) => {
+    const p = await params(c)
+    const list = ENUMS[String(p.enumType)]
+    if (!list) return next()
+    return c.json(ok({ enumList: structuredClone(list) }))
+  })
+
+  const ocrUpload = (path: string, reading: () => unknown) =>
+    app.post(path, async (c) => {
+      const r = await keepUpload(c)
+      if (!('url' in r)) return uploadText(c, r.refusal)
+      return uploadText(c, { success: true, code: 200, msg: '上传成功', imageUpload: { url: r.url, data: structuredClone(reading()) } })
+    })
+  ocrUpload('/qor/image/uploadAndOcrBizLicense', () => OCR.licence)
+  ocrUpload('/qor/image/uploadAndOcrID', () => OCR.identity)
+  ocrUpload('/qor/image/uploadAndOcrBankCard', () => OCR.bankCard)
+
+  app.get('/shop/utils/getBank', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const p = await params(c)
+    const words = String(p.data ?? '').trim()
+    if (!words) return c.json(fail('请输入搜索内容'))
+    const all = BRANCHES[String(p.city ?? '')] ?? []
+    // A bank name finds its branches; a branch name or part of one finds itself.
+    const bankCodeList = all.filter((b) => b.bankName.includes(words) || words.split(/\s+/).every((w) => b.bankName.includes(w)))
+    return c.json(ok({ data: { bankCodeList } }))
+  })
+
+  app.get('/shop/app/storeorginfo/getContract', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const p = await params(c)
+    return c.json(ok({ contractUrl: contractPicture(c, 'store', String(p.companyName ?? ''), String(p.signUrl ?? '')) }))
+  })
+
+  app.get('/shop/queryContract', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const p = await params(c)
+    return c.json(ok({ data: contractPicture(c, 'shop', '', String(p.signUrl ?? '')) }))
+  })
+
+  // The contract as a picture: the platform's terms, the company and the signature.
+  app.get('/static/contract/:name', (c) => {
+    const k = onboarding().contracts.get(c.req.param('name'))
+    if (!k) return c.body(null, 404)
+    const sign = keptPictureData(k.sign)
+    const title = k.kind === 'store' ? '门店入驻服务合同' : '线上店铺入驻服务合同'
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800">
+<rect width="600" height="800" fill="#fff"/>
+<text x="300" y="70" font-size="32" text-anchor="middle" fill="#222">${title}</text>
+<text x="40" y="150" font-size="20" fill="#333">甲方：Lumo生活平台</text>
+<text x="40" y="190" font-size="20" fill="#333">乙方：${escapeXml(k.company)}</text>
+<text x="40" y="260" font-size="18" fill="#555">乙方同意遵守平台规则，按约定费率结算收款。</text>
+<text x="40" y="660" font-size="20" fill="#333">乙方签字：</text>
+${sign ? `<image x="160" y="600" width="320" height="120" href="${sign}"/>` : '<text x="160" y="660" font-size="20" fill="#bbb">（未签名）</text>'}
+</svg>`
+    return c.body(svg, 200, { 'content-type': 'image/svg+xml', 'content-security-policy': "default-src 'none'; img-src data:; style-src 'unsafe-inline'" })
+  })
+
+  // Test hooks: put a user's store into a given state; read what was applied.
+  app.post('/__onboarding/store', async (c) => {
+    const p = await params(c)
+    {
+      const userId = Number(p.userId ?? 1)
+      if (!db.users.has(userId)) return c.json(fail('no such user'), 400)
+      const s = onboarding()
+      const store = s.stores.get(userId) ?? applyFor(userId, {})
+      const { orginfo, ...fields } = (p.store ?? {}) as Record<string, unknown>
+      Object.assign(store, fields)
+      if (orginfo === null) store.orginfo = {}
+      else if (orginfo) Object.assign(store.orginfo, orginfo)
+      return c.json(ok({ shopStore: store }))
+    }
+  })
+  app.get('/__onboarding/applications', async (c) => {
+    const p = await params(c)
+    return c.json(ok({ list: onboarding().applications.get(Number(p.userId ?? 1)) ?? [] }))
+  })
+}
