@@ -39,6 +39,7 @@ describe('onboarding lookups', () => {
   it('serves a three-level industry tree and the fee types', async () => {
     const { treeData } = await get('/shop/app/storeindustry/findAllAsTree')
     expect(treeData[0].children[0].children[0].industryName).toBe('干洗店')
+    expect(treeData[1].children[0].children).toEqual([])
     const { enumList } = await get('/shop/utils/getEnum?enumType=store_service_type')
     expect(enumList.map((e: any) => e.key)).toEqual([1, 2, 3, 4, 5])
   })

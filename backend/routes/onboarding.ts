@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono'
 import { area, db, fail, needUser, ok, params } from '../state'
 import { fixture } from '../fixtures'
+import { defineEnum, type EnumEntry } from '../enums'
 import { keepUpload, keptPictureData, uploadText } from './account'
 
 // A merchant's store application: the store record with its onboarding data,
@@ -50,34 +51,13 @@ export function storeOf(userId: number): StoreRecord | undefined {
   return onboarding().stores.get(userId)
 }
 
-export const INDUSTRY_TREE = [
-  {
-    id: 'i1', industryName: '生活服务', children: [
-      { id: 'i11', industryName: '洗衣洗护', children: [{ id: 'i111', industryName: '干洗店', children: [] }, { id: 'i112', industryName: '洗鞋店', children: [] }] },
-      { id: 'i12', industryName: '家政服务', children: [{ id: 'i121', industryName: '保洁', children: [] }] },
-    ],
-  },
-  {
-    id: 'i2', industryName: '餐饮美食', children: [
-      { id: 'i21', industryName: '快餐', children: [{ id: 'i211', industryName: '中式快餐', children: [] }] },
-      { id: 'i22', industryName: '饮品', children: [] },
-    ],
-  },
-  {
-    id: 'i3', industryName: '零售', children: [
-      { id: 'i31', industryName: '便利店', children: [] },
-      { id: 'i32', industryName: '生鲜超市', children: [] },
-    ],
-  },
-]
-
-export const ENUMS: Record<string, { key: number; value: string | number }[]> = {
+const ENUMS: Record<string, EnumEntry[]> = {
   store_service_type: [
-    { key: 1, value: 0.006 },
-    { key: 2, value: 0.01 },
-    { key: 3, value: 0.05 },
-    { key: 4, value: 0.07 },
-    { key: 5, value: 0.1 },
+    { key: 1, value: '0.006' },
+    { key: 2, value: '0.01' },
+    { key: 3, value: '0.05' },
+    { key: 4, value: '0.07' },
+    { key: 5, value: '0.1' },
   ],
   audit_v3_status: [
     { key: 1, value: '待提交' },
@@ -91,6 +71,8 @@ export const ENUMS: Record<string, { key: number; value: string | number }[]> = 
     { key: 3, value: '个体工商户' },
   ],
 }
+
+for (const [name, list] of Object.entries(ENUMS)) defineEnum(name, list)
 
 /** Fixed readings of the OCR uploads. */
 export const OCR = {
@@ -190,20 +172,6 @@ export default function register(app: Hono) {
     if (!p.storeName) return c.json(fail('请填写门店名称'))
     applyFor(u.id, p)
     return c.json(ok({ msg: '提交成功' }))
-  })
-
-  app.get('/shop/app/storeindustry/findAllAsTree', async (c) => {
-    const u = await needUser(c)
-    if (u instanceof Response) return u
-    return c.json(ok({ treeData: structuredClone(INDUSTRY_TREE) }))
-  })
-
-  // Other areas may answer further enum types: an unknown one is passed on.
-  app.get('/shop/utils/getEnum', async (c, next) => {
-    const p = await params(c)
-    const list = ENUMS[String(p.enumType)]
-    if (!list) return next()
-    return c.json(ok({ enumList: structuredClone(list) }))
   })
 
   const ocrUpload = (path: string, reading: () => unknown) =>
