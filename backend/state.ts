@@ -109,7 +109,8 @@ export async function needUser(c: Context): Promise<User | Response> {
 
 // Account fields kept on `User` by the account routes (all optional):
 // `userName` login name (defaults to the mobile), `parentId` the account that
-// created this linked account, `createTime`, `gradeName`, `registerQuota`.
+// created this linked account, `createTime`, `gradeName`, `gradeId`, `registerQuota`,
+// `agentLevelId`, `isMember`, `memberExpiration`.
 
 // A second account, so that account switching has somewhere to go.
 function seedSecondUser() {

@@ -69,7 +69,7 @@ describe('account routes', () => {
 
   it('answers the registration quota and leaves other currencies to other routes', async () => {
     expect(await get('/qor/app/user/getMoney?currencyType=8')).toMatchObject({ success: true, money: '5' })
-    expect((await get('/qor/app/user/getMoney?currencyType=1')).success).toBe(false)
+    expect((await get('/qor/app/user/getMoney?currencyType=77')).success).toBe(false)
   })
 
   it('deletes an account only after its pay password was confirmed', async () => {

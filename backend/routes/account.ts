@@ -85,7 +85,10 @@ export function qorUser(u: User) {
     userEmail: u.email,
     inviteCode: u.inviteCode,
     createTime: (u.createTime as string) || '2026-01-01 10:00:00',
-    qorGrade: { gradeName: (u.gradeName as string) || '普通会员' },
+    qorGrade: { id: Number(u.gradeId ?? 1), gradeName: (u.gradeName as string) || '普通会员' },
+    agentLevelId: (u.agentLevelId as string | number | undefined) ?? '',
+    isMember: Number(u.isMember ?? 0),
+    memberExpiration: (u.memberExpiration as string) ?? '',
   }
 }
 
