@@ -1,11 +1,10 @@
-import type { Context, Hono, Next } from 'hono'
-import { ok, params } from '../state'
+import type { Hono } from 'hono'
+import { defineEnum, type EnumEntry } from '../enums'
 
-// The display enums of orders and money records (`getEnum` by `enumType`).
-// Other modules answer their own types first and pass on the rest.
+// Orders and their display enums (the one enum table).
 const tile = (key: number, value: string, icon: string) => ({ key, value, icon: 'iconfont ' + icon })
 
-export const ENUMS: Record<string, { key: number | string; value: string; icon?: string }[]> = {
+const ENUMS: Record<string, EnumEntry[]> = {
   order_status_shop_app: [
     tile(1, '待付款', 'zeglyph-money-wallet'),
     tile(2, '待发货', 'zeglyph-goods'),
@@ -21,9 +20,6 @@ export const ENUMS: Record<string, { key: number | string; value: string; icon?:
   ],
 }
 
-export default function register(app: Hono) {
-  app.get('/qor/utils/getEnum', async (c: Context, next: Next) => {
-    const list = ENUMS[String((await params(c)).enumType ?? '')]
-    return list ? c.json(ok({ enumList: list })) : next()
-  })
-}
+for (const [type, entries] of Object.entries(ENUMS)) defineEnum(type, entries)
+
+export default function register(_app: Hono) {}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { backendUnderTest } from '../testing'
+import { applyFor } from './onboarding'
 
 const be = backendUnderTest()
 
@@ -13,16 +14,21 @@ describe('user centre fixtures', () => {
   })
 
   it('binds an unbound store code once, to the user store', async () => {
+    expect((await be.get('/shop/app/qrcode/bindOrg?id=4')).msg).toBe('您还没有门店')
+    const store = applyFor(1, { storeName: '测试门店' })
     const code = (await be.get('/shop/app/qrcode/getCode?code=Q-UNBOUND', '')).shopPayQrcode
     expect(code).toMatchObject({ orgId: null, orgType: 2 })
     expect(await be.get('/shop/app/qrcode/bindOrg?id=' + code.id)).toMatchObject({ success: true, msg: '绑定成功' })
     expect(await be.get('/shop/app/qrcode/bindOrg?id=' + code.id)).toMatchObject({ success: false, msg: '该码已绑定' })
-    expect((await be.get('/shop/app/qrcode/getCode?code=Q-UNBOUND', '')).shopPayQrcode).toMatchObject({ orgId: 101, store: { id: 101 } })
+    expect((await be.get('/shop/app/qrcode/getCode?code=Q-UNBOUND', '')).shopPayQrcode).toMatchObject({ orgId: store.id, store: { id: store.id } })
   })
 
-  it('role records: an approved shop, a store under review, no promoter', async () => {
+  it('role records: an approved shop, no promoter', async () => {
     expect((await be.get('/mall/app/shop/getMyShop')).mallShop.status).toBe(2)
-    expect((await be.get('/shop/app/store/getMyStore')).shopStore.status).toBe(1)
     expect((await be.get('/qor/app/promoter/getMyPromoter')).success).toBe(false)
+  })
+  it('the order-status tiles come from the one enum table', async () => {
+    const r = await be.get('/qor/utils/getEnum?enumType=order_status_store_app', '')
+    expect(r.enumList.map((e: { value: string }) => e.value)).toEqual(['待付款', '待使用', '待评价', '已完成'])
   })
 })

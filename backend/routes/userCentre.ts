@@ -3,15 +3,15 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import { area, fail, needUser, ok, params, type User } from '../state'
+import { storeOf } from './onboarding'
 
 // What the user centres show beside the wallet: server menus, the user's
 // roles (shop, store, restaurant, promoter, agent), order counts, the member
 // code picture and the receiving codes a scanned link leads to.
 
-/** A role record per user; `status` 2 is approved. */
+/** A role record per user; `status` 2 is approved. The offline store is the onboarding record. */
 export interface RoleRecords {
   mallShop?: { id: number; shopName: string; status: number }
-  shopStore?: { id: number; storeName: string; status: number }
   restaurant?: { id: number; storeName: string; status: number }
   promoter?: { id: number; status: number }
   isAgent: boolean
@@ -31,7 +31,6 @@ export interface QrCode {
 const ROLES: Record<number, RoleRecords> = {
   1: {
     mallShop: { id: 11, shopName: '测试网店', status: 2 },
-    shopStore: { id: 101, storeName: '审核中的门店', status: 1 },
     isAgent: true,
     isCopartner: true,
   },
@@ -115,7 +114,6 @@ export default function register(app: Hono) {
       return c.json(rec ? ok({ [key]: rec }) : fail('暂无记录'))
     })
   role('/mall/app/shop/getMyShop', 'mallShop', (r) => r.mallShop)
-  role('/shop/app/store/getMyStore', 'shopStore', (r) => r.shopStore)
   role('/restaurant/app/store/getMyStore', 'shopStore', (r) => r.restaurant)
   role('/qor/app/promoter/getMyPromoter', 'promoter', (r) => r.promoter)
 
@@ -169,6 +167,6 @@ export default function register(app: Hono) {
       if (rec.orgType === 2) rec.store = { id: org }
       return c.json(ok({ msg: '绑定成功' }))
     })
-  bind('/shop/app/qrcode/bindOrg', (u) => rolesOf(u).shopStore?.id, '您还没有门店')
+  bind('/shop/app/qrcode/bindOrg', (u) => storeOf(u.id)?.id, '您还没有门店')
   bind('/shop/app/qrcode/bindPromoter', (u) => rolesOf(u).promoter?.id, '您还不是推广人')
 }
