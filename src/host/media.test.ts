@@ -24,3 +24,27 @@ describe('saving a picture', () => {
     expect(click).not.toHaveBeenCalled()
   })
 })
+
+describe('picture preview', () => {
+  it('shows the picture addresses only and starts at the one asked for', async () => {
+    const loads: string[] = []
+    vi.spyOn(globalThis, 'Image').mockImplementation(function (this: any) {
+      const img = {} as any
+      Object.defineProperty(img, 'src', { set: (v: string) => { loads.push(v); setTimeout(() => img.onload?.(), 0) } })
+      return img
+    } as any)
+    await media.previewImage({ urls: ['javascript:alert(1)', 'https://a/1.png', 'https://a/2.png'], current: 'https://a/2.png' })
+    expect(loads).toEqual(['https://a/2.png'])
+    expect(document.querySelectorAll('.van-image-preview').length).toBeGreaterThan(0)
+  })
+
+  it('a picture that cannot be loaded rejects; nothing to show rejects at once', async () => {
+    vi.spyOn(globalThis, 'Image').mockImplementation(function (this: any) {
+      const img = {} as any
+      Object.defineProperty(img, 'src', { set: () => setTimeout(() => img.onerror?.(), 0) })
+      return img
+    } as any)
+    await expect(media.previewImage({ urls: ['blob:x'] })).rejects.toEqual({ errMsg: 'previewImage:fail load' })
+    await expect(media.previewImage({ urls: ['ftp://x'] })).rejects.toEqual({ errMsg: 'previewImage:fail no picture' })
+  })
+})

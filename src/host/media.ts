@@ -39,6 +39,17 @@ function pick(o: ChooseOptions): Promise<File[]> {
   })
 }
 
+export interface PreviewOptions {
+  urls: string[]
+  /** the picture shown first: its address or its index; the first by default */
+  current?: string | number
+  loop?: boolean
+}
+
+// Only picture addresses are shown; anything else is left out of the preview.
+const PICTURE_ADDRESS = /^(blob:|data:image\/|https?:\/\/)/i
+const PREVIEW_WAIT_MS = 15000
+
 export const media = {
   async chooseImage(o: ChooseOptions = {}): Promise<ChosenFile[]> {
     const files = await pick(o)
@@ -66,5 +77,33 @@ export const media = {
   /** A browser lets the download through; there is no album permission to ask. */
   albumPermission(): Promise<'granted'> {
     return Promise.resolve('granted')
+  },
+  /**
+   * Full-screen picture preview. Resolves once the first picture shown has
+   * loaded; rejects with { errMsg } (and closes) when it cannot be loaded or
+   * nothing can be shown.
+   */
+  async previewImage(o: PreviewOptions): Promise<void> {
+    const urls = (o.urls ?? []).map(String).filter((u) => PICTURE_ADDRESS.test(u))
+    if (!urls.length) return Promise.reject({ errMsg: 'previewImage:fail no picture' })
+    const at = typeof o.current === 'number' ? o.current : o.current === undefined ? 0 : urls.indexOf(String(o.current))
+    const startPosition = at >= 0 && at < urls.length ? at : 0
+    // The preview widget loads with its first use.
+    const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')])
+    const shown = showImagePreview({ images: urls, startPosition, loop: o.loop !== false, closeable: true, teleport: 'body' })
+    return new Promise<void>((resolve, reject) => {
+      const img = new Image()
+      const timer = setTimeout(() => resolve(), PREVIEW_WAIT_MS)
+      img.onload = () => {
+        clearTimeout(timer)
+        resolve()
+      }
+      img.onerror = () => {
+        clearTimeout(timer)
+        shown?.close()
+        reject({ errMsg: 'previewImage:fail load' })
+      }
+      img.src = urls[startPosition]
+    })
   },
 }
