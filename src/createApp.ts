@@ -3,6 +3,9 @@ import App from './App.vue'
 import theme from '@/mixins/theme'
 import { api } from '@/api'
 import { registerGlobalComponents } from '@/components/global'
+import 'vant/es/icon/style'
+import '@/styles/iconfont.css'
+import '@/styles/theme.css'
 
 /** The global registrations, in order: theme mixin, $api, global widgets. */
 export function createLumoApp() {

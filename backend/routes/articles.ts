@@ -74,6 +74,16 @@ export default function register(app: Hono) {
     c.html('<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>常见问题</title><h1>常见问题</h1><p>订单问题请在订单详情页联系商家。</p>'),
   )
 
+  // The default privacy-policy page address of the sign-in pages.
+  app.get('/static/privacy.html', (c) =>
+    c.html(
+      '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>隐私政策</title>' +
+        '<body style="font:15px/1.7 sans-serif;padding:0 16px;color:#333"><h1 style="font-size:20px">Lumo生活隐私政策</h1>' +
+        '<p>我们重视您的个人信息保护。本政策说明我们收集哪些信息、如何使用这些信息以及您享有的权利。</p>' +
+        '<p>我们仅在提供服务所必需的范围内收集您的手机号码、收货地址和订单信息，不会向无关第三方出售您的个人信息。</p></body>',
+    ),
+  )
+
   app.get('/shop/app/storemeituan/getNearestStore', async (c) => {
     const p = await params(c)
     if (p.longitude === undefined || p.latitude === undefined || p.longitude === '' || p.latitude === '') return c.json(fail('缺少位置'))

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { buildBackend } from '../index'
 
 describe('launch fixtures', () => {
@@ -19,4 +21,25 @@ describe('launch fixtures', () => {
     expect(pre.headers.get('access-control-allow-headers')).toMatch(/token/)
     expect(pre.headers.get('access-control-allow-headers')).toMatch(/refreshToken/)
   })
+})
+
+describe('theme pictures', () => {
+  it.each([
+    ['/app/images/theme4/icon/delete.png', 'icon/delete.svg'],
+    ['/app/images/theme7/background/empty_box.png', 'background/empty_box.svg'],
+  ])('%s is the drawing %s', async (path, file) => {
+    const app = await buildBackend()
+    const body = await (await app.request(path)).text()
+    expect(body).toBe(readFileSync(join(__dirname, '..', '..', 'public', 'pictures', file), 'utf8'))
+  })
+
+  it.each(['/app/images/theme4/icon/no_such_picture.png', '/app/images/theme4/..%2F..%2Fpackage.json'])(
+    '%s falls back to the neutral drawing',
+    async (path) => {
+      const app = await buildBackend()
+      const body = await (await app.request(path)).text()
+      expect(body).toMatch(/^<svg/)
+      expect(body).not.toContain('"name"')
+    },
+  )
 })

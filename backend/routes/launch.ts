@@ -1,6 +1,20 @@
 import type { Hono } from 'hono'
 import { ok, params } from '../state'
 import { fixture } from '../fixtures'
+import { existsSync, readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
+
+const PICTURES = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'pictures') + '/'
+const NEUTRAL =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="12" fill="#e8f6f9"/><circle cx="32" cy="32" r="14" fill="#3CBED4"/></svg>'
+
+/** "/app/images/<theme>/<folder>/<name>.<ext>" → the drawing of that folder and name. */
+export function themePicture(path: string): string {
+  const m = /^\/app\/images\/[\w-]+\/(\w+)\/(\w+)\.\w+$/.exec(path)
+  const file = m ? `${PICTURES}${m[1]}/${m[2]}.svg` : ''
+  return file && existsSync(file) ? readFileSync(file, 'utf8') : NEUTRAL
+}
 
 // Launch configuration, welcome page, share info, version and geocoding.
 export default function register(app: Hono) {
@@ -12,14 +26,8 @@ export default function register(app: Hono) {
     data.welcomePic = new URL(c.req.url).origin + '/static/welcome.svg'
     return c.json(ok({ data }))
   })
-  // Theme pictures: one neutral drawing stands in for every file of the theme folders.
-  app.get('/app/images/*', (c) =>
-    c.body(
-      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="12" fill="#e8f6f9"/><circle cx="32" cy="32" r="14" fill="#3CBED4"/></svg>',
-      200,
-      { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' },
-    ),
-  )
+  // Theme pictures: the app's own drawings (public/pictures/<folder>/<name>.svg) for every theme folder.
+  app.get('/app/images/*', (c) => c.body(themePicture(c.req.path), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }))
   app.get('/static/welcome.svg', (c) =>
     c.body(
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 390 844"><rect width="390" height="844" fill="#3CBED4"/><text x="195" y="420" font-size="40" text-anchor="middle" fill="#fff">Lumo生活</text></svg>',

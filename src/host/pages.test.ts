@@ -38,6 +38,7 @@ function fakePage(name: string, extra: Record<string, any> = {}) {
 host.pages.registerTestPage('pagesA/Message/Message', fakePage('Message'))
 host.pages.registerTestPage('pagesA/Notice/Notice', fakePage('Notice'))
 host.pages.registerTestPage('pages/User/my', fakePage('my'))
+host.pages.registerTestPage('pages/Home/Home', fakePage('Home'))
 host.pages.registerTestPage('pagesA/Setting/Setting', fakePage('Setting', { onBackPress: () => true }))
 host.pages.registerTestPage('pagesA/Agreement/Agreement', fakePage('Agreement', {
   onUnload() {
@@ -147,16 +148,20 @@ describe('page stack', () => {
     expect(page.querySelector('.host-page-body')!.classList.contains('host-noscroll')).toBe(noScroll)
   })
 
-  it('the title bar offers a way back only above the bottom page', async () => {
+  it('the title bar offers a way back above the bottom page and a way home on it', async () => {
     await host.pages.relaunch('/pagesA/Message/Message')
     await flush()
     expect(document.querySelector('.host-back')).toBeNull()
     await host.pages.push('/pagesA/Notice/Notice')
     await flush()
-    const back = [...document.querySelectorAll<HTMLElement>('section.host-page')][1].querySelector<HTMLElement>('.host-back')!
-    back.click()
+    const [bottom, upper] = [...document.querySelectorAll<HTMLElement>('section.host-page')]
+    expect(upper.querySelector('.host-home')).toBeNull()
+    upper.querySelector<HTMLElement>('.host-back')!.click()
     await flush()
     expect(host.pages.current()?.route).toBe('pagesA/Message/Message')
+    bottom.querySelector<HTMLElement>('.host-home')!.click()
+    await flush()
+    expect(host.pages.stack().map((p) => p.route)).toEqual(['pages/Home/Home'])
   })
 
   it('switchTab opens only tab pages and closes every page that is not one', async () => {

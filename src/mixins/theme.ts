@@ -41,6 +41,13 @@ function readTheme(): AppTheme {
   return t && typeof t === 'object' ? (t as AppTheme) : {}
 }
 
+// Widgets shown outside any page (dialogs, pickers, toasts) read the main colour from the root.
+function setRootMain(theme: AppTheme) {
+  const main = theme.colorMain || DEFAULT_THEME.colorMain
+  const root = typeof document === 'undefined' ? null : document.documentElement
+  if (root && root.style.getPropertyValue('--colorMain') !== main) root.style.setProperty('--colorMain', main)
+}
+
 export const themeMixin = {
   data() {
     return { appCssVar: '' }
@@ -57,6 +64,7 @@ export const themeMixin = {
       this.IMAGE_API = String(this.IMAGE_API ?? '') + (theme.imagePath ?? '')
     }
     this.appCssVar = cssVarText(theme, statusBarHeight)
+    setRootMain(theme)
   },
 }
 

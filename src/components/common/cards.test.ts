@@ -74,7 +74,7 @@ describe('shop card', () => {
     const w = mountWidget(ProductShop, {
       props: { shopShop: shop({ limitActivity: 1, activityList: [{ type: 1, name: 'a' }, { type: 2, name: 'b' }, { type: 3, name: 'c' }] }) },
     })
-    const cls = w.findAll('.shop-tag .van-icon').map((i) => i.classes().find((c) => c.startsWith('zeglyph-')))
+    const cls = w.findAll('.shop-tag .iconfont').map((i) => i.classes().find((c) => c.startsWith('zeglyph-')))
     expect(cls).toEqual(['zeglyph-time-task-fill', 'zeglyph-hot-for-atmosphere', 'zeglyph-trust-fill'])
   })
 

@@ -49,6 +49,14 @@ describe('code scanner page', () => {
     expect(routes()).toEqual(['pagesA/Setting/Setting'])
     expect(open).not.toHaveBeenCalled()
   })
+
+  it('opened first (a deep link), a cancelled scan leaves the user on the home shell', async () => {
+    host.pages.registerTestPage('pages/Home/Home', blank('Home'))
+    vi.spyOn(host.scanner, 'scan').mockReturnValue(Promise.reject({ errMsg: 'scanCode:fail cancel' }))
+    await host.pages.relaunch('/pages/Module/ScanCode')
+    await flush(6)
+    expect(routes()).toEqual(['pages/Home/Home'])
+  })
 })
 
 describe('mini-program jump', () => {

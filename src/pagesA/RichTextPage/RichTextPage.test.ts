@@ -78,12 +78,13 @@ describe('article page', () => {
   })
 
   it.each([
-    ['a failed reply', { code: 500, success: false, msg: 'x' }, ''],
-    ['success without 200', { code: 201, success: true, cmsArticle: { articleName: 'N', articleContent: '<p>x</p>' } }, ''],
-  ])('%s leaves an empty page with an empty title', async (_n, body, title) => {
+    ['a failed reply', { code: 500, success: false, msg: '文章不存在' }, '文章不存在'],
+    ['success without 200', { code: 201, success: true, cmsArticle: { articleName: 'N', articleContent: '<p>x</p>' } }, '文章加载失败'],
+  ])('%s shows why instead of the article, with an empty title', async (_n, body, why) => {
     const { root, rec } = await open(body)
-    expect(rec.title).toBe(title)
+    expect(rec.title).toBe('')
     expect(root.querySelector('.rich-content')!.innerHTML).toBe('')
+    expect(root.querySelector('.rich-refusal')!.textContent).toBe(why)
   })
 
   it('a network failure leaves the page empty and the title unset', async () => {
@@ -92,5 +93,6 @@ describe('article page', () => {
     await flush()
     expect(rec.title).toBe('')
     expect(root.querySelector('.rich-content')!.innerHTML).toBe('')
+    expect(root.querySelector('.rich-refusal')).toBeNull()
   })
 })
