@@ -78,12 +78,8 @@ test('the code scanner opens over the app, reads a picture where no camera is li
   await picture.tap()
   await (await chooser).setFiles({ name: 'blank.png', mimeType: 'image/png', buffer: BLANK_PNG })
   await expect(scan).toHaveCount(0)
-  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/Module/ScanCode')
-
-  await app.reload()
-  await expect(app.locator('.host-scan')).toBeVisible()
-  await app.locator('.host-scan-cancel').tap()
-  await expect(app.locator('.host-scan')).toHaveCount(0)
+  // Opened first, the scanner page gave way to the home shell: no blank page is left behind.
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/Home/Home')
 })
 
 test('the scanner opened from a page stays open over that page until it is cancelled', async ({ app }) => {
