@@ -18,8 +18,9 @@ export default defineConfig({
   testMatch: /.*\.spec\.ts$/,
   timeout: 45_000,
   expect: { timeout: 8_000 },
-  fullyParallel: false,
-  workers: 1,
+  // Each test has its own stand-in state (e2e/fixtures.ts), so tests run side by side.
+  fullyParallel: true,
+  workers: Number(process.env.E2E_WORKERS) || 4,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: '.reports/e2e.json' }]],
   use: {

@@ -4,7 +4,7 @@ import { serveStatic } from '@hono/node-server/serve-static'
 import { readdirSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { dirname, join } from 'node:path'
-import { resetDb } from './state'
+import { inScope, resetDb, SCOPE_HEADER } from './state'
 
 export type Register = (app: Hono) => void
 
@@ -14,6 +14,7 @@ export async function buildBackend(): Promise<Hono> {
   const app = new Hono()
   const quiet = process.env.BACKEND_QUIET === '1'
 
+  app.use('*', (c, next) => inScope(c.req.header(SCOPE_HEADER), next))
   app.use('*', async (c, next) => {
     const t = Date.now()
     await next()
@@ -49,7 +50,7 @@ function corsHeaders(origin?: string): Record<string, string> {
   return {
     'access-control-allow-origin': origin || '*',
     'access-control-allow-methods': 'GET,POST,PUT,DELETE,OPTIONS',
-    'access-control-allow-headers': 'content-type,token,refreshToken,refreshtoken',
+    'access-control-allow-headers': `content-type,token,refreshToken,refreshtoken,${SCOPE_HEADER}`,
     'access-control-max-age': '600',
     vary: 'origin',
   }

@@ -1,6 +1,9 @@
 import type { Context } from 'hono'
+import { AsyncLocalStorage } from 'node:async_hooks'
 
-// In-memory state of the stand-in backend; /__reset puts it back.
+// In-memory state of the stand-in backend; /__reset puts it back. Requests that
+// carry the `x-stand-in` header get a state of their own per header value, so
+// parallel browser tests never see each other's data.
 export interface User {
   id: number
   mobile: string
@@ -36,14 +39,45 @@ function seed(): Db {
   return { users, tokens: new Map(), nextId: 2, areas: new Map() }
 }
 
-export let db: Db = seed()
 const resetHooks: (() => void)[] = []
 export function onReset(fn: () => void) {
   resetHooks.push(fn)
 }
-export function resetDb() {
-  db = seed()
+
+/** Header naming the state a request works on (absent: the shared one). */
+export const SCOPE_HEADER = 'x-stand-in'
+const scope = new AsyncLocalStorage<string>()
+const scopes = new Map<string, Db>()
+// Old test states are dropped beyond this many.
+const MAX_SCOPES = 200
+
+function fresh(id: string): Db {
+  scopes.delete(id)
+  scopes.set(id, seed())
+  if (scopes.size > MAX_SCOPES) scopes.delete(scopes.keys().next().value!)
   for (const fn of resetHooks) fn()
+  return scopes.get(id)!
+}
+
+function current(): Db {
+  const id = scope.getStore() ?? ''
+  return scopes.get(id) ?? fresh(id)
+}
+
+/** Runs `fn` against the state named `id` (a request's header value). */
+export function inScope<T>(id: string | undefined, fn: () => T): T {
+  const name = id && /^[\w.-]{1,100}$/.test(id) ? id : ''
+  return scope.run(name, fn)
+}
+
+/** The state of the current request. */
+export const db: Db = new Proxy({} as Db, {
+  get: (_t, k) => Reflect.get(current(), k),
+  set: (_t, k, v) => Reflect.set(current(), k, v),
+})
+
+export function resetDb() {
+  fresh(scope.getStore() ?? '')
 }
 
 /** A module's own state, created on first use and dropped by /__reset. */

@@ -4,8 +4,45 @@ import { BACKEND_URL } from '../playwright.config'
 export { expect }
 export { BACKEND_URL }
 
-// Each test starts with fresh backend state and empty browser storage.
-export const test = base.extend<{ app: Page }>({
+/** Header that gives each test a stand-in backend state of its own (see backend/state.ts). */
+export const SCOPE_HEADER = 'x-stand-in'
+/** The app's report of an error nobody caught (src/utils/uncaught.ts). */
+const UNCAUGHT = 'Uncaught error:'
+
+export interface Fixtures {
+  app: Page
+  /** the name of this test's stand-in state */
+  standIn: string
+  /**
+   * Uncaught errors of the page so far; any left at the end fail the test.
+   * A test that provokes one on purpose checks it and empties the list.
+   */
+  pageErrors: string[]
+}
+
+// Each test starts with its own fresh backend state and empty browser storage,
+// so tests run side by side in several workers.
+export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright needs the pattern to pass testInfo
+  standIn: async ({}, use, info) => {
+    await use(`w${info.workerIndex}-${info.testId}-${info.retry}-${info.repeatEachIndex}`)
+  },
+  // Every request of the page, its context and the `request` fixture carries the state's name.
+  extraHTTPHeaders: async ({ standIn }, use) => {
+    await use({ [SCOPE_HEADER]: standIn })
+  },
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.stack ?? String(e)))
+      page.on('console', (m) => {
+        if (m.type() === 'error' && m.text().startsWith(UNCAUGHT)) errors.push(m.text())
+      })
+      await use(errors)
+      expect(errors, 'uncaught errors in the page').toEqual([])
+    },
+    { auto: true },
+  ],
   app: async ({ page, request }, use) => {
     await request.post(`${BACKEND_URL}/__reset`)
     await use(page)

@@ -96,3 +96,10 @@ test('a link to "#/<route>" followed while the app runs opens that page; back re
   await expect(app.locator('section.host-page')).toHaveCount(1)
   await expect(app).toHaveURL(/#\/pages\/Home\/Home$/)
 })
+
+test('an uncaught error in the page fails the test it happens in', async ({ app }) => {
+  test.fail()
+  await openRoute(app, 'pagesA/Agreement/Agreement')
+  await app.evaluate(() => setTimeout(() => { throw new Error('page bug') }))
+  await app.waitForFunction(() => true)
+})

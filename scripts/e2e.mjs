@@ -2,16 +2,18 @@
 // and runs the Playwright suite in the system's Chromium.
 import { spawn, spawnSync } from 'node:child_process'
 import { setTimeout as sleep } from 'node:timers/promises'
+import { resolve } from 'node:path'
 
 const BACKEND_PORT = process.env.E2E_BACKEND_PORT ?? '18787'
 const APP_PORT = process.env.E2E_APP_PORT ?? '14173'
-const OUT = process.env.E2E_OUT ?? '.e2e-dist'
+const OUT = resolve(process.env.E2E_OUT ?? '.e2e-dist')
 const env = { ...process.env, VITE_SERVER_API: `http://127.0.0.1:${BACKEND_PORT}` }
 
 const build = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env })
 if (build.status !== 0) process.exit(build.status ?? 1)
 // Test-only pages (widget fixtures) are built into the same folder.
-spawnSync('node', ['scripts/e2e-fixtures.mjs', OUT], { stdio: 'inherit', env })
+const fixtures = spawnSync('node', ['scripts/e2e-fixtures.mjs', OUT], { stdio: 'inherit', env })
+if (fixtures.status !== 0) process.exit(fixtures.status ?? 1)
 
 // A server left over on these ports would answer instead of this build's.
 for (const port of [BACKEND_PORT, APP_PORT]) {

@@ -6,10 +6,12 @@ import { registerGlobalComponents } from '@/components/global'
 import 'vant/es/icon/style'
 import '@/styles/iconfont.css'
 import '@/styles/theme.css'
+import { installErrorReports } from '@/utils/uncaught'
 
 /** The global registrations, in order: theme mixin, $api, global widgets. */
 export function createLumoApp() {
   const app = vueCreateApp(App)
+  installErrorReports(app)
   app.use(theme)
   app.config.globalProperties.$api = api
   registerGlobalComponents(app)

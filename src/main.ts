@@ -2,6 +2,9 @@ import { createLumoApp } from './createApp'
 import { launch } from './launch'
 import { api } from '@/api'
 import { host } from '@/host'
+import { reportRejections } from '@/utils/uncaught'
+
+reportRejections()
 
 const app = createLumoApp()
 const vm = app.mount('#app')

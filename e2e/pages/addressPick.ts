@@ -10,7 +10,7 @@ declare global {
   }
 }
 window.__heard = []
-for (const name of ['aEven', 'bankSwitch', 'onLocation']) host.events.on(name, (payload) => window.__heard.push({ name, payload }))
+for (const name of ['aEven', 'bankSwitch', 'onLocation'] as const) host.events.on(name, (payload) => window.__heard.push({ name, payload }))
 window.__push = (url) => host.pages.push(url)
 
 // This build's root is the fixture folder, so the pages are named here.

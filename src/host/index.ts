@@ -18,4 +18,5 @@ export default host
 export { parseQuery, stringifyQuery, splitUrl, type Query } from './query'
 export { lazyComponent } from './lazy'
 export { reachedBottom } from './scroll'
+export { runHooks, type PageHooks, type TabHooks, type PageInstance } from './hooks'
 export { wechat, browserSignIn, type PhoneNumberOutcome } from './wechat'

@@ -5,7 +5,9 @@ import type { RouteEntry, WindowStyle } from '@/config/routeTypes'
 import { splitUrl, stringifyQuery, type Query } from './query'
 import { device } from './device'
 
-export type PageHook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onReachBottom' | 'onPageScroll' | 'onBackPress' | 'onReady'
+import { runHooks, type PageHook, type PageInstance } from './hooks'
+
+export type { PageHook, PageHooks, PageInstance, TabHook, TabHooks } from './hooks'
 
 export interface PageRecord {
   id: number
@@ -15,7 +17,7 @@ export interface PageRecord {
   window: WindowStyle & typeof appConfig.window
   entry: RouteEntry
   title: string
-  instance: any
+  instance: PageInstance | null
   scrollEl: HTMLElement | null
 }
 
@@ -58,19 +60,7 @@ export async function loadComponent(route: string): Promise<Component | null> {
 }
 
 export function callHook(rec: PageRecord | undefined, hook: PageHook, arg?: unknown): any {
-  const inst = rec?.instance
-  if (!inst) return undefined
-  const fn = inst[hook] ?? inst.$options?.[hook]
-  if (typeof fn !== 'function') return undefined
-  try {
-    return fn.call(inst, arg)
-  } catch (e) {
-    // A failing hook is reported, but the navigation it belongs to still completes.
-    setTimeout(() => {
-      throw e
-    })
-    return undefined
-  }
+  return runHooks(rec?.instance, hook, arg)
 }
 
 function top(): PageRecord | undefined {
@@ -164,7 +154,25 @@ function unload(rec: PageRecord) {
   callHook(rec, 'onUnload')
 }
 
+// Addresses being opened right now: a second push / replace to one of them
+// (a double tap) is ignored.
+const opening = new Set<string>()
+
+async function once(url: string, open: () => Promise<boolean>): Promise<boolean> {
+  if (opening.has(url)) return false
+  opening.add(url)
+  try {
+    return await open()
+  } finally {
+    opening.delete(url)
+  }
+}
+
 async function push(url: string, viaLink = false): Promise<boolean> {
+  return once(url, () => pushNow(url, viaLink))
+}
+
+async function pushNow(url: string, viaLink: boolean): Promise<boolean> {
   const rec = await makeRecord(url)
   if (!rec) return false
   if (rec.entry.meta.isTabBar) {
@@ -180,6 +188,10 @@ async function push(url: string, viaLink = false): Promise<boolean> {
 }
 
 async function replace(url: string): Promise<boolean> {
+  return once(url, () => replaceNow(url))
+}
+
+async function replaceNow(url: string): Promise<boolean> {
   const rec = await makeRecord(url)
   if (!rec) return false
   if (rec.entry.meta.isTabBar) {
@@ -379,6 +391,7 @@ export const pages = {
   /** Tests: forget every page without running hooks. */
   reset() {
     generation++
+    opening.clear()
     state.stack.splice(0, state.stack.length)
   },
   /** Tests and e2e fixtures: a page that is not a file of its own. */

@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { storage } from '@/host/storage'
+import { storage as typed } from '@/host/storage'
+
+// Some rows use keys of their own: the store itself takes any name.
+const storage = typed as unknown as { [K in keyof typeof typed]: (...a: any[]) => any }
 
 describe('storage', () => {
   it.each([

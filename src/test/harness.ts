@@ -2,6 +2,17 @@ import { vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createLumoApp } from '@/createApp'
 import { host } from '@/host'
+import { onUncaught } from '@/utils/uncaught'
+
+let uncaught: unknown[] = []
+onUncaught((e) => uncaught.push(e))
+
+/** The errors the app's handler reported since the last call (a test that expects one takes it). */
+export function takeUncaught(): unknown[] {
+  const seen = uncaught
+  uncaught = []
+  return seen
+}
 
 /** Lets pending promises, timers of 0 ms and renders run. */
 export async function flush(times = 3) {
@@ -11,17 +22,35 @@ export async function flush(times = 3) {
   }
 }
 
-/** Mounts the real app (host, theme, $api, global widgets) without launching it. */
+let mounted: { unmount(): void } | null = null
+
+/** Unmounts the app of the previous mountApp(), so earlier tests stop re-rendering. */
+export function unmountApp() {
+  const m = mounted
+  mounted = null
+  m?.unmount()
+}
+
+/** Mounts the real app (host, theme, $api, global widgets) without launching it; one at a time. */
 export function mountApp() {
+  unmountApp()
   const el = document.createElement('div')
   document.body.appendChild(el)
   const app = createLumoApp()
   app.mount(el)
-  return {
+  let done = false
+  const handle = {
     app,
     el,
-    unmount: () => app.unmount(),
+    unmount: () => {
+      if (done) return
+      done = true
+      if (mounted === handle) mounted = null
+      app.unmount()
+    },
   }
+  mounted = handle
+  return handle
 }
 
 /** Opens a page the way a link would (relaunch) and returns its instance and root. */

@@ -1,18 +1,26 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { server } from './server'
 import { host } from '@/host'
+import { takeUncaught, unmountApp } from './harness'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'warn' }))
 afterAll(() => server.close())
 beforeEach(() => {
-  globalThis.localStorage?.clear()
+  takeUncaught()
+  host.storage.clear()
 })
 afterEach(() => {
   server.resetHandlers()
-  host.events.reset()
   host.pages.reset()
+  unmountApp()
+  host.events.reset()
   // Vant keeps its toast element for the whole run; clearing it would silence later toasts.
   for (const el of [...document.body.children]) {
     if (!el.classList.contains('van-toast')) el.remove()
   }
+})
+afterEach(() => {
+  // An error the app's handler reported fails the test it happened in.
+  const seen = takeUncaught()
+  if (seen.length) throw seen[0] instanceof Error ? seen[0] : new Error(`uncaught: ${String(seen[0])}`)
 })

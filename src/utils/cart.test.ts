@@ -139,10 +139,10 @@ describe('cart lines', () => {
   ] as const)('after an order (from cart %s, multi %s) %s keeps %j', (fromCart, multi, key, left) => {
     const chosen = key === 'shopCartList' ? { goodsChose: true } : { Check: true }
     host.storage.set(key, [line({ productId: 1, ...chosen }), line({ productId: 2 })])
-    for (const k of ['buyList', 'productId', 'type']) host.storage.set(k, 'x')
+    for (const k of ['buyList', 'productId', 'type'] as const) host.storage.set(k, 'x')
     cleanUpAfterOrder(fromCart, multi)
     expect(readCart(key).map((l) => l.productId)).toEqual(left)
-    expect(['buyList', 'productId', 'type'].map((k) => host.storage.get(k))).toEqual(['', '', ''])
+    expect((['buyList', 'productId', 'type'] as const).map((k) => host.storage.get(k))).toEqual(['', '', ''])
   })
 
   it.each([

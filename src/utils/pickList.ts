@@ -3,6 +3,7 @@
 // handed back to the page below.
 import { defineComponent, toRaw } from 'vue'
 import { host } from '@/host'
+import type { EventName } from '@/config/eventNames'
 
 /** The list and delete requests of the endpoint table. */
 export type RowsRequest = 'findUserAddressList' | 'findUserBankList'
@@ -19,7 +20,7 @@ export interface PickListSetup {
   /** the delete question */
   question: string
   /** event that carries a picked row */
-  pickEvent?: string
+  pickEvent?: EventName
   /** rows are asked for only while this holds */
   when?: () => boolean
 }

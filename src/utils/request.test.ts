@@ -508,7 +508,7 @@ describe('sign-in helpers', () => {
     ['a single space', ' ', true],
     ['the text "0"', '0', true],
   ])('isLogin with a token that is %s is %s', (_what, token, want) => {
-    if (token !== undefined) host.storage.set('token', token)
+    if (token !== undefined) host.storage.set('token', token as string)
     expect(isLogin()).toBe(want)
   })
 

@@ -26,7 +26,7 @@ describe('session keys', () => {
     [[], ''],
     ['', ''],
   ])('user-centre link of tabbar %j is %j', (tabbar, link) => {
-    host.storage.set('tabbar', tabbar)
+    host.storage.set('tabbar', tabbar as any[])
     expect(userCentreLink()).toBe(link)
   })
 

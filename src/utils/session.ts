@@ -15,7 +15,7 @@ export interface OAuthLoginInfo {
 }
 
 /** Storage key of each browser sign-in's `OAuthLoginInfo`. */
-export const OAUTH_INFO_KEY: Record<OAuthKind, string> = { wechat: 'loginWXInfo', alipay: 'loginAliInfo' }
+export const OAUTH_INFO_KEY: Record<OAuthKind, 'loginWXInfo' | 'loginAliInfo'> = { wechat: 'loginWXInfo', alipay: 'loginAliInfo' }
 const USER_CENTRE = '/pages/User/my'
 const SHELL = 'pages/Home/Home'
 

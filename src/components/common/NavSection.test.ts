@@ -30,7 +30,7 @@ describe('title bar', () => {
     await tap(root.querySelector('.nav-back'))
     await vi.waitFor(() => expect(host.pages.stack().map((p) => p.route)).toEqual(['pages/Index/Index']))
     // Stops the welcome page's countdown.
-    host.pages.records()[0].instance.onUnload()
+    ;(host.pages.records()[0].instance as any).onUnload()
   })
 
   it('with a page below, back goes back one page', async () => {

@@ -121,7 +121,7 @@ describe('home tab shell', () => {
     expect(highlighted()).toEqual(['A'])
     calls.length = 0
     // From B (current) to A: the highlight moves, no reload.
-    const vm = host.pages.records().at(-1)!.instance
+    const vm = host.pages.records().at(-1)!.instance as any
     vm.onTabBar(TABS[2], 2)
     await flush(4)
     items()[1].click()
@@ -134,7 +134,7 @@ describe('home tab shell', () => {
     host.storage.set('tabbar', [entry('/pages/Store/Store?a=1&b=x=y&c&d=%20')])
     await shell()
     expect(calls).toContain('Store._onLoad {"a":"1","b":"x","d":"%20"}')
-    const vm = host.pages.records().at(-1)!.instance
+    const vm = host.pages.records().at(-1)!.instance as any
     expect(Object.keys(vm.query)).toEqual(['a', 'b', 'c', 'd'])
     expect(vm.query.c).toBeUndefined()
   })
@@ -148,7 +148,7 @@ describe('home tab shell', () => {
     expect([...document.querySelectorAll<HTMLElement>('.home-tab')].every((t) => t.style.display === 'none')).toBe(true)
     expect(calls).toEqual(['HomeShop.clearTimer'])
     // Names of the object machinery are no hosted components either.
-    const vm = host.pages.records().at(-1)!.instance
+    const vm = host.pages.records().at(-1)!.instance as any
     vm.onTabBar(entry('/pages/x/constructor'), 7)
     await flush(4)
     expect(vm.tabbararr).toEqual(['HomeShop'])
@@ -198,7 +198,7 @@ describe('home tab shell', () => {
   })
 
   it('an empty tab list draws no bar and selects nothing', async () => {
-    host.storage.set('tabbar', 'corrupt')
+    host.storage.set('tabbar', 'corrupt' as any)
     await shell()
     expect(items()).toHaveLength(0)
     expect(calls).toEqual([])
@@ -215,7 +215,7 @@ describe('home tab shell', () => {
 
   it('scrolls reach only components that offer the hook; reaching the bottom is forwarded', async () => {
     await shell()
-    const vm = host.pages.records().at(-1)!.instance
+    const vm = host.pages.records().at(-1)!.instance as any
     calls.length = 0
     vm.callScroll({ scrollTop: 5 })
     vm.reachBottom()

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { host } from '@/host'
+import type { StorageKey } from '@/config/storageKeys'
 import { mountApp, openPage, flush, tap, type } from '@/test/harness'
 import { server, http, HttpResponse, reply, at } from '@/test/server'
 
@@ -23,11 +24,11 @@ const KEPT = {
 function seedStorage() {
   host.storage.set('token', 'T1')
   host.storage.set('refreshToken', 'R1')
-  for (const [k, v] of Object.entries(KEPT)) host.storage.set(k, v)
+  for (const [k, v] of Object.entries(KEPT)) host.storage.set(k as StorageKey, v)
 }
 
 function keysLeft() {
-  return Object.fromEntries(host.storage.keys().filter((k) => k !== 'systemInfo' && k !== 'first').map((k) => [k, host.storage.get(k)]))
+  return Object.fromEntries(host.storage.keys().filter((k) => k !== 'systemInfo' && k !== 'first').map((k) => [k, host.storage.get(k as StorageKey)]))
 }
 
 const dialogRoot = () => document.querySelector('.dialog-mask') as HTMLElement

@@ -1,0 +1,37 @@
+// Every name sent over host.events, with its payload. A new event is one line
+// here; a misspelt name does not compile.
+export interface EventPayloads {
+  /** tab name the home shell should show */
+  zeqorSwitchTab: string
+  /** a picked delivery address */
+  aEven: any
+  /** a picked bank card */
+  bankSwitch: any
+  /** the location chooser picked a place */
+  location: any
+  onLocation: undefined
+  /** settings changed what the user centre shows */
+  refresh: undefined
+  upAccount: any
+  saveContract: any
+  /** a waterfall item measured itself */
+  resize: any
+  updateTimesCard: any
+  useCoupone: any
+  productContent: any
+  getImg: any
+  getBrandValue: any
+  getOpeningBank: any
+  resetShopCategory: any
+  updateStoreCrat: any
+  updateShopCrat: any
+  updataStorePageDate: any
+  updataShopPageDate: any
+  updataGradeInfo: any
+  addGroupProduct: any
+  ConfirmOrder: any
+  shoppingCard: any
+  orderCode: any
+}
+
+export type EventName = keyof EventPayloads
