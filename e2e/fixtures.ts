@@ -84,3 +84,12 @@ export async function signIn(page: Page, mobile = '13800000000', password = 'abc
     [token, refreshToken],
   )
 }
+
+/** The serious and critical accessibility findings of the page as shown now. */
+export async function seriousA11y(page: Page): Promise<{ id: string; targets: string[] }[]> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright')
+  const r = await new AxeBuilder({ page }).analyze()
+  return r.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ id: v.id, targets: v.nodes.map((n) => n.target.join(' ')) }))
+}

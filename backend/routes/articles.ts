@@ -6,6 +6,8 @@ import { fixture } from '../fixtures'
 // customer-service link and the nearest partner outlet.
 
 const AGREEMENT_ID = process.env.VITE_AGREEMENT_ID || '0000000000000000000000000000000c'
+const ANNOUNCEMENT_ID = process.env.VITE_ANNOUNCEMENT_ID || '00000000000000000000000000000004'
+const HOMEPOP_ID = process.env.VITE_HOMEPOP_ID || '00000000000000000000000000000001'
 
 interface Article {
   id: string
@@ -48,7 +50,9 @@ export default function register(app: Hono) {
     const p = await params(c)
     const pageNum = Math.max(1, Number(p.pageNum) || 1)
     const pageSize = Math.max(1, Number(p.pageSize) || 10)
-    const rows = String(p.catalogId) === AGREEMENT_ID ? fixture<Article[]>('articlesAgreement') : []
+    const catalogs: Record<string, string> = { [AGREEMENT_ID]: 'articlesAgreement', [ANNOUNCEMENT_ID]: 'articlesNotice', [HOMEPOP_ID]: 'articlesHomePop' }
+    const name = catalogs[String(p.catalogId)]
+    const rows = name ? fixture<Article[]>(name) : []
     const list = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize)
     return c.json(ok({ page: { list, total: rows.length, pageNum, pageSize } }))
   })

@@ -1,0 +1,59 @@
+import { test, expect, openRoute, topPage, seriousA11y } from './fixtures'
+
+test('the shopping home: notice, category tabs, paging into product detail', async ({ app }) => {
+  await openRoute(app)
+  await app.locator('.skip').tap()
+  const popup = app.locator('.index-popup')
+  await expect(popup).toContainText('最新通知')
+  await expect(popup).toContainText('全场好物低至五折')
+  expect(await seriousA11y(app)).toEqual([])
+  await popup.getByText('确定').tap()
+  await expect(popup).toHaveCount(0)
+
+  const strip = app.locator('.home-shop .tab-item')
+  await expect(strip).toHaveText(['首页', '生鲜果蔬', '数码家电', '服饰鞋包'])
+  expect(await seriousA11y(app)).toEqual([])
+  await strip.nth(1).tap()
+  const rows = app.locator('.home-shop .good-row')
+  await expect(rows).toHaveCount(10)
+  await expect(rows.first()).toContainText('已售0件')
+  await expect(rows.first()).toContainText('立即购买')
+  await app.locator('.home-content').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(rows).toHaveCount(13)
+  await expect(app.locator('.home-shop .hs-category')).toContainText('我是有底线的~')
+  await strip.nth(3).tap()
+  await expect(app.locator('.home-shop .hs-category')).toContainText('暂无数据~')
+
+  await strip.nth(1).tap()
+  await rows.nth(2).tap()
+  await expect(app).toHaveURL(/#\/pages\/Home\/ProductDetail\?id=3$/)
+})
+
+test('product search: blank keyword, keyword, price order and the end of the list', async ({ app }) => {
+  await openRoute(app)
+  await app.locator('.skip').tap()
+  await app.locator('.index-popup').getByText('确定').tap()
+  await app.locator('.hs-search').tap()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/ProductList/ProductList')
+  const page = topPage(app)
+  await expect(page.locator('.cell-name')).toHaveCount(10)
+  expect(await seriousA11y(app)).toEqual([])
+
+  const sent: string[] = []
+  app.on('request', (r) => {
+    if (r.url().includes('/shop/app/product/findList')) sent.push(r.url())
+  })
+  await page.locator('.pl-search').tap()
+  await expect(app.locator('.van-toast')).toContainText('请输入要搜索的商品')
+  expect(sent).toEqual([])
+
+  await page.locator('.pl-input').fill('苹果')
+  await page.locator('.pl-search').tap()
+  await expect(page.locator('.cell-name')).toHaveText(['红富士苹果 5斤', '青苹果 3斤', '苹果汁 1L'])
+  await page.getByRole('button', { name: '价格' }).tap()
+  await expect(page.locator('.cell-name')).toHaveText(['苹果汁 1L', '青苹果 3斤', '红富士苹果 5斤'])
+  expect(new URL(sent.at(-1)!).searchParams.get('sortRule')).toBe('6')
+
+  await page.locator('.host-page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(app.locator('.van-toast')).toContainText('没有更多数据了')
+})
