@@ -1,17 +1,30 @@
+import type { Page } from '@playwright/test'
 import { test, expect, openRoute, topPage, seriousA11y } from './fixtures'
 
-test('the shopping home: notice, category tabs, paging into product detail', async ({ app }) => {
+/** Product detail opened for a url (or asked for, while that page is not part of the build). */
+function opensProduct(app: Page, id: number) {
+  const url = `/pages/Home/ProductDetail?id=${id}`
+  const asked = new Promise<void>((resolve) => app.on('console', (m) => m.text().includes(`no page for "${url}"`) && resolve()))
+  return Promise.race([asked, expect(app).toHaveURL(new RegExp('#' + url.replace(/[?]/g, '\\?') + '$'))])
+}
+
+async function home(app: Page) {
   await openRoute(app)
   await app.locator('.skip').tap()
+}
+
+test('the shopping home: notice, category tabs, paging into product detail', async ({ app }) => {
+  await home(app)
   const popup = app.locator('.index-popup')
   await expect(popup).toContainText('最新通知')
-  await expect(popup).toContainText('全场好物低至五折')
+  await expect(popup).toContainText('全场好物低至五折， 每日十点上新。')
   expect(await seriousA11y(app)).toEqual([])
   await popup.getByText('确定').tap()
   await expect(popup).toHaveCount(0)
 
   const strip = app.locator('.home-shop .tab-item')
-  await expect(strip).toHaveText(['首页', '生鲜果蔬', '数码家电', '服饰鞋包'])
+  await expect(strip).toHaveText(['首页', '精选好物', '生活家居', '服饰鞋包'])
+  await expect(app.locator('.home-shop .wf-card').first()).toBeVisible()
   expect(await seriousA11y(app)).toEqual([])
   await strip.nth(1).tap()
   const rows = app.locator('.home-shop .good-row')
@@ -25,35 +38,40 @@ test('the shopping home: notice, category tabs, paging into product detail', asy
   await expect(app.locator('.home-shop .hs-category')).toContainText('暂无数据~')
 
   await strip.nth(1).tap()
+  const opened = opensProduct(app, 107)
   await rows.nth(2).tap()
-  await expect(app).toHaveURL(/#\/pages\/Home\/ProductDetail\?id=3$/)
+  await opened
 })
 
-test('product search: blank keyword, keyword, price order and the end of the list', async ({ app }) => {
-  await openRoute(app)
-  await app.locator('.skip').tap()
+test('product search: the end of the list, a blank keyword, a keyword and the price order', async ({ app }) => {
+  await home(app)
   await app.locator('.index-popup').getByText('确定').tap()
   await app.locator('.hs-search').tap()
   await expect(topPage(app)).toHaveAttribute('data-route', 'pages/ProductList/ProductList')
   const page = topPage(app)
-  await expect(page.locator('.cell-name')).toHaveCount(10)
+  const names = page.locator('.cell-name')
+  await expect(names).toHaveCount(10)
   expect(await seriousA11y(app)).toEqual([])
+  const body = page.locator('.host-page-body')
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(names).toHaveCount(20)
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(names).toHaveCount(22)
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(app.locator('.van-toast:visible')).toContainText('没有更多数据了')
 
   const sent: string[] = []
   app.on('request', (r) => {
     if (r.url().includes('/shop/app/product/findList')) sent.push(r.url())
   })
   await page.locator('.pl-search').tap()
-  await expect(app.locator('.van-toast')).toContainText('请输入要搜索的商品')
+  await expect(app.locator('.van-toast:visible')).toContainText('请输入要搜索的商品')
   expect(sent).toEqual([])
 
   await page.locator('.pl-input').fill('苹果')
   await page.locator('.pl-search').tap()
-  await expect(page.locator('.cell-name')).toHaveText(['红富士苹果 5斤', '青苹果 3斤', '苹果汁 1L'])
+  await expect(names).toHaveText(['红富士苹果 5斤', '青苹果 3斤', '苹果汁 1L'])
   await page.getByRole('button', { name: '价格' }).tap()
-  await expect(page.locator('.cell-name')).toHaveText(['苹果汁 1L', '青苹果 3斤', '红富士苹果 5斤'])
+  await expect(names).toHaveText(['苹果汁 1L', '青苹果 3斤', '红富士苹果 5斤'])
   expect(new URL(sent.at(-1)!).searchParams.get('sortRule')).toBe('6')
-
-  await page.locator('.host-page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(app.locator('.van-toast')).toContainText('没有更多数据了')
 })

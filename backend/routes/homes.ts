@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import { fail, needUser, ok, params } from '../state'
-import { pageOf, products } from './products'
+import { catalogue, pageOf, type ProductRow } from './products'
+import { withOrigin } from './stores'
 
 // The homes' adverts, marketing activities, brand hall and red packets.
 
@@ -39,7 +40,7 @@ function adsOf(origin: string): { categoryId: string; cmsAdsVOList: Ad[] }[] {
     adsLink,
     adsPic: `${origin}/static/ads/${shape}/${encodeURIComponent(id)}.svg`,
   })
-  const pair = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => ad(`${prefix}${i + 1}`, `${prefix}${i + 1}`, '/pages/Home/ProductDetail?id=' + (i + 1), 'square'))
+  const pair = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => ad(`${prefix}${i + 1}`, `${prefix}${i + 1}`, '/pages/Home/ProductDetail?id=' + (101 + i), 'square'))
   return [
     { categoryId: SLOTS.BANNER_ID, cmsAdsVOList: [ad('banner1', '#FF8A65', '/pages/ProductList/ProductList', 'banner'), ad('banner2', '#4FC3F7', 'https://example.com/promo', 'banner')] },
     {
@@ -47,14 +48,14 @@ function adsOf(origin: string): { categoryId: string; cmsAdsVOList: Ad[] }[] {
       cmsAdsVOList: [
         ad('热卖', '热卖', '/pages/ProductList/ProductList', 'icon'),
         ad('水果', '水果', '/pages/ProductList/ProductList?cid=11', 'icon'),
-        ad('数码', '数码', '/pages/ProductList/ProductList?cid=2', 'icon'),
+        ad('家居', '家居', '/pages/ProductList/ProductList?cid=2', 'icon'),
         ad('积分', '积分', '/pages/ProductList/ProductList?productType=2', 'icon'),
         ad('品牌', '品牌', '', 'icon'),
       ],
     },
     { categoryId: SLOTS.LIVE_ENTRY_AD_ID, cmsAdsVOList: [ad('live', '直播', '/pages/ProductList/ProductList', 'live')] },
     { categoryId: SLOTS.GRID_LEFT_TITLE_AD_ID, cmsAdsVOList: [ad('今日必抢', '今日必抢', '', 'title')] },
-    { categoryId: SLOTS.GRID_LEFT_CAROUSEL_AD_ID, cmsAdsVOList: [ad('L1', 'L1', '/pages/Home/ProductDetail?id=3', 'tall'), ad('L2', 'L2', '/pages/Home/ProductDetail?id=9', 'tall')] },
+    { categoryId: SLOTS.GRID_LEFT_CAROUSEL_AD_ID, cmsAdsVOList: [ad('L1', 'L1', '/pages/Home/ProductDetail?id=101', 'tall'), ad('L2', 'L2', '/pages/Home/ProductDetail?id=116', 'tall')] },
     { categoryId: SLOTS.GRID_UPPER_TITLE_AD_ID, cmsAdsVOList: [ad('品质好货', '品质好货', '', 'title')] },
     { categoryId: SLOTS.GRID_UPPER_PAIR_AD_ID, cmsAdsVOList: pair('U', 5) },
     { categoryId: SLOTS.GRID_LOWER_TITLE_AD_ID, cmsAdsVOList: [ad('新品首发', '新品首发', '', 'title')] },
@@ -67,8 +68,8 @@ function adsOf(origin: string): { categoryId: string; cmsAdsVOList: Ad[] }[] {
 const SHAPES: Record<string, [number, number]> = { banner: [750, 400], icon: [96, 96], live: [710, 180], title: [340, 60], tall: [340, 420], square: [160, 160], wide: [700, 240] }
 
 const ACTIVITIES = [
-  { id: 1, activityName: '限时特惠', productIds: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13], banners: 4 },
-  { id: 2, activityName: '新品推荐', productIds: [14, 15], banners: 0 },
+  { id: 1, activityName: '限时特惠', productIds: [116, 117, 119, 120, 121, 101, 102, 104, 105, 106, 107, 108, 109], banners: 4 },
+  { id: 2, activityName: '新品推荐', productIds: [110, 111], banners: 0 },
 ]
 
 interface Brand {
@@ -81,7 +82,7 @@ const BRANDS: Brand[] = Array.from({ length: 12 }, (_, i) => ({
   id: i + 1,
   brandName: ['果园优选', '北纬农场', '声学实验室', '轻智科技', '田园牧歌', '山野小镇'][i % 6] + (i >= 6 ? ' 二号店' : ''),
   day: i % 4,
-  productIds: i === 1 ? [] : [((i * 2) % 13) + 1, ((i * 2 + 1) % 13) + 1, 14],
+  productIds: i === 1 ? [] : [101 + ((i * 2) % 15), 101 + ((i * 2 + 1) % 15), 116],
 }))
 
 export default function register(app: Hono) {
@@ -101,13 +102,13 @@ export default function register(app: Hono) {
     const act = ACTIVITIES.find((a) => String(a.id) === String(p.activityId))
     if (!act) return c.json(fail('活动不存在'))
     const origin = new URL(c.req.url).origin
-    const all = products(c)
+    const all = withOrigin(c, catalogue().products) as ProductRow[]
     const rows = act.productIds
       .map((id) => all.find((r) => r.id === id)!)
       .map((r) => ({ productId: r.id, productName: r.productName, productPic: r.productPic, shopPrice: r.shopPrice, marketPrice: r.marketPrice, isSelfOperated: r.isSelfOperated }))
     const banners = Array.from({ length: act.banners }, (_, i) => ({
       bannerPic: `${origin}/static/ads/tall/${encodeURIComponent('活动' + (i + 1))}.svg`,
-      bannerLink: '/pages/Home/ProductDetail?id=' + (i + 1),
+      bannerLink: '/pages/Home/ProductDetail?id=' + (116 + i),
     }))
     const bannerPage = pageOf(banners, { pageNum: p.pageNum, pageSize: p.bannerSize || 3 })
     return c.json(ok({ page: { bannerPage, activityPage: pageOf(rows, p) } }))
@@ -116,7 +117,7 @@ export default function register(app: Hono) {
   app.get('/shop/productBrandRelation/selectAppList', async (c) => {
     const p = await params(c)
     const origin = new URL(c.req.url).origin
-    const all = products(c)
+    const all = withOrigin(c, catalogue().products) as ProductRow[]
     const rows = BRANDS.map((b) => ({
       brand: { id: b.id, brandName: b.brandName, brandLogo: `${origin}/static/ads/icon/${encodeURIComponent(b.brandName.slice(0, 2))}.svg` },
       time: { day: b.day },

@@ -75,13 +75,37 @@ const SORTS: Record<string, (a: ProductRow, b: ProductRow) => number> = {
   '6': (a, b) => a.shopPrice - b.shopPrice,
 }
 
-/** `findList`'s filters and sort rules over the catalogue. */
+export interface CategoryNode {
+  id: number
+  categoryName: string
+  categoryPic?: string
+  children?: CategoryNode[]
+}
+
+/** The platform's product-category tree. */
+export const categories = () => fixture<CategoryNode[]>('categories')
+
+/** A category's id and the ids of every category below it. */
+export function categoryAndBelow(id: unknown): Set<string> {
+  const out = new Set<string>([String(id ?? '').trim()])
+  const collect = (n: CategoryNode) => {
+    out.add(String(n.id))
+    ;(n.children ?? []).forEach(collect)
+  }
+  const find = (list: CategoryNode[]): boolean =>
+    list.some((n) => (String(n.id) === String(id ?? '').trim() ? (collect(n), true) : find(n.children ?? [])))
+  find(categories())
+  return out
+}
+
+/** `findList`'s filters and sort rules over the catalogue (a category includes those below it). */
 export function searchProducts(p: Record<string, any>): ProductRow[] {
   const name = String(p.productName ?? '').trim()
+  const inCategory = given(p.categoryId) ? categoryAndBelow(p.categoryId) : null
   const flags = ['isRecommend', 'isSelected', 'isShow', 'isPreferred'] as const
   const rows = catalogue().products.filter(
     (x) =>
-      (!given(p.categoryId) || String(x.categoryId) === String(p.categoryId)) &&
+      (!inCategory || inCategory.has(String(x.categoryId))) &&
       (!given(p.productType) || String(x.productType) === String(p.productType)) &&
       (!given(p.shopId) || String(x.shopId) === String(p.shopId)) &&
       (!name || x.productName.includes(name)) &&
@@ -131,6 +155,18 @@ export default function register(app: Hono) {
     const p = await params(c)
     return c.json(ok({ page: withOrigin(c, pageOf(searchProducts(p), p)) }))
   })
+
+  app.get('/shop/app/productcategory/findAllSubProduct', async (c) => {
+    const p = await params(c)
+    const ids = categoryAndBelow(p.parentId)
+    const rows = catalogue().products.filter((x) => ids.has(String(x.categoryId)) && (!given(p.productType) || String(x.productType) === String(p.productType)))
+    return c.json(ok({ list: withOrigin(c, pageOf(rows, p)) }))
+  })
+
+  // The shopping home's tabs: two categories with goods and one without.
+  app.get('/shop/app/productcategory/getCatgoryListOrSelect', (c) =>
+    c.json(ok({ list: categories().filter((n) => [1, 2, 6].includes(n.id)).map(({ id, categoryName }) => ({ id, categoryName })) })),
+  )
 
   app.get('/shop/app/product/getCollection', async (c) => {
     const u = await userOf(c)
