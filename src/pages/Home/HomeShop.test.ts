@@ -103,14 +103,14 @@ describe('shopping home', () => {
 
     it('the route page stops the rotation while hidden and restarts it from the first pair', async () => {
       backend({ upper: 5 })
-      const { root, rec } = await openPage('/pages/Home/HomeShop').then(async (r) => (await flush(4), r))
+      const { root, vm } = await open()
       vi.advanceTimersByTime(5000)
       await flush(1)
-      rec.instance.onHide()
+      vm.onHide()
       vi.advanceTimersByTime(10000)
       await flush(1)
       expect(pairs(root, 'upper')).toBe('a3 a4')
-      rec.instance.onShow()
+      vm.onShow()
       await flush(1)
       expect(pairs(root, 'upper')).toBe('a1 a2')
     })
