@@ -1,5 +1,5 @@
 import type { Hono } from 'hono'
-import { ok, params } from '../state'
+import { area, ok, params } from '../state'
 import { fixture } from '../fixtures'
 import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -16,11 +16,18 @@ export function themePicture(path: string): string {
   return file && existsSync(file) ? readFileSync(file, 'utf8') : NEUTRAL
 }
 
+export const launchSwitches = () => area('launchSwitches', () => ({ shopState: 0 }))
+
 // Launch configuration, welcome page, share info, version and geocoding.
 export default function register(app: Hono) {
   app.get('/qor/utils/getAppSubject', (c) => c.json(ok({ subject: fixture('theme') })))
   app.get('/qor/utils/getAppTabbar', (c) => c.json(ok({ tabbar: fixture('tabbar') })))
-  app.get('/qor/utils/getAppStartConfig', (c) => c.json(ok(fixture('startConfig'))))
+  // The cart mode: single-shop unless a test switched it (POST /__shopState).
+  app.get('/qor/utils/getAppStartConfig', (c) => c.json(ok({ ...fixture('startConfig'), shopState: launchSwitches().shopState })))
+  app.post('/__shopState', async (c) => {
+    launchSwitches().shopState = Number((await params(c)).shopState) || 0
+    return c.json(ok())
+  })
   app.get('/qor/utils/getAppWelcome', (c) => {
     const data = fixture('welcome')
     data.welcomePic = new URL(c.req.url).origin + '/static/welcome.svg'

@@ -69,3 +69,6 @@ export const STORE_WIZARD_INVITER_ID = pick('VITE_STORE_WIZARD_INVITER_ID', '000
 
 // The red-packet pop-up's background picture.
 export const RED_PACKET_BG = pick('VITE_RED_PACKET_BG', IMAGE_API + '/static/red-packet.svg')
+
+// The fixed picture above every product description.
+export const PRODUCT_DETAIL_PICTURE = pick('VITE_PRODUCT_DETAIL_PICTURE', SERVER_API + '/static/store/product-detail-banner.svg')

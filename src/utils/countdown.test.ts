@@ -32,3 +32,21 @@ describe('timers', () => {
     expect(fn.mock.calls).toEqual([['a'], ['d']])
   })
 })
+
+describe('clock texts', () => {
+  it.each([
+    [0, ['00', '00', '00', '00'], ['00', '00', '00']],
+    [-5, ['00', '00', '00', '00'], ['00', '00', '00']],
+    [NaN, ['00', '00', '00', '00'], ['00', '00', '00']],
+    [59, ['00', '00', '00', '59'], ['00', '00', '59']],
+    [59.7, ['00', '00', '00', '59'], ['00', '00', '59']],
+    [25 * 3600, ['01', '01', '00', '00'], ['25', '00', '00']],
+    [86400 + 3600 + 60, ['01', '01', '01', '00'], ['25', '01', '00']],
+  ])('%d s left', async (sec, days, hours) => {
+    const { dayClock, hourClock } = await import('@/utils/countdown')
+    const d = dayClock(sec)
+    expect([d.day, d.hour, d.minute, d.second]).toEqual(days)
+    const h = hourClock(sec)
+    expect([h.hour, h.minute, h.second]).toEqual(hours)
+  })
+})

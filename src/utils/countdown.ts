@@ -16,3 +16,35 @@ export function countdown(intervalMs: number, tick: () => void): Countdown {
     },
   }
 }
+
+const pad2 = (n: number) => (n < 10 ? '0' + n : String(n))
+
+export interface DayClock {
+  day: string
+  hour: string
+  minute: string
+  second: string
+}
+
+/** Seconds left as days and the hours, minutes, seconds of the last day, each two digits. */
+export function dayClock(remaining: number): DayClock {
+  const r = Number.isFinite(remaining) && remaining > 0 ? remaining : 0
+  return {
+    day: pad2(Math.floor(r / 86400)),
+    hour: pad2(Math.floor(r / 3600) % 24),
+    minute: pad2(Math.floor(r / 60) % 60),
+    second: pad2(Math.floor(r % 60)),
+  }
+}
+
+export interface HourClock {
+  hour: string
+  minute: string
+  second: string
+}
+
+/** Seconds left as whole hours (25 hours read "25"), minutes and seconds. */
+export function hourClock(remaining: number): HourClock {
+  const r = Number.isFinite(remaining) && remaining > 0 ? remaining : 0
+  return { hour: pad2(Math.floor(r / 3600)), minute: pad2(Math.floor(r / 60) % 60), second: pad2(Math.floor(r % 60)) }
+}

@@ -125,3 +125,16 @@ export function followRichLink(e: Event) {
   if (/^https?:\/\//i.test(href)) host.device.openURL(href)
   else if (/^\/(?!\/)/.test(href)) void host.pages.push(href)
 }
+
+/** Product descriptions: the editor entities, then pictures fitted to the page, then sanitised. */
+export function prepareProductContent(html: string): string {
+  let s = decodeArticleEntities(html)
+  // A picture's own style gives way to full width; every picture is capped at the page width.
+  s = s.replace(/<img\b([^>]*?)\sstyle=("[^"]*"|'[^']*'|[^\s>]+)/gi, '<img$1 style="width: 100%;vertical-align: bottom;"')
+  s = s.replace(/<img\b/gi, '<img style="max-width:100%;height:auto"')
+  // Pictures of a description are decoration; screen readers skip them.
+  const tpl = document.createElement('template')
+  tpl.innerHTML = sanitizeHtml(s)
+  for (const img of Array.from(tpl.content.querySelectorAll('img:not([alt])'))) img.setAttribute('alt', '')
+  return tpl.innerHTML
+}

@@ -1,0 +1,60 @@
+import AxeBuilder from '@axe-core/playwright'
+import { test, expect, openRoute, stored, topPage, signIn, BACKEND_URL } from './fixtures'
+
+test('a shopper picks a SKU, adds it twice, is refused a sold-out one, buys now and keeps a favourite', async ({ app }) => {
+  await app.request.post(`${BACKEND_URL}/__shopState`, { data: { shopState: 1 } })
+  await openRoute(app, 'pages/Home/ProductDetail', 'id=101')
+  const page = topPage(app)
+  await expect(page.locator('.pd-row-selected .pd-row-value')).toHaveText('白,小,1件')
+  await expect(page.locator('.pd-name')).toHaveText('纯棉休闲衬衫')
+
+  const sheet = app.locator('.attr-sheet')
+  await page.locator('.pd-add').tap()
+  await expect(sheet.locator('.attr-price')).toHaveText('￥88')
+  await expect(sheet.locator('.attr-stock')).toHaveText('库存：5')
+  const axe = await new AxeBuilder({ page: app }).analyze()
+  expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([])
+  await sheet.locator('.attr-confirm').tap()
+  await expect(sheet).toHaveCount(0)
+  const first = await stored(app, 'shopCartList')
+  expect(first).toHaveLength(1)
+  expect(first[0]).toMatchObject({ skuKvIds: '12,7', skuKvNames: '白,小', orderSize: 1, goodsChose: false })
+  await expect(page.locator('.pd-badge')).toHaveText('1')
+
+  await page.locator('.pd-add').tap()
+  await sheet.locator('.attr-confirm').tap()
+  expect((await stored(app, 'shopCartList')).map((l: any) => l.orderSize)).toEqual([2])
+  await expect(page.locator('.pd-badge')).toHaveText('1')
+
+  await page.locator('.pd-add').tap()
+  await sheet.locator('.attr-chip', { hasText: '青' }).tap()
+  await sheet.locator('.attr-chip', { hasText: '大' }).tap()
+  await sheet.locator('.attr-confirm').tap()
+  await expect(app.locator('.van-toast')).toHaveText('库存不足')
+  expect((await stored(app, 'shopCartList')).map((l: any) => l.orderSize)).toEqual([2])
+  await sheet.locator('.attr-close').tap()
+
+  await page.locator('.pd-buy').tap()
+  await sheet.locator('.attr-chip', { hasText: '白' }).tap()
+  await sheet.locator('.attr-chip', { hasText: '小' }).tap()
+  await sheet.locator('.attr-confirm').tap()
+  // The confirmation page opens from buyList (checked with its own road).
+  await expect.poll(() => stored(app, 'buyList')).toBeTruthy()
+  const buy = await stored(app, 'buyList')
+  expect(buy).toHaveLength(1)
+  expect(buy[0]).toMatchObject({ productId: '101', skuKvIds: '12,7', Check: true })
+  expect(buy[0]).not.toHaveProperty('productType')
+  expect((await stored(app, 'shopCartList')).map((l: any) => l.orderSize)).toEqual([2])
+
+  // Favourites: signed out it keeps the product and opens login; signed in it collects.
+  await app.reload()
+  await topPage(app).locator('.pd-fav').tap()
+  await expect(app).toHaveURL(/#\/pagesA\/Login\/login/)
+  expect(await stored(app, 'productId')).toBe('101')
+  await signIn(app)
+  await openRoute(app, 'pages/Home/ProductDetail', 'id=101')
+  await app.reload()
+  await topPage(app).locator('.pd-fav').tap()
+  await expect(app.locator('.van-toast')).toHaveText('收藏成功')
+  await expect(topPage(app).locator('.pd-fav')).toContainText('已收藏')
+})
