@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, stored, topPage, signIn, BACKEND_URL } from './fixtures'
+import { test, expect, openRoute, stored, topPage, signIn, methodsTo, BACKEND_URL } from './fixtures'
 
 const FIRST = { phone: '13800000000', password: 'abc12345' }
 const SECOND = { phone: '13900000000', password: 'abc12345' }
@@ -105,6 +105,7 @@ test('account deletion checks the pay password, removes only the session keys an
   await app.evaluate(() => localStorage.setItem('cartList', JSON.stringify([{ productId: 1, orderSize: 2 }])))
   await fresh(app, 'pagesA/Setting/Setting')
   const before = await plainStorage(app)
+  const sent = methodsTo(app, '/razuzudad/user/operatePassSure')
 
   const askPayPassword = async (typed: string) => {
     await topPage(app).locator('[data-row="delete"]').tap()
@@ -130,6 +131,7 @@ test('account deletion checks the pay password, removes only the session keys an
   expect(gone.sort()).toEqual(['refreshToken', 'token'])
   expect(after.cartList).toBe(before.cartList)
   expect(JSON.stringify(after) + app.url()).not.toContain('975310')
+  expect(sent).toEqual(['GET', 'GET'])
 
   const r = await app.request.get(`${BACKEND_URL}/razuzudad/user/getUser`, { headers: { token } })
   expect((await r.json()).code).toBe(50003)

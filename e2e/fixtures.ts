@@ -93,3 +93,12 @@ export async function seriousA11y(page: Page): Promise<{ id: string; targets: st
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({ id: v.id, targets: v.nodes.map((n) => n.target.join(' ')) }))
 }
+
+/** Records the method of every request the page sends to a backend path from now on. */
+export function methodsTo(page: Page, path: string): string[] {
+  const seen: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path) seen.push(r.method())
+  })
+  return seen
+}

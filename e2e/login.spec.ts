@@ -1,4 +1,4 @@
-import { test, expect, openRoute, stored, topPage, signIn, BACKEND_URL } from './fixtures'
+import { test, expect, openRoute, stored, topPage, signIn, methodsTo, BACKEND_URL } from './fixtures'
 import type { Page } from '@playwright/test'
 
 async function pictureCode(page: Page, mobile: string): Promise<string> {
@@ -18,6 +18,7 @@ test('a signed-out change of password leads through the login page and back to t
   await expect(app).toHaveURL(/#\/pagesA\/Login\/login\?type=1$/)
 
   const login = topPage(app)
+  const sent = methodsTo(app, '/qor/app/user/login')
   await login.getByPlaceholder('请输入登录账号').fill('13800000000')
   await login.getByPlaceholder('请输入登录密码').fill('abc12345')
   await login.locator('.agreement .mark').tap()
@@ -28,8 +29,10 @@ test('a signed-out change of password leads through the login page and back to t
   expect(await stored(app, 'token')).toBeTruthy()
   expect(await stored(app, 'refreshToken')).toBeTruthy()
   expect(await stored(app, 'myAccount')).toBe(JSON.stringify([{ userName: '13800000000' }]))
-  // The password is kept nowhere in plain storage.
+  // The sign-in went out as its row says; the password is kept nowhere in plain storage or the address.
+  expect(sent).toEqual(['GET'])
   expect(await app.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain('abc12345')
+  expect(app.url()).not.toContain('abc12345')
   // It sits encrypted in IndexedDB instead, readable only with the app's own key and under its own name.
   const kept = await app.evaluate(async () => {
     const db = await new Promise<IDBDatabase>((resolve) => {
@@ -105,6 +108,7 @@ test('a new mobile number registers and is signed in', async ({ app }) => {
   await topPage(app).getByText('没有账号?注册').tap()
   await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/Register/register')
   const reg = topPage(app)
+  const sent = methodsTo(app, '/qor/public/user/registerMobileSmsCode')
   const phone = reg.getByPlaceholder('请输入手机号码')
   await phone.fill('13900000002')
   await phone.blur()
@@ -121,6 +125,8 @@ test('a new mobile number registers and is signed in', async ({ app }) => {
   await expect(app.locator('.van-toast')).toContainText('注册成功')
   await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/Login/login')
   await expect(app).toHaveURL(/#\/pagesA\/Login\/login\?type=2$/)
+  expect(sent).toEqual(['GET'])
+  expect(await app.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain('newpass123')
 
   const token = await stored(app, 'token')
   expect(token).toBeTruthy()

@@ -76,8 +76,8 @@ describe('account routes', () => {
     db.users.get(1)!.operatePassword = '654321'
     expect(await get('/qor/app/user/delete')).toMatchObject({ success: false })
     expect(await get('/razuzudad/user/operatePassSure?operatePass=111111')).toMatchObject({ success: false, msg: '支付密码错误' })
-    expect(await post('/razuzudad/user/operatePassSure', { operatePass: '111111' })).toMatchObject({ success: false, msg: '支付密码错误' })
-    expect((await post('/razuzudad/user/operatePassSure', { operatePass: '654321' })).success).toBe(true)
+    expect((await post('/razuzudad/user/operatePassSure', { operatePass: '654321' })).success).toBe(false)
+    expect((await get('/razuzudad/user/operatePassSure?operatePass=654321')).success).toBe(true)
     expect((await get('/qor/app/user/delete')).success).toBe(true)
     expect(db.users.has(1)).toBe(false)
     expect(await get('/razuzudad/user/getUser')).toMatchObject({ code: 50003 })

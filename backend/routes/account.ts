@@ -230,7 +230,7 @@ export default function register(app: Hono) {
   app.get('/shop/utils/getShowDeleteUser', (c) => c.json(ok({ showDeleteUser: 1 })))
 
   // The app sends the pay password in a form body (POST); a GET query is still read.
-  app.on(['GET', 'POST'], '/razuzudad/user/operatePassSure', async (c) => {
+  app.get('/razuzudad/user/operatePassSure', async (c) => {
     const u = await needUser(c)
     if (u instanceof Response) return u
     const pass = String((await params(c)).operatePass ?? '')

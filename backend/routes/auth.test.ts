@@ -29,11 +29,12 @@ async function smsFor(mobile: string, path = '/qor/utils/sendSmsCodeMobileInDb')
 }
 
 describe('auth routes', () => {
-  it('signs in by password in a form body and refuses a wrong one', async () => {
-    const good = await post('/qor/app/user/login', { userName: '13800000000', password: 'abc12345' })
+  it('signs in by password in the query of a GET and refuses a wrong one or another method', async () => {
+    const good = await get('/qor/app/user/login?userName=13800000000&password=abc12345')
     expect(good).toMatchObject({ success: true, code: 200 })
     expect(db.tokens.get(good.token)).toBe(1)
-    expect(await post('/qor/app/user/login', { userName: '13800000000', password: 'wrong123' })).toMatchObject({ success: false, msg: '账号或密码错误' })
+    expect(await get('/qor/app/user/login?userName=13800000000&password=wrong123')).toMatchObject({ success: false, msg: '账号或密码错误' })
+    expect(await post('/qor/app/user/login', { userName: '13800000000', password: 'abc12345' })).toMatchObject({ success: false, code: 404 })
   })
 
   it.each([
@@ -61,11 +62,11 @@ describe('auth routes', () => {
     const mobile = '13900000002'
     await smsFor(mobile, '/qor/utils/sendSmsCodeMobileNotInDb')
     const { code } = await get('/__graphicCode?mobile=' + mobile)
-    const r = await post('/qor/public/user/registerMobileSmsCode', {
+    const q = new URLSearchParams({
       userMobile: mobile, nickname: '新人', imageTextCode: code, smsCode: DEV_CODE, password: 'pass12345', confirmPassword: 'pass12345', inviteCode: 'U1',
     })
-    expect(r).toMatchObject({ success: true, code: 200 })
-    expect(await post('/qor/app/user/login', { userName: mobile, password: 'pass12345' })).toMatchObject({ success: true })
+    expect(await get('/qor/public/user/registerMobileSmsCode?' + q)).toMatchObject({ success: true, code: 200 })
+    expect(await get(`/qor/app/user/login?userName=${mobile}&password=pass12345`)).toMatchObject({ success: true })
   })
 
   it.each([

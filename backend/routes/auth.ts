@@ -223,7 +223,7 @@ export default function register(app: Hono) {
   app.get('/qor/utils/sendSmsCode', sendSms('any'))
 
   // Sign-in calls take their parameters from the query or a form body.
-  app.on(['GET', 'POST'], '/qor/app/user/login', async (c) => {
+  app.get('/qor/app/user/login', async (c) => {
     const p = await params(c)
     const u = byAccount(s(p.userName))
     if (!u || !u.password || u.password !== s(p.password)) return c.json(fail('账号或密码错误'))
@@ -240,7 +240,7 @@ export default function register(app: Hono) {
   })
   app.get('/qor/public/user/loginWeChatApp', (c) => c.json(fail('请在微信中使用手机号快捷登录')))
 
-  app.on(['GET', 'POST'], '/qor/public/user/registerMobileSmsCode', async (c) => {
+  app.get('/qor/public/user/registerMobileSmsCode', async (c) => {
     const p = await params(c)
     const mobile = s(p.userMobile)
     const password = s(p.password)

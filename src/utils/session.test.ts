@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { host } from '@/host'
-import { reply } from '@/test/server'
-import { credentialRequest, endSession, inviterCode, saveOAuthInfo, startSession, userCentreLink } from './session'
+import { endSession, inviterCode, saveOAuthInfo, startSession, userCentreLink } from './session'
 
 beforeEach(() => localStorage.clear())
 
@@ -35,11 +34,4 @@ describe('session keys', () => {
     expect(inviterCode()).toBe('INV9')
   })
 
-  it('sends credentials in a form body on the row path', async () => {
-    const seen = reply('/qor/app/user/login', { code: 200, success: true, msg: '' })
-    await credentialRequest('login', { userName: 'u', password: 'p&w=1' })
-    expect(seen[0].method).toBe('POST')
-    expect(new URL(seen[0].url).search).toBe('')
-    expect(new URLSearchParams(await seen[0].text()).get('password')).toBe('p&w=1')
-  })
 })

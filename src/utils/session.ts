@@ -1,7 +1,6 @@
 // The signed-in session and what a sign-in leaves behind in storage.
 import { host } from '@/host'
-import { table } from '@/api'
-import { requestFunctions, type Params, type Reply } from '@/utils/request'
+import type { Reply } from '@/utils/request'
 import { switchTab } from '@/utils/nav'
 import { DEFAULT_INVITE_CODE } from '@/config/settings'
 
@@ -46,17 +45,6 @@ export function saveOAuthInfo(kind: OAuthKind, info: OAuthLoginInfo): void {
 /** The inviter code for a sign-in: a stored shared one, else the deployment's default. */
 export function inviterCode(): string {
   return text(host.storage.get('userInviteCode')) || DEFAULT_INVITE_CODE
-}
-
-/**
- * Calls a row that carries a password (sign-in, registration, the pay-password
- * check). The row's path and request
- * function are kept, but the parameters travel in a form body (POST), so the
- * password never becomes part of an address.
- */
-export function credentialRequest(name: 'login' | 'registerMobileSmsCodeNew' | 'operatePassSure', params: Params): Promise<Reply> {
-  const row = table[name]
-  return requestFunctions[row.fn](row.path, 'POST', params)
 }
 
 /** `pageLink` of the last tab entry (the user-centre tab), "" when no tab is stored. */

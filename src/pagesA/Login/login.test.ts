@@ -169,16 +169,15 @@ describe('login page: password mode', () => {
     expect((input(root, '请输入登录账号') as HTMLInputElement).value).toBe('13800000000')
   })
 
-  it('sends the password in a form body, never in the address, and keeps it out of plain storage', async () => {
+  it('signs in with the login row as the table has it (GET, query) and keeps the password out of plain storage', async () => {
     const seen = backend()
     const { root } = await openPage('/pagesA/Login/login')
     await fillPassword(root, '13800000000', 'abc12345')
     await tap(q(root, '.submit'))
     await flush(6)
     expect(seen).toHaveLength(1)
-    expect(seen[0].method).toBe('POST')
-    expect(seen[0].url).not.toContain('abc12345')
-    expect(await seen[0].text()).toBe('userName=13800000000&password=abc12345')
+    expect(seen[0].method).toBe('GET')
+    expect(new URL(seen[0].url).search).toBe('?userName=13800000000&password=abc12345')
     const plain = JSON.stringify(Object.entries(localStorage))
     expect(plain).not.toContain('abc12345')
     expect(JSON.parse(host.storage.get('myAccount'))).toEqual([{ userName: '13800000000' }])

@@ -83,8 +83,8 @@ describe('saved accounts', () => {
     const before = host.storage.get('myAccount')
     await switchTo(root, '13900000000')
     expect(login).toHaveLength(1)
-    expect(login[0].url).not.toContain('pw-')
-    expect(Object.fromEntries(new URLSearchParams(await login[0].text()))).toEqual({ userName: '13900000000', password: 'pw-13900000000' })
+    expect(login[0].method).toBe('GET')
+    expect(Object.fromEntries(new URL(login[0].url).searchParams)).toEqual({ userName: '13900000000', password: 'pw-13900000000' })
     expect(host.storage.get('token')).toBe('TB')
     expect(host.storage.get('refreshToken')).toBe('RB')
     expect(host.storage.get('userId')).toBe('2')
@@ -127,7 +127,7 @@ describe('saved accounts', () => {
     const { root } = await openPage('/pagesA/My/myRegister')
     expect(localStorage.getItem('myAccount')).not.toContain('old-pw')
     await switchTo(root, '13900000000')
-    expect(new URLSearchParams(await login[0].text()).get('password')).toBe('old-pw')
+    expect(new URL(login[0].url).searchParams.get('password')).toBe('old-pw')
   })
 
   it('re-reads the saved list when upAccount comes', async () => {

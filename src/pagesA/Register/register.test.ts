@@ -49,7 +49,7 @@ describe('registration page', () => {
     expect(sent).toHaveLength(0)
   })
 
-  it('registers with the seven values in a form body, stores the session and opens the login page on top', async () => {
+  it('registers with the seven values in the query of its GET row, stores the session and opens the login page on top', async () => {
     backend({ code: 200, success: true, msg: '', userName: '老王' })
     const sent = reply('/qor/public/user/registerMobileSmsCode', { code: 200, success: true, msg: '', token: 'tk', refreshToken: 'rf' })
     const { root } = await openPage('/pagesA/Register/register?inviteCode=U1')
@@ -58,9 +58,8 @@ describe('registration page', () => {
     await fill(root, { ...GOOD, password: '12345678901234567890', confirm: '12345678901234567890' })
     await tap(q(root, '.submit'))
     await flush()
-    expect(sent[0].method).toBe('POST')
-    expect(sent[0].url).not.toContain('1234567890')
-    expect(Object.fromEntries(new URLSearchParams(await sent[0].text()))).toEqual({
+    expect(sent[0].method).toBe('GET')
+    expect(Object.fromEntries(new URL(sent[0].url).searchParams)).toEqual({
       userMobile: '13900000002', nickname: '新人', imageTextCode: '1234', smsCode: '123456',
       password: '12345678901234567890', confirmPassword: '12345678901234567890', inviteCode: 'U1',
     })
@@ -85,7 +84,7 @@ describe('registration page', () => {
     await fill(root, GOOD)
     await tap(q(root, '.submit'))
     await flush()
-    expect(new URLSearchParams(await sent[0].text()).get('inviteCode')).toBe('')
+    expect(new URL(sent[0].url).searchParams.get('inviteCode')).toBe('')
     expect(toasts.at(-1)).toBe('该手机号已注册')
     expect(host.storage.get('token')).toBe('')
     expect((input(root, '请输入手机号码') as HTMLInputElement).value).toBe('13900000002')

@@ -148,7 +148,7 @@ describe('ending the session', () => {
 })
 
 describe('account deletion', () => {
-  it('asks the pay password in a masked input and sends it in the body, not the address', async () => {
+  it('asks the pay password in a masked input and sends it as the check row has it (GET, query)', async () => {
     seedStorage()
     const sure = reply('/razuzudad/user/operatePassSure', { code: 200, success: true })
     reply('/qor/app/user/delete', { code: 200, success: true, msg: '账号已注销' })
@@ -163,8 +163,8 @@ describe('account deletion', () => {
     await confirmDialog()
     await flush(6)
     expect(sure).toHaveLength(1)
-    expect(sure[0].url).not.toContain('654321')
-    expect(await sure[0].text()).toBe('operatePass=654321')
+    expect(sure[0].method).toBe('GET')
+    expect(new URL(sure[0].url).searchParams.get('operatePass')).toBe('654321')
     expect(toast).toHaveBeenCalledWith({ title: '账号已注销', icon: 'none' })
   })
 
