@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono'
 import { DEV_CODE, area, db, fail, needUser, ok, params, type User } from '../state'
 import { fixture } from '../fixtures'
+import { PHONE_RULE } from '../../src/utils/accountRules'
 
 // Delivery addresses, bank cards and the pay password of the signed-in user.
 
@@ -45,7 +46,6 @@ export const BANKS = [
   { bankCode: 'CMB', bankName: '招商银行' },
 ]
 
-const PHONE_RULE = /^(13[0-9]|14[01456879]|15[0-35-9]|16[2567]|17[0-8]|18[0-9]|19[0-35-9])\d{8}$/
 const CARD_RULE = /^[1-9](\d{15}|\d{18})$/
 
 const store = () =>

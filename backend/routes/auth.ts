@@ -2,11 +2,10 @@ import type { Context, Hono } from 'hono'
 import { deflateSync } from 'node:zlib'
 import { randomBytes, randomInt } from 'node:crypto'
 import { area, db, DEV_CODE, fail, issueToken, ok, params, type User } from '../state'
+import { PHONE_RULE } from '../../src/utils/accountRules'
 
 // Sign-in, registration, passwords, verification codes, mobile change and the
 // browser sign-ins through fake WeChat / Alipay authorisation pages.
-
-const PHONE = /^(13[0-9]|14[01456879]|15[0-35-9]|16[2567]|17[0-8]|18[0-9]|19[0-35-9])\d{8}$/
 
 interface Outside {
   kind: 'wechat' | 'alipay'
@@ -211,7 +210,7 @@ export default function register(app: Hono) {
   const sendSms = (needs: 'inDb' | 'notInDb' | 'any') => async (c: Context) => {
     const p = await params(c)
     const mobile = s(p.mobile)
-    if (!PHONE.test(mobile)) return c.json(fail('手机号格式不正确'))
+    if (!PHONE_RULE.test(mobile)) return c.json(fail('手机号格式不正确'))
     if (!pictureOk(mobile, s(p.validateCode))) return c.json(fail('图文验证码错误'))
     if (needs === 'inDb' && !byMobile(mobile)) return c.json(fail('该手机号未注册'))
     if (needs === 'notInDb' && byMobile(mobile)) return c.json(fail('该手机号已注册'))
@@ -244,7 +243,7 @@ export default function register(app: Hono) {
     const p = await params(c)
     const mobile = s(p.userMobile)
     const password = s(p.password)
-    if (!PHONE.test(mobile)) return c.json(fail('手机号格式不正确'))
+    if (!PHONE_RULE.test(mobile)) return c.json(fail('手机号格式不正确'))
     if (byMobile(mobile)) return c.json(fail('该手机号已注册'))
     if (!pictureOk(mobile, s(p.imageTextCode))) return c.json(fail('图文验证码错误'))
     if (!smsOk(mobile, s(p.smsCode))) return c.json(fail('验证码错误'))
@@ -285,7 +284,7 @@ export default function register(app: Hono) {
     if (u instanceof Response) return u
     const p = await params(c)
     const mobile = s(p.newMobile)
-    if (!PHONE.test(mobile)) return c.json(fail('手机号格式不正确'))
+    if (!PHONE_RULE.test(mobile)) return c.json(fail('手机号格式不正确'))
     const other = byMobile(mobile)
     if (other && other.id !== u.id) return c.json(fail('该手机号已被其他账号使用'))
     if (!smsOk(mobile, s(p.smsCode))) return c.json(fail('验证码错误'))

@@ -106,7 +106,29 @@ describe('theme mixin', () => {
     expect(host.storage.get('systemInfo')).toEqual({ statusBarHeight: 24, sctionHeight: 44, paddingRight: 0 })
   })
 
-  it('every new component writes systemInfo again', () => {
+  it('200 components read the stored theme once and write systemInfo once', () => {
+    host.storage.set('subject', FULL)
+    const getItem = vi.spyOn(localStorage, 'getItem')
+    const setItem = vi.spyOn(localStorage, 'setItem')
+    const Row = defineComponent({ render: () => h('i') })
+    const List = defineComponent({ render: () => h('div', Array.from({ length: 200 }, () => h(Row))) })
+    const w = make(List)
+    expect(w.findAllComponents(Row)).toHaveLength(200)
+    expect(getItem.mock.calls.filter(([k]) => k === 'subject')).toHaveLength(1)
+    expect(setItem.mock.calls.filter(([k]) => k === 'systemInfo')).toHaveLength(1)
+    expect((w.findComponent(Row).vm as any).appCssVar).toContain('--colorMain: #112233;')
+  })
+
+  it('a component created after the theme changed gets the new one', () => {
+    host.storage.set('subject', FULL)
+    const first = make(Plain)
+    host.storage.set('subject', { colorMain: '#000000' })
+    const second = make(Plain)
+    expect((first.vm as any).appCssVar).toContain('--colorMain: #112233;')
+    expect((second.vm as any).appCssVar).toContain('--colorMain: #000000;')
+  })
+
+  it('a new component puts back systemInfo that was changed or removed', () => {
     make(Plain)
     const want = host.storage.get('systemInfo')
     expect(want).toEqual({ statusBarHeight: host.device.systemInfo().statusBarHeight, sctionHeight: 44, paddingRight: 0 })

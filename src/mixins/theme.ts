@@ -37,15 +37,17 @@ export function cssVarText(theme: AppTheme, statusBarHeight: number): string {
 }
 
 function readTheme(): AppTheme {
-  const t = host.storage.get('subject')
+  // One parsed copy for every component; host.storage keeps it in step with writes.
+  const t = host.storage.snapshot('subject')
   return t && typeof t === 'object' ? (t as AppTheme) : {}
 }
 
-// Widgets shown outside any page (dialogs, pickers, toasts) read the main colour from the root.
-function setRootMain(theme: AppTheme) {
-  const main = theme.colorMain || DEFAULT_THEME.colorMain
-  const root = typeof document === 'undefined' ? null : document.documentElement
-  if (root && root.style.getPropertyValue('--colorMain') !== main) root.style.setProperty('--colorMain', main)
+// Written only when storage holds other metrics; the comparison reads the
+// parsed copy, so creating a component costs no parse.
+function keepMetrics(statusBarHeight: number) {
+  const now = host.storage.snapshot('systemInfo')
+  if (now && now.statusBarHeight === statusBarHeight && now.sctionHeight === 44 && now.paddingRight === 0 && Object.keys(now).length === 3) return
+  host.storage.set('systemInfo', { statusBarHeight, sctionHeight: 44, paddingRight: 0 })
 }
 
 export const themeMixin = {
@@ -54,17 +56,12 @@ export const themeMixin = {
   },
   created(this: any) {
     const { statusBarHeight } = host.device.systemInfo()
-    const metrics = { statusBarHeight, sctionHeight: 44, paddingRight: 0 }
-    // Same values every time; skip the write when storage already holds them.
-    if (JSON.stringify(host.storage.get('systemInfo')) !== JSON.stringify(metrics)) {
-      host.storage.set('systemInfo', metrics)
-    }
+    keepMetrics(statusBarHeight)
     const theme = readTheme()
     if (this.$data && Object.prototype.hasOwnProperty.call(this.$data, 'IMAGE_API')) {
       this.IMAGE_API = String(this.IMAGE_API ?? '') + (theme.imagePath ?? '')
     }
     this.appCssVar = cssVarText(theme, statusBarHeight)
-    setRootMain(theme)
   },
 }
 

@@ -14,11 +14,23 @@ export function takeUncaught(): unknown[] {
   return seen
 }
 
-/** Lets pending promises, timers of 0 ms and renders run. */
+// Taken before any test fakes the timers, so flush() works under fake timers too.
+const realSetTimeout = globalThis.setTimeout
+
+/** Lets pending promises, timers of 0 ms (real ones) and renders run. */
 export async function flush(times = 3) {
   for (let i = 0; i < times; i++) {
-    await new Promise((r) => setTimeout(r, 0))
+    await new Promise((r) => realSetTimeout(r, 0))
     await nextTick()
+  }
+}
+
+/** Fakes the clock for a test; `later(ms)` moves it on and lets what it started run. */
+export function fakeClock() {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  return async (ms: number) => {
+    await vi.advanceTimersByTimeAsync(ms)
+    await flush()
   }
 }
 

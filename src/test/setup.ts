@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { server } from './server'
 import { host } from '@/host'
 import { takeUncaught, unmountApp } from './harness'
@@ -10,6 +10,7 @@ beforeEach(() => {
   host.storage.clear()
 })
 afterEach(() => {
+  vi.useRealTimers()
   server.resetHandlers()
   host.pages.reset()
   unmountApp()

@@ -1,6 +1,7 @@
 // Input rules of the account forms and their messages.
 
-const PHONE = /^(13[0-9]|14[01456879]|15[0-35-9]|16[2567]|17[0-8]|18[0-9]|19[0-35-9])\d{8}$/
+/** Mainland mobile number (the stand-in backend checks the same rule). */
+export const PHONE_RULE = /^(13[0-9]|14[01456879]|15[0-35-9]|16[2567]|17[0-8]|18[0-9]|19[0-35-9])\d{8}$/
 // Pickers need only "contains an address"; the final check also pins the end.
 const MAIL_SOME = /[\w.-]+@([\w-]+\.)+[\w-]+/
 const MAIL_END = /[\w.-]+@([\w-]+\.)+[\w-]+$/
@@ -14,7 +15,7 @@ export const PASSWORD_INPUT_MAX = 26
 
 /** Mainland mobile number: 11 digits with an allowed prefix. */
 export function isPhone(text: unknown): boolean {
-  return PHONE.test(String(text ?? ''))
+  return PHONE_RULE.test(String(text ?? ''))
 }
 
 /** Login password: 8 to 20 characters of any kind. */

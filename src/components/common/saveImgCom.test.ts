@@ -13,7 +13,7 @@ function setup(download: () => Promise<{ statusCode: number; tempFilePath: strin
   const toast = vi.spyOn(host.ui, 'toast').mockImplementation(() => {})
   const dl = vi.spyOn(host.net, 'download').mockImplementation(download)
   const album = vi.spyOn(host.media, 'saveToAlbum').mockImplementation(save)
-  const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+  const log = vi.spyOn(console, 'error').mockImplementation(() => {})
   return { toast, dl, album, log }
 }
 

@@ -13,7 +13,8 @@ describe('tab strip', () => {
   it('a tap reports the tapped index and selects it', async () => {
     const w = mountWidget(tabControl, { props: { values, current: 0 } })
     expect(w.findAll('.tab-item').map((t) => t.text())).toEqual(values)
-    expect(w.findAll('.tab-item').map((t) => t.attributes('id'))).toEqual(['item0', 'item1', 'item2', 'item3'])
+    // Pages stay mounted, so the strip writes no element ids that could repeat.
+    expect(w.findAll('[id]')).toHaveLength(0)
     await w.findAll('.tab-item')[2].trigger('click')
     expect(w.emitted('clickItem')).toEqual([[{ currentIndex: 2 }]])
     expect(selected(w)).toBe(2)

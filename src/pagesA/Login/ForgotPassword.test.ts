@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, openPage, flush, tap, type, recordToasts } from '@/test/harness'
+import { mountApp, openPage, flush, tap, type, recordToasts, fakeClock } from '@/test/harness'
 import { reply, server, http, HttpResponse, at } from '@/test/server'
 import { host } from '@/host'
 
@@ -43,24 +43,21 @@ describe('forgotten password page', () => {
     host.storage.set('token', 'kept')
     await openPage('/pagesA/Register/register')
     const { root } = await openPage('/pagesA/Login/ForgotPassword', 'push')
-    vi.useFakeTimers({ shouldAdvanceTime: true })
-    try {
-      await fill(root, GOOD)
-      await tap(q(root, '.submit'))
-      await flush()
-      expect(sent[0].headers.get('token')).toBeNull()
-      expect(Object.fromEntries(new URLSearchParams(await sent[0].text()))).toEqual({ userMobile: '13800000000', smsCode: '123456', newPassword: 'new12345', confirmPassword: 'new12345' })
-      expect(toasts.at(-1)).toBe('新密码设置成功')
-      vi.advanceTimersByTime(2000)
-      for (let i = 0; i < 20 && host.pages.stack().length !== 1; i++) await flush(1)
-      expect(host.pages.stack()).toEqual([{ route: 'pagesA/Login/login', options: { type: '1' } }])
-      expect(host.storage.get('token')).toBe('kept')
-    } finally {
-      vi.useRealTimers()
-    }
+    const later = fakeClock()
+    await fill(root, GOOD)
+    await tap(q(root, '.submit'))
+    expect(sent[0].headers.get('token')).toBeNull()
+    expect(Object.fromEntries(new URLSearchParams(await sent[0].text()))).toEqual({ userMobile: '13800000000', smsCode: '123456', newPassword: 'new12345', confirmPassword: 'new12345' })
+    expect(toasts.at(-1)).toBe('新密码设置成功')
+    await later(1990)
+    expect(host.pages.stack()).toHaveLength(2)
+    await later(10)
+    await vi.waitFor(() => expect(host.pages.stack()).toEqual([{ route: 'pagesA/Login/login', options: { type: '1' } }]))
+    expect(host.storage.get('token')).toBe('kept')
   })
 
   it('a number without an account: the refused code request shows msg and no countdown starts', async () => {
+    const later = fakeClock()
     reply('/qor/utils/sendSmsCodeMobileInDb', { code: 500, success: false, msg: '该手机号未注册' })
     const { root } = await openPage('/pagesA/Login/ForgotPassword')
     await type(input(root, '请输入手机号码'), '13900000009')
@@ -68,7 +65,7 @@ describe('forgotten password page', () => {
     await tap(q(root, '.code-btn'))
     await flush()
     expect(toasts.at(-1)).toBe('该手机号未注册')
-    await new Promise((r) => setTimeout(r, 1050))
+    await later(1050)
     expect(q(root, '.counting')).toBeNull()
   })
 })

@@ -2,7 +2,7 @@ import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import dayjs from 'dayjs'
 import { defineComponent, h } from 'vue'
 import { host } from '@/host'
-import { mountApp, openPage, flush, tap, type } from '@/test/harness'
+import { mountApp, openPage, flush, tap, type, fakeClock } from '@/test/harness'
 import { reply } from '@/test/server'
 import { getDate } from './myRealname.vue'
 
@@ -130,6 +130,7 @@ describe('submitting', () => {
   })
 
   it('success shows the backend text and goes back 2000 ms later', async () => {
+    const later = fakeClock()
     auth(null)
     reply('/qor/app/userauth/authUser', { code: 200, success: true, msg: '提交成功，请等待审核' })
     await openPage('/pages/User/my')
@@ -138,14 +139,14 @@ describe('submitting', () => {
     await tap(root.querySelector('.realname-submit'))
     await flush()
     expect(toast).toHaveBeenCalledWith({ title: '提交成功，请等待审核', icon: 'none' })
-    await new Promise((r) => setTimeout(r, 1800))
+    await later(1900)
     expect(host.pages.current()?.route).toBe('pagesA/My/myRealname')
-    await new Promise((r) => setTimeout(r, 400))
-    await flush()
+    await later(100)
     expect(host.pages.current()?.route).toBe('pages/User/my')
   })
 
   it('a user who goes back before the 2000 ms is not sent back a second time', async () => {
+    const later = fakeClock()
     auth(null)
     reply('/qor/app/userauth/authUser', { code: 200, success: true, msg: '提交成功，请等待审核' })
     await openPage('/pages/User/my')
@@ -155,8 +156,7 @@ describe('submitting', () => {
     await tap(root.querySelector('.realname-submit'))
     await flush()
     await host.pages.back()
-    await new Promise((r) => setTimeout(r, 2200))
-    await flush()
+    await later(2200)
     expect(host.pages.current()?.route).toBe('pagesA/AccountSecurity/AccountSecurity')
   })
 

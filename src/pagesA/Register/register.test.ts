@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { mountApp, openPage, flush, tap, type, recordToasts } from '@/test/harness'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountApp, openPage, flush, tap, type, recordToasts, fakeClock } from '@/test/harness'
 import { reply } from '@/test/server'
 import { host } from '@/host'
 
@@ -50,6 +50,7 @@ describe('registration page', () => {
   })
 
   it('registers with the seven values in the query of its GET row, stores the session and opens the login page on top', async () => {
+    const later = fakeClock()
     backend({ code: 200, success: true, msg: '', userName: '老王' })
     const sent = reply('/qor/public/user/registerMobileSmsCode', { code: 200, success: true, msg: '', token: 'tk', refreshToken: 'rf' })
     const { root } = await openPage('/pagesA/Register/register?inviteCode=U1')
@@ -67,12 +68,11 @@ describe('registration page', () => {
     expect(host.storage.get('refreshToken')).toBe('rf')
     expect(host.storage.get('myAccount')).toBe('')
     expect(toasts.at(-1)).toBe('注册成功')
-    await new Promise((r) => setTimeout(r, 520))
-    await flush()
-    expect(host.pages.stack().map((p) => [p.route, p.options])).toEqual([
+    await later(520)
+    await vi.waitFor(() => expect(host.pages.stack().map((p) => [p.route, p.options])).toEqual([
       ['pagesA/Register/register', { inviteCode: 'U1' }],
       ['pagesA/Login/login', { type: '2' }],
-    ])
+    ]))
   })
 
   it('without an invite code looks up no id, shows "推荐人不存在" and still registers with an empty code', async () => {
