@@ -18,6 +18,10 @@ export interface EventPayloads {
   resize: any
   updateTimesCard: any
   useCoupone: any
+  /** the confirmation's remark, sent when its input loses focus */
+  orderRemarks: string
+  /** the chosen delivery method key */
+  orderDeliverMethod: string | number
   productContent: any
   getImg: any
   getBrandValue: any

@@ -1,0 +1,224 @@
+import Big from 'big.js'
+import dayjs from 'dayjs'
+import { area } from './state'
+import { findProduct } from './routes/products'
+
+// The order store of the signed-in users: mall orders created by the
+// confirmation pages, read by the cashier, the lists and the details.
+
+export interface OrderLine {
+  id: number
+  shopProduct: { id: number | string; productName: string; productPic: string }
+  skuKvIds: string
+  skuKvNames: string
+  skuPrice: number
+  orderSize: number
+  isComment: number
+  returnWay: number | ''
+  returnStatus: number | ''
+}
+
+export interface Order {
+  id: number
+  userId: number
+  orderNumber: string
+  orderType: number
+  orderStatus: number
+  payId: string
+  payType: number | ''
+  orderPrice: number
+  actualPrice: number
+  discountPrice: number
+  freightPrice: number
+  isFreightFree: number
+  orderScore: number
+  couponId: number | ''
+  cardId: number | ''
+  storeId: string
+  shopId: string
+  shareUserId: string
+  deliverMethod: string
+  countdown: number
+  /** when the order stops waiting for payment (ms) */
+  payUntil: number
+  orderContact: string
+  orderTel: string
+  orderAddress: string
+  orderRemarks: string
+  provinceId: string
+  cityId: string
+  areaId: string
+  streetId: string
+  freightName: string
+  freightNumber: string
+  freightRemarks: string
+  createTime: string
+  orderAddtime: string
+  orderPaytime: string
+  orderDelivertime: string
+  orderCanceltime: string
+  orderConfirmtime: string
+  orderCommenttime: string
+  isAfterSaleFinished: number
+  reserveInfo: string
+  shopOrderSkuList: OrderLine[]
+  [k: string]: unknown
+}
+
+export interface CartCoupon {
+  id: number
+  couponName: string
+  couponMoney: number
+  couponType: number
+  useRequire: number
+  couponTarget: number
+  useExpire: string
+}
+
+/** The coupons every shopper holds for cart orders. */
+const CART_COUPONS: CartCoupon[] = [
+  { id: 701, couponName: '满减券', couponMoney: 10, couponType: 1, useRequire: 59.7, couponTarget: 1, useExpire: '2027-12-31 23:59:59' },
+  { id: 702, couponName: '满减小券', couponMoney: 5, couponType: 1, useRequire: 59.7, couponTarget: 2, useExpire: '2027-12-31 23:59:59' },
+  { id: 703, couponName: '无门槛券', couponMoney: 3, couponType: 2, useRequire: 0, couponTarget: 9, useExpire: '2027-06-30 12:00:00' },
+  { id: 704, couponName: '大额券', couponMoney: 100, couponType: 1, useRequire: 500, couponTarget: 1, useExpire: '2027-12-31 23:59:59' },
+]
+
+export const PAY_SECONDS = 30 * 60
+
+export const orderStore = () =>
+  area('orders', () => ({
+    nextId: 9001,
+    nextLine: 1,
+    nextPay: 1,
+    orders: [] as Order[],
+    cartCoupons: CART_COUPONS.map((c) => ({ ...c })),
+  }))
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const dec = (v: unknown) => {
+  try {
+    return new Big(text(v) || 0)
+  } catch {
+    return new Big(0)
+  }
+}
+const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
+
+/** Seconds left to pay, counted from the stored deadline. */
+export function withCountdown(o: Order): Order {
+  const left = o.orderStatus === 1 ? Math.max(0, Math.round((o.payUntil - Date.now()) / 1000)) : 0
+  return { ...o, countdown: left }
+}
+
+interface LineIn {
+  productId?: unknown
+  skuKvIds?: unknown
+  skuKvNames?: unknown
+  orderSize?: unknown
+}
+
+/** Price of one line from the catalogue (its SKU row, else the product price). */
+function priced(l: LineIn) {
+  const p = findProduct(l.productId)
+  if (!p) return null
+  const key = text(l.skuKvIds).split(',').filter(Boolean).sort().join(',')
+  const rows: { skuKvIds: string; price: number }[] = Array.isArray(p.skuValueList) ? p.skuValueList : []
+  const row = rows.find((r) => r.skuKvIds.split(',').filter(Boolean).sort().join(',') === key)
+  if (rows.length && !row) return null
+  const size = Math.max(1, Math.floor(Number(l.orderSize)) || 1)
+  return { p, price: row ? row.price : p.shopPrice, size }
+}
+
+export type CreateResult = { ok: true; orders: Order[] } | { ok: false; msg: string; popup?: { tip: string } }
+
+/** Creates the unpaid orders of one call; a coupon counts once per call. */
+export function createOrders(userId: number, records: Record<string, any>[], payId: string): CreateResult {
+  const s = orderStore()
+  if (!records.length) return { ok: false, msg: '请选择购物商品' }
+  for (const r of records) {
+    if (!text(r.orderContact) || !text(r.orderAddress)) return { ok: false, msg: '请选择收货地址' }
+    if (text(r.orderRemarks) === '需要确认' && Number(r.confirm) !== 1) return { ok: false, msg: '订单确认', popup: { tip: '该订单需要确认后才能提交，是否继续？' } }
+  }
+  const coupon = s.cartCoupons.find((c) => text(c.id) === text(records[0].couponId))
+  const made: Order[] = []
+  let couponLeft = coupon ? dec(coupon.couponMoney) : new Big(0)
+  for (const r of records) {
+    const lines = Array.isArray(r.shopOrderSkuList) ? r.shopOrderSkuList : []
+    const found = lines.map(priced)
+    if (!lines.length || found.some((x: unknown) => !x)) return { ok: false, msg: '商品信息有误' }
+    const priceds = found as NonNullable<ReturnType<typeof priced>>[]
+    let goods = new Big(0)
+    let freight = new Big(0)
+    const orderLines: OrderLine[] = priceds.map((x: NonNullable<ReturnType<typeof priced>>, i: number) => {
+      goods = goods.plus(dec(x.price).times(x.size))
+      freight = freight.plus(dec(x.p.freightPrice))
+      return {
+        id: s.nextLine++,
+        shopProduct: { id: x.p.id, productName: x.p.productName, productPic: x.p.productPic },
+        skuKvIds: text(lines[i].skuKvIds),
+        skuKvNames: text(lines[i].skuKvNames),
+        skuPrice: x.price,
+        orderSize: x.size,
+        isComment: 0,
+        returnWay: '',
+        returnStatus: '',
+      }
+    })
+    const total = goods.plus(freight)
+    const off = couponLeft.gt(total) ? total : couponLeft
+    couponLeft = couponLeft.minus(off)
+    const id = s.nextId++
+    const t = now()
+    made.push({
+      id,
+      userId,
+      orderNumber: 'SO' + dayjs().format('YYYYMMDD') + id,
+      orderType: Number(priceds[0].p.orderType) || 1,
+      orderStatus: 1,
+      payId,
+      payType: '',
+      orderPrice: Number(goods),
+      actualPrice: Number(total.minus(off)),
+      discountPrice: Number(total.minus(off)),
+      freightPrice: Number(freight),
+      isFreightFree: freight.eq(0) ? 1 : 0,
+      orderScore: 0,
+      couponId: coupon && off.gt(0) ? coupon.id : '',
+      cardId: text(r.cardId) ? Number(r.cardId) : '',
+      storeId: text(r.storeId),
+      shopId: text(r.shopId) || text(priceds[0].p.shopId),
+      shareUserId: text(r.shareUserId),
+      deliverMethod: text(r.deliverMethod) || '1',
+      countdown: PAY_SECONDS,
+      payUntil: Date.now() + PAY_SECONDS * 1000,
+      orderContact: text(r.orderContact),
+      orderTel: text(r.orderTel),
+      orderAddress: text(r.orderAddress),
+      orderRemarks: text(r.orderRemarks),
+      provinceId: text(r.provinceId),
+      cityId: text(r.cityId),
+      areaId: text(r.areaId),
+      streetId: '',
+      freightName: '',
+      freightNumber: '',
+      freightRemarks: '',
+      createTime: t,
+      orderAddtime: t,
+      orderPaytime: '',
+      orderDelivertime: '',
+      orderCanceltime: '',
+      orderConfirmtime: '',
+      orderCommenttime: '',
+      isAfterSaleFinished: 0,
+      reserveInfo: '',
+      shopOrderSkuList: orderLines,
+    })
+  }
+  s.orders.push(...made)
+  return { ok: true, orders: made }
+}
+
+export const ordersOf = (userId: number) => orderStore().orders.filter((o) => o.userId === userId)
+export const findOrder = (userId: number, id: unknown) => ordersOf(userId).find((o) => text(o.id) === text(id).trim())
+export const ordersOfPay = (userId: number, payId: unknown) => ordersOf(userId).filter((o) => o.payId !== '' && o.payId === text(payId).trim())
+export const newPayId = () => 'P' + String(orderStore().nextPay++).padStart(6, '0')

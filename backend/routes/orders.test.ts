@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest'
+import { backendUnderTest } from '../testing'
+
+const be = backendUnderTest()
+const json = async (path: string, body: unknown, token = be.token) =>
+  (await be.app.request(path, { method: 'POST', headers: { token, 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+const record = (o: Record<string, unknown> = {}) => ({
+  confirm: 0,
+  orderContact: '张三',
+  orderTel: '13800000001',
+  orderAddress: '浙江省杭州市西湖区文三路100号',
+  orderRemarks: '',
+  couponId: '',
+  deliverMethod: 1,
+  shopOrderSkuList: [{ productId: 102, orderSize: 3, skuKvIds: '', skuKvNames: '' }],
+  ...o,
+})
+
+describe('order store', () => {
+  it('creates an unpaid order with decimal amounts, readable in the details', async () => {
+    const r = await json('/shop/app/order/createOrder', record({ couponId: 701 }))
+    expect(r.success).toBe(true)
+    const { order, couponReceive } = await be.get('/shop/app/order/get?id=' + r.orderId)
+    expect(order).toMatchObject({ orderStatus: 1, orderPrice: 59.7, actualPrice: 49.7, couponId: 701 })
+    expect(order.countdown).toBeGreaterThan(1700)
+    expect(couponReceive.couponMoney).toBe(10)
+  })
+
+  it.each([
+    ['without an address', record({ orderContact: '' }), '请选择收货地址', undefined],
+    ['with a remark to confirm', record({ orderRemarks: '需要确认' }), '订单确认', 'popup'],
+  ])('refuses an order %s', async (_n, body, msg, action) => {
+    const r = await json('/shop/app/order/createOrder', body)
+    expect(r).toMatchObject({ success: false, msg })
+    expect(r.action).toBe(action)
+  })
+
+  it('a confirmed question goes through', async () => {
+    expect((await json('/shop/app/order/createOrder', record({ orderRemarks: '需要确认', confirm: 1 }))).success).toBe(true)
+  })
+
+  it('shop orders share one pay id and count the coupon once', async () => {
+    const r = await json('/shop/app/order/createShopOrder', [
+      record({ shopId: 2, couponId: 701 }),
+      record({ shopId: 1, couponId: 701, shopOrderSkuList: [{ productId: 101, orderSize: 1, skuKvIds: '12,7', skuKvNames: '白,小' }] }),
+    ])
+    expect(r.payId).toMatch(/^P/)
+    const pay = await be.get('/shop/app/order/getPay?id=' + r.payId)
+    expect(pay).toMatchObject({ payMoney: 137.7, orderStatus: 1 })
+  })
+
+  it('lists the cart coupons and the deliver methods', async () => {
+    expect((await be.get('/shop/app/couponreceive/findCartCoupon?productIds=102&pageNum=1&pageSize=10')).list.length).toBeGreaterThan(2)
+    expect((await be.get('/qor/utils/getEnum?enumType=order_type1_deliver_method')).enumList[0].key).toBe(1)
+  })
+})

@@ -1,0 +1,94 @@
+import { enumValue, type EnumEntry } from './enums'
+
+// Order types, status words and the buyer's actions: every order page reads them here.
+
+/** The kind of an order. */
+export const OrderType = {
+  /** mall goods sent by express */
+  Mall: 1,
+  Meal: 2,
+  PickUpPoint: 3,
+  /** items deposited at a store for laundry care */
+  Deposit: 4,
+  Voucher: 5,
+  /** service by appointment */
+  Service: 6,
+} as const
+export type OrderTypeValue = (typeof OrderType)[keyof typeof OrderType]
+
+const num = (v: unknown): number => {
+  const n = Number(String(v ?? '').trim())
+  return String(v ?? '').trim() !== '' && Number.isFinite(n) ? n : NaN
+}
+
+/** Tab enum of the buyer's order list of type N. */
+export const statusTabEnum = (orderType: unknown) => `order_type${num(orderType)}_order_status_app`
+/** Word enum of every status of type N. */
+export const statusWordEnum = (orderType: unknown) => `order_type${num(orderType)}_order_status`
+
+/** The word of a status (keys compared loosely); "" without an entry. */
+export const statusWord = (list: unknown, status: unknown): string => enumValue(list, status)
+
+/** The words of type N out of a `getOrderStatus` list (element N − 1). */
+export function statusWordsOfType(all: unknown, orderType: unknown): EnumEntry[] {
+  const n = num(orderType)
+  if (!Array.isArray(all) || !(n >= 1)) return []
+  const l = all[n - 1]
+  return Array.isArray(l) ? l : []
+}
+
+export type CardAction = '取消订单' | '继续付款' | '查看物流' | '确认收货' | '确认取回' | '预约' | '预约信息'
+
+interface ActionRow {
+  card: CardAction[]
+  /** which lines offer "评价": every line, or those not reviewed yet */
+  review?: 'every' | 'unreviewed'
+}
+
+const ACTIONS: Record<string, ActionRow> = {
+  '1:1': { card: ['取消订单', '继续付款'] },
+  '1:3': { card: ['查看物流', '确认收货'] },
+  '1:4': { card: [], review: 'every' },
+  '4:1': { card: ['取消订单', '继续付款'] },
+  '4:8': { card: ['确认取回'] },
+  '4:9': { card: [], review: 'unreviewed' },
+  '6:1': { card: ['取消订单', '继续付款'] },
+  '6:2': { card: ['预约'] },
+  '6:3': { card: ['预约信息'] },
+  '6:5': { card: [], review: 'every' },
+}
+
+const row = (orderType: unknown, status: unknown): ActionRow | undefined => ACTIONS[`${num(orderType)}:${num(status)}`]
+
+/** Card actions after "订单详情", in the table's order. */
+export function cardActions(orderType: unknown, status: unknown): CardAction[] {
+  return [...(row(orderType, status)?.card ?? [])]
+}
+
+/** Whether an order line offers "评价". */
+export function lineOffersReview(orderType: unknown, status: unknown, line: { isComment?: unknown }): boolean {
+  const r = row(orderType, status)?.review
+  if (r === 'every') return true
+  if (r === 'unreviewed') return num(line?.isComment) === 0
+  return false
+}
+
+// The detail pages decide by the status alone.
+export const detailRules = {
+  payCountdown: (status: unknown) => num(status) === 1,
+  continuePay: (status: unknown) => num(status) === 1,
+  deletable: (status: unknown) => num(status) === 0 || num(status) === 5,
+  changeAddress: (status: unknown) => num(status) === 2,
+  pickUpCode: (status: unknown) => num(status) === 8,
+  afterSale: (order: { isAfterSaleFinished?: unknown }) => num(order?.isAfterSaleFinished) !== 1,
+}
+
+/** How a paid order was paid. */
+export function payTypeWord(payType: unknown): string {
+  return { 1: '余额支付', 3: '微信支付', 4: '支付宝支付' }[num(payType)] ?? ''
+}
+
+/** The status a one-step move asks for: added as numbers ("3" → 4). */
+export function nextStatus(status: unknown): number {
+  return num(status) + 1
+}
