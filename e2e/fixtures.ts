@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { BACKEND_URL } from '../playwright.config'
+import { armAxe, axeFindings, describeFindings } from './axe'
 
 export { expect }
 export { BACKEND_URL }
@@ -18,6 +19,9 @@ export interface Fixtures {
    * A test that provokes one on purpose checks it and empties the list.
    */
   pageErrors: string[]
+  /** Every app page the test opens is checked with axe; `test.use({ axe: false })` skips it. */
+  axe: boolean
+  axeCheck: void
 }
 
 // Each test starts with its own fresh backend state and empty browser storage,
@@ -40,6 +44,16 @@ export const test = base.extend<Fixtures>({
       })
       await use(errors)
       expect(errors, 'uncaught errors in the page').toEqual([])
+    },
+    { auto: true },
+  ],
+  axe: [true, { option: true }],
+  // Serious and critical findings fail the test.
+  axeCheck: [
+    async ({ page, axe }, use) => {
+      if (axe) await armAxe(page)
+      await use()
+      if (axe) expect(describeFindings(await axeFindings(page)), 'serious or critical accessibility findings').toBe('')
     },
     { auto: true },
   ],

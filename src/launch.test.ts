@@ -8,7 +8,7 @@ import { launch, tabbarFrom, APP_INFO_KEYS, globalData } from '@/launch'
 const SUBJECT = '/qor/utils/getAppSubject'
 const TABBAR = '/qor/utils/getAppTabbar'
 const START = '/qor/utils/getAppStartConfig'
-const DEFAULT = { colorMain: '#3CBED4', colorPrice: '#FF0000', colorTips: '#999999', imagePath: '/app/images/theme4' }
+const DEFAULT = { colorMain: '#167A89', colorPrice: '#D70000', colorTips: '#707070', imagePath: '/app/images/theme4' }
 
 type Answer = () => Response | Promise<Response>
 

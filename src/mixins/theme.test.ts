@@ -75,9 +75,9 @@ describe('cssVarText', () => {
     expect(d.map(([p]) => p)).toEqual([...COLOR_PROPS, '--statusBarHeight', '--sctionHeight', '--paddingRight'])
     const valid = d.filter(([p, v]) => COLOR_PROPS.includes(p) && isColour(v))
     expect(valid).toEqual([
-      ['--colorMain', '#3CBED4'],
-      ['--colorPrice', '#FF0000'],
-      ['--colorTips', '#999999'],
+      ['--colorMain', '#167A89'],
+      ['--colorPrice', '#D70000'],
+      ['--colorTips', '#707070'],
     ])
   })
 })
@@ -92,9 +92,9 @@ describe('theme mixin', () => {
     const text = (w.vm as any).appCssVar as string
     expect(text).toBe(cssVarText(DEFAULT_THEME, host.device.systemInfo().statusBarHeight))
     const d = Object.fromEntries(declarations(text))
-    expect([d['--colorMain'], d['--colorPrice'], d['--colorTips']]).toEqual(['#3CBED4', '#FF0000', '#999999'])
+    expect([d['--colorMain'], d['--colorPrice'], d['--colorTips']]).toEqual(['#167A89', '#D70000', '#707070'])
     expect(COLOR_PROPS.filter((p) => isColour(d[p]))).toEqual(['--colorMain', '--colorPrice', '--colorTips'])
-    expect(w.attributes('style') ?? '').toContain('--colorMain: #3CBED4')
+    expect(w.attributes('style') ?? '').toContain('--colorMain: #167A89')
   })
 
   it('a status bar of 24 px reaches the style text and systemInfo', () => {
@@ -187,7 +187,7 @@ describe('theme mixin', () => {
     })
     make(C)
     expect(seen).not.toBeNull()
-    expect(seen!.css).toContain('--colorMain: #3CBED4;')
+    expect(seen!.css).toContain('--colorMain: #167A89;')
     expect(seen!.img).toBe(IMAGE_API + '/app/images/theme4')
   })
 
@@ -200,7 +200,7 @@ describe('theme mixin', () => {
     early.vm.$forceUpdate()
     await nextTick()
     expect((earlyPlain.vm as any).appCssVar).toBe(before)
-    expect(earlyPlain.attributes('style') ?? '').toContain('--colorMain: #3CBED4')
+    expect(earlyPlain.attributes('style') ?? '').toContain('--colorMain: #167A89')
     expect(early.attributes('src')).toBe(IMAGE_API + '/app/images/theme4/cart/cart.png')
     const late = make(Plain)
     expect((late.vm as any).appCssVar).toContain('--colorMain: #112233;')
@@ -210,7 +210,7 @@ describe('theme mixin', () => {
   it('is installed on the app object itself', () => {
     const { app, unmount } = mountApp()
     const root = app._instance?.proxy as any
-    expect(root.appCssVar).toContain('--colorMain: #3CBED4;')
+    expect(root.appCssVar).toContain('--colorMain: #167A89;')
     unmount()
   })
 })

@@ -2,9 +2,9 @@ import type { App } from 'vue'
 import { host } from '@/host'
 
 export const DEFAULT_THEME = {
-  colorMain: '#3CBED4',
-  colorPrice: '#FF0000',
-  colorTips: '#999999',
+  colorMain: '#167A89',
+  colorPrice: '#D70000',
+  colorTips: '#707070',
   imagePath: '/app/images/theme4',
 }
 

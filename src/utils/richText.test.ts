@@ -87,6 +87,12 @@ describe('sanitiser', () => {
     expect(img.getAttribute('onload')).toBeNull()
   })
 
+  it('marks a picture without text as decoration and keeps a given text', () => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml('<img src="https://a/1.png"><img src="https://a/2.png" alt="门店">')
+    expect([...box.querySelectorAll('img')].map((i) => i.getAttribute('alt'))).toEqual(['', '门店'])
+  })
+
   it('drops an svg with a handler entirely', () => {
     expect(sanitizeHtml('<p>t</p><svg onload="x()"><circle r="1"/></svg>')).toBe('<p>t</p>')
   })

@@ -99,6 +99,8 @@ function allowList(html: string): string {
       if (bad) el.removeAttribute(a.name)
     }
     tidyLink(el)
+    // A picture the author gave no text is taken as decoration.
+    if (tag === 'img' && !el.hasAttribute('alt')) el.setAttribute('alt', '')
   }
   return tpl.innerHTML
 }
