@@ -38,7 +38,7 @@ function watcher() {
     const res = await w.axe.run(document, { iframes: false, resultTypes: ['violations'] })
     for (const v of res.violations) {
       if (v.impact !== 'serious' && v.impact !== 'critical') continue
-      findings.push({ route, rule: v.id, impact: v.impact, help: v.help, targets: v.nodes.slice(0, 5).map((n: any) => n.target.join(' ')) })
+      findings.push({ route, rule: v.id, impact: v.impact, help: v.help, targets: v.nodes.slice(0, 5).map((n: any) => `${n.target.join(' ')}: ${String(n.failureSummary ?? '').split('\n').slice(1).join(' ').trim()}`) })
     }
   }
   // A toast fading in or a sheet sliding up would be judged half drawn.

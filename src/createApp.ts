@@ -3,6 +3,7 @@ import App from './App.vue'
 import theme from '@/mixins/theme'
 import { api } from '@/api'
 import { registerGlobalComponents } from '@/components/global'
+import { watchOverlayNames } from '@/host/a11y'
 import 'vant/es/icon/style'
 import '@/styles/iconfont.css'
 import '@/styles/theme.css'
@@ -15,5 +16,6 @@ export function createLumoApp() {
   app.use(theme)
   app.config.globalProperties.$api = api
   registerGlobalComponents(app)
+  watchOverlayNames()
   return app
 }

@@ -3,7 +3,6 @@ import { launch } from './launch'
 import { api } from '@/api'
 import { host } from '@/host'
 import { reportRejections } from '@/utils/uncaught'
-import { watchOverlayNames } from '@/host/a11y'
 
 reportRejections()
 
@@ -11,7 +10,6 @@ const app = createLumoApp()
 const vm = app.mount('#app')
 launch(api, vm)
 void host.pages.start()
-watchOverlayNames()
 
 // The app's own show and hide only leave a console line.
 document.addEventListener('visibilitychange', () => console.log(document.hidden ? 'App Hide' : 'App Show'))

@@ -1,5 +1,6 @@
 import { createLumoApp } from '@/createApp'
 import { host } from '@/host'
+import { DEFAULT_THEME } from '@/mixins/theme'
 
 // The whole app with a caller that listens for a picked address or card,
 // as an order page would.
@@ -20,5 +21,7 @@ host.pages.registerTestPage('pagesA/Address/IndexAddressList', () => import('@/p
 host.pages.registerTestPage('pagesA/My/CardPackage', () => import('@/pagesA/My/CardPackage.vue'))
 host.pages.registerTestPage('pagesA/My/bankCardEdit', () => import('@/pagesA/My/bankCardEdit.vue'))
 
+// No launch here: the pages get the theme the launch would give them first.
+host.storage.set('subject', { ...DEFAULT_THEME })
 createLumoApp().mount('#app')
 void host.pages.start()

@@ -26,8 +26,11 @@ export function nameOverlays(root: HTMLElement) {
   for (const el of root.querySelectorAll<HTMLElement>('.van-overlay[role="button"]:not([aria-label])')) el.setAttribute('aria-label', '关闭')
 }
 
-/** Keeps naming them as they appear. */
+let watching = false
+/** Keeps naming them as they appear (once per document). */
 export function watchOverlayNames(root: HTMLElement = document.body) {
+  if (watching) return
+  watching = true
   let queued = false
   new MutationObserver(() => {
     if (queued) return

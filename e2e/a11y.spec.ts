@@ -1,0 +1,35 @@
+import { test, expect, openRoute, topPage } from './fixtures'
+import { armAxe, axeFindings } from './axe'
+
+test('pinch zoom enlarges a built page', async ({ app }) => {
+  await openRoute(app, 'pagesA/Agreement/Agreement')
+  await expect(topPage(app).locator('.agreement-row').first()).toBeVisible()
+  // Two fingers moving apart.
+  const cdp = await app.context().newCDPSession(app)
+  const fingers = (d: number) => [{ x: 195 - d, y: 400, id: 1 }, { x: 195 + d, y: 400, id: 2 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) })
+  for (let d = 30; d <= 120; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect.poll(() => app.evaluate(() => window.visualViewport?.scale ?? 1)).toBeGreaterThan(1.5)
+})
+
+test('the page is the main landmark and its title bar names it', async ({ app }) => {
+  await openRoute(app, 'pagesA/Agreement/Agreement')
+  const main = app.getByRole('main', { name: '服务协议', exact: true })
+  await expect(main).toBeVisible()
+  await expect(main.getByRole('heading', { level: 1 })).toHaveText('服务协议')
+  await expect(main.getByRole('button', { name: '首页' })).toBeVisible()
+})
+
+test.describe('the accessibility check', () => {
+  test.use({ axe: false })
+
+  test('reports a control without a name on the page a test opened', async ({ app }) => {
+    await armAxe(app)
+    await openRoute(app, 'pagesA/Agreement/Agreement')
+    await expect(topPage(app).locator('.agreement-row').first()).toBeVisible()
+    await topPage(app).evaluate((el) => el.querySelector('.host-page-body')!.insertAdjacentHTML('afterbegin', '<div role="switch" aria-checked="false"></div>'))
+    const found = await axeFindings(app)
+    expect(found.map((f) => [f.route, f.rule])).toContainEqual(['pagesA/Agreement/Agreement', 'aria-toggle-field-name'])
+  })
+})
