@@ -119,6 +119,14 @@ describe('theme mixin', () => {
     expect((w.findComponent(Row).vm as any).appCssVar).toContain('--colorMain: #112233;')
   })
 
+  it('keeps the main colour on the root element for widgets outside any page', () => {
+    make(Plain)
+    expect(document.documentElement.style.getPropertyValue('--colorMain')).toBe('#167A89')
+    host.storage.set('subject', { colorMain: '#C2410C' })
+    make(Plain)
+    expect(document.documentElement.style.getPropertyValue('--colorMain')).toBe('#C2410C')
+  })
+
   it('a component created after the theme changed gets the new one', () => {
     host.storage.set('subject', FULL)
     const first = make(Plain)

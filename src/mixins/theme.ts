@@ -50,6 +50,13 @@ function keepMetrics(statusBarHeight: number) {
   host.storage.set('systemInfo', { statusBarHeight, sctionHeight: 44, paddingRight: 0 })
 }
 
+// Widgets shown outside any page (dialogs, pickers, sheets) read the main colour from the root.
+function setRootMain(theme: AppTheme) {
+  const main = theme.colorMain || DEFAULT_THEME.colorMain
+  const root = typeof document === 'undefined' ? null : document.documentElement
+  if (root && root.style.getPropertyValue('--colorMain') !== main) root.style.setProperty('--colorMain', main)
+}
+
 export const themeMixin = {
   data() {
     return { appCssVar: '' }
@@ -62,6 +69,7 @@ export const themeMixin = {
       this.IMAGE_API = String(this.IMAGE_API ?? '') + (theme.imagePath ?? '')
     }
     this.appCssVar = cssVarText(theme, statusBarHeight)
+    setRootMain(theme)
   },
 }
 
