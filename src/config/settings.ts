@@ -72,3 +72,19 @@ export const RED_PACKET_BG = pick('VITE_RED_PACKET_BG', IMAGE_API + '/static/red
 
 // The fixed picture above every product description.
 export const PRODUCT_DETAIL_PICTURE = pick('VITE_PRODUCT_DETAIL_PICTURE', SERVER_API + '/static/store/product-detail-banner.svg')
+
+// Counter payments: the payment aggregator's mini program (app id for the
+// embedded opening, WeChat account id and entry path for the launch from the
+// app), the fixed store of the copy payment page and the pay-method id that
+// the second payment backend's wallet call sends.
+export const YSE_MINI_APP_ID = pick('VITE_YSE_MINI_APP_ID', 'wx0000000000000000')
+export const YSE_WECHAT_ACCOUNT_ID = pick('VITE_YSE_WECHAT_ACCOUNT_ID', 'gh_000000000000')
+export const YSE_ENTRY_PATH = pick('VITE_YSE_ENTRY_PATH', 'pages/cashier/index')
+export const COPY_PAYMENT_STORE_ID = pick('VITE_COPY_PAYMENT_STORE_ID', '101')
+export const PAYDO_PAY_ID = pick('VITE_PAYDO_PAY_ID', '1')
+
+// Payments handed to outside apps are played by a sandbox (支付成功 / 支付失败 /
+// 取消) against the stand-in backend; on by default only for a local backend.
+const LOCAL_SERVER = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?(\/|$)/i.test(SERVER_API)
+export const PAY_SANDBOX = pick('VITE_PAY_SANDBOX', LOCAL_SERVER ? '1' : '0') === '1'
+export const PAY_SANDBOX_URL = pick('VITE_PAY_SANDBOX_URL', SERVER_API + '/__sandbox/pay')

@@ -388,6 +388,14 @@ export const pages = {
   scrollTo(scrollTop: number, smooth = true) {
     top()?.scrollEl?.scrollTo({ top: scrollTop, behavior: smooth ? 'smooth' : 'auto' })
   },
+  /** The app goes to the background (another app opens over it): the top page hides. */
+  leaveApp() {
+    callHook(top(), 'onHide')
+  },
+  /** Back from another app: the top page shows again. */
+  returnToApp() {
+    callHook(top(), 'onShow')
+  },
   /** Tests: forget every page without running hooks. */
   reset() {
     generation++

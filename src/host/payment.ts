@@ -1,8 +1,24 @@
+import { paySandbox, type PayOutcome } from './paySandbox'
+
 // The native payment bridge (WeChat Pay / Alipay app pay) exists only inside
 // the app runtime; in a browser every request reports it as unavailable.
 export interface PayFailure {
   errMsg: string
 }
+export type { PayOutcome }
+
+/** The six fields the WeChat browser's pay bridge takes. */
+export interface WechatJsapi {
+  appId: string
+  timeStamp: string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+}
+
+type Bridge = { invoke?: (...a: any[]) => void; call?: (...a: any[]) => void }
+const bridge = (name: 'WeixinJSBridge' | 'AlipayJSBridge') => (globalThis as unknown as Record<string, Bridge | undefined>)[name]
 
 export const payment = {
   available(): boolean {
@@ -17,5 +33,50 @@ export const payment = {
     if (!/^https?:\/\//i.test(link)) return Promise.reject<void>({ errMsg: 'navigateToMiniProgram:fail no link' })
     globalThis.open(link, '_blank', 'noopener,noreferrer')
     return Promise.resolve()
+  },
+
+  /** The WeChat browser's pay bridge (inside WeChat, or the sandbox). */
+  wechatBridgeAvailable(): boolean {
+    return typeof bridge('WeixinJSBridge')?.invoke === 'function' || paySandbox.on
+  },
+  wechatJsPay(jsapi: WechatJsapi): Promise<PayOutcome> {
+    const b = bridge('WeixinJSBridge')
+    if (typeof b?.invoke === 'function') {
+      return new Promise((resolve) =>
+        b.invoke!('getBrandWCPayRequest', { ...jsapi }, (res: { err_msg?: string }) => {
+          const m = String(res?.err_msg ?? '')
+          resolve(m.endsWith(':ok') ? 'success' : m.endsWith(':cancel') ? 'cancel' : 'fail')
+        }),
+      )
+    }
+    if (paySandbox.on) return paySandbox.run()
+    return Promise.reject<PayOutcome>({ errMsg: 'getBrandWCPayRequest:fail no bridge' } satisfies PayFailure)
+  },
+
+  /** The Alipay browser bridge's "tradePay" (inside Alipay, or the sandbox). */
+  alipayBridgeAvailable(): boolean {
+    return typeof bridge('AlipayJSBridge')?.call === 'function' || paySandbox.on
+  },
+  alipayTradePay(tradeNO: string): Promise<PayOutcome> {
+    const b = bridge('AlipayJSBridge')
+    if (typeof b?.call === 'function') {
+      return new Promise((resolve) =>
+        b.call!('tradePay', { tradeNO }, (res: { resultCode?: string }) => {
+          const code = String(res?.resultCode ?? '')
+          resolve(code === '9000' ? 'success' : code === '6001' ? 'cancel' : 'fail')
+        }),
+      )
+    }
+    if (paySandbox.on) return paySandbox.run()
+    return Promise.reject<PayOutcome>({ errMsg: 'tradePay:fail no bridge' } satisfies PayFailure)
+  },
+
+  /** Opening a mini program embedded in the current one: only a mini-program build has it. */
+  embeddedMiniProgramAvailable(): boolean {
+    return paySandbox.on
+  },
+  openEmbeddedMiniProgram(o: { appId: string; path: string; extraData: Record<string, unknown>; orderId?: string }): Promise<PayOutcome> {
+    if (paySandbox.on) return paySandbox.run(o.orderId)
+    return Promise.reject<PayOutcome>({ errMsg: 'openEmbeddedMiniProgram:fail unavailable' } satisfies PayFailure)
   },
 }

@@ -1,7 +1,15 @@
+import { paySandbox } from './paySandbox'
+
 export interface ShareContent {
   title?: string
   path?: string
   imageUrl?: string
+}
+
+/** A share service of the host; "weixin" can also launch a WeChat mini program. */
+export interface ShareService {
+  id: string
+  launchMiniProgram(o: { id: string; path: string; orderId?: string }): Promise<void>
 }
 
 // The app-level share content a page offers; the browser share sheet sends it.
@@ -18,5 +26,18 @@ export const share = {
     } catch {
       return false
     }
+  },
+  /** The host's share services; a browser has none (the payment sandbox plays "weixin"). */
+  getServices(): Promise<ShareService[]> {
+    if (!paySandbox.on) return Promise.reject({ errMsg: 'getProvider:fail no share services in a browser' })
+    return Promise.resolve([
+      {
+        id: 'weixin',
+        async launchMiniProgram(o) {
+          const outcome = await paySandbox.run(o.orderId)
+          if (outcome !== 'success') throw { errMsg: 'launchMiniProgram:fail ' + outcome }
+        },
+      },
+    ])
   },
 }

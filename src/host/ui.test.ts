@@ -60,3 +60,15 @@ describe('modal dialogs', () => {
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
   })
 })
+
+describe('action sheet', () => {
+  it.each([
+    ['.van-action-sheet__item:nth-of-type(2)', 1],
+    ['.van-action-sheet__cancel', -1],
+  ])('a tap on %s answers %i', async (sel, want) => {
+    const answer = host.ui.actionSheet(['支付成功', '支付失败'])
+    await flush()
+    ;(document.querySelector(sel) as HTMLElement).click()
+    expect(await answer).toBe(want)
+  })
+})

@@ -102,7 +102,8 @@ export const ui = {
             cancelText: '取消',
             closeOnClickAction: true,
             teleport: 'body',
-            'onUpdate:show': (v: boolean) => !v && finish(-1),
+            // A tapped item closes the sheet first and reports its choice a tick later.
+            'onUpdate:show': (v: boolean) => !v && setTimeout(() => finish(-1)),
             onSelect: (_a: unknown, i: number) => finish(i),
             onCancel: () => finish(-1),
           }),

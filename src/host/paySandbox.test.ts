@@ -1,0 +1,35 @@
+import { describe, expect, it, vi } from 'vitest'
+import { paySandbox } from './paySandbox'
+import { pages } from './pages'
+import { ui } from './ui'
+import { net } from './net'
+import { share } from './share'
+
+describe('payment sandbox', () => {
+  it.each([
+    [0, 'success'],
+    [1, 'fail'],
+    [-1, 'cancel'],
+  ])('choice %i: the page hides, the outcome %s is reported for the order, the page shows again', async (choice, outcome) => {
+    const order: string[] = []
+    vi.spyOn(pages, 'leaveApp').mockImplementation(() => void order.push('hide'))
+    vi.spyOn(pages, 'returnToApp').mockImplementation(() => void order.push('show'))
+    vi.spyOn(ui, 'actionSheet').mockImplementation(async (items) => (order.push(items.join('/')), choice))
+    const req = vi.spyOn(net, 'request').mockImplementation(async (o) => (order.push(String(o.body)), { statusCode: 200, data: {}, header: {} }))
+    expect(await paySandbox.run('SP1')).toBe(outcome)
+    expect(order).toEqual(['hide', '支付成功/支付失败', `orderId=SP1&result=${outcome}`, 'show'])
+    expect(req.mock.calls[0][0].url).toMatch(/\/__sandbox\/pay$/)
+  })
+
+  it('the "weixin" share service fails its launch unless the payment succeeded', async () => {
+    vi.spyOn(pages, 'leaveApp').mockImplementation(() => {})
+    vi.spyOn(pages, 'returnToApp').mockImplementation(() => {})
+    vi.spyOn(net, 'request').mockResolvedValue({ statusCode: 200, data: {}, header: {} })
+    const sheet = vi.spyOn(ui, 'actionSheet').mockResolvedValueOnce(0).mockResolvedValueOnce(-1)
+    const [weixin] = await share.getServices()
+    expect(weixin.id).toBe('weixin')
+    await expect(weixin.launchMiniProgram({ id: 'gh', path: 'p', orderId: 'SP1' })).resolves.toBeUndefined()
+    await expect(weixin.launchMiniProgram({ id: 'gh', path: 'p' })).rejects.toMatchObject({ errMsg: expect.stringContaining('cancel') })
+    expect(sheet).toHaveBeenCalledTimes(2)
+  })
+})
