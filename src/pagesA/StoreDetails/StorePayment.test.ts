@@ -214,7 +214,7 @@ describe('store counter payment', () => {
     host.storage.set('cartList', [{ productId: 1 }])
     backend()
     await open()
-    expect(['token', 'loginWXInfo', 'loginAliInfo'].map((k) => host.storage.get(k))).toEqual(['', '', ''])
+    expect((['token', 'loginWXInfo', 'loginAliInfo'] as const).map((k) => host.storage.get(k))).toEqual(['', '', ''])
     expect(host.storage.get('refreshToken')).toBe('r1')
     expect(host.storage.get('cartList')).toEqual([{ productId: 1 }])
     expect(topRoot().querySelector('.tip-login')).not.toBeNull()
