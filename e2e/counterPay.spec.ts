@@ -1,5 +1,4 @@
-import AxeBuilder from '@axe-core/playwright'
-import { test, expect, openRoute, stored, topPage, signIn, BACKEND_URL } from './fixtures'
+import { test, expect, openRoute, stored, topPage, signIn, seriousA11y, BACKEND_URL } from './fixtures'
 import type { Page } from '@playwright/test'
 
 async function setPayPassword(page: Page) {
@@ -12,9 +11,7 @@ async function setPayPassword(page: Page) {
 }
 
 async function axeClean(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-  expect(bad.map((v) => v.id + ' ' + v.nodes.map((n) => n.target.join(' ')).join(', '))).toEqual([])
+  expect(await seriousA11y(page)).toEqual([])
 }
 
 async function typeAmount(page: Page, keys: string) {
