@@ -21,7 +21,14 @@ export const launchSwitches = () => area('launchSwitches', () => ({ shopState: 0
 // Launch configuration, welcome page, share info, version and geocoding.
 export default function register(app: Hono) {
   app.get('/qor/utils/getAppSubject', (c) => c.json(ok({ subject: fixture('theme') })))
-  app.get('/qor/utils/getAppTabbar', (c) => c.json(ok({ tabbar: fixture('tabbar') })))
+  // Tests may give a run a tab bar of its own.
+  const tabbar = () => area<{ list: unknown[] | null }>('tabbar', () => ({ list: null }))
+  app.get('/qor/utils/getAppTabbar', (c) => c.json(ok({ tabbar: tabbar().list ?? fixture('tabbar') })))
+  app.post('/__tabbar', async (c) => {
+    const list = (await params(c)).__list
+    tabbar().list = Array.isArray(list) ? list : null
+    return c.json(ok())
+  })
   // The cart mode: single-shop unless a test switched it (POST /__shopState).
   app.get('/qor/utils/getAppStartConfig', (c) => c.json(ok({ ...fixture('startConfig'), shopState: launchSwitches().shopState })))
   app.post('/__shopState', async (c) => {

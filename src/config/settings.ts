@@ -88,3 +88,8 @@ export const PAYDO_PAY_ID = pick('VITE_PAYDO_PAY_ID', '1')
 const LOCAL_SERVER = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?(\/|$)/i.test(SERVER_API)
 export const PAY_SANDBOX = pick('VITE_PAY_SANDBOX', LOCAL_SERVER ? '1' : '0') === '1'
 export const PAY_SANDBOX_URL = pick('VITE_PAY_SANDBOX_URL', SERVER_API + '/__sandbox/pay')
+
+// User-centre menu icons that are pictures of their own (the others come from the menu folder).
+export const AGREEMENT_ICON = pick('VITE_AGREEMENT_ICON', IMAGE_API + '/app/images/theme4/menu/agreement.png')
+export const PRIVACY_ICON = pick('VITE_PRIVACY_ICON', IMAGE_API + '/app/images/theme4/menu/privacy.png')
+export const QUICK_PAY_ICON = pick('VITE_QUICK_PAY_ICON', IMAGE_API + '/app/images/theme4/menu/quickpay.png')

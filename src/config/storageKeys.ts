@@ -5,6 +5,8 @@ export interface StorageValues {
   token: string
   refreshToken: string
   userId: string | number
+  /** the signed-in user's grade id, written by the user centres */
+  gradeId: string | number
   userInviteCode: string
   /** 3: the browser build */
   device: number

@@ -10,3 +10,12 @@ it.each([
 ])('maskPhone(%s) is %s', (input, out) => {
   expect(maskPhone(input)).toBe(out)
 })
+
+it.each([
+  ['1234567', '123****4567'],
+  ['123456', '123456'],
+  ['+8613812345678', '+8613812345678'],
+  ['138123456789', '138****6789'],
+])('with seven digits the least, maskPhone(%s) is %s', (input, out) => {
+  expect(maskPhone(input, 7)).toBe(out)
+})

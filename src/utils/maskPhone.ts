@@ -1,5 +1,7 @@
 // 13812345678 -> 138****5678; anything that is not an 11-digit number is shown as sent.
-export function maskPhone(phone: unknown): string {
+// With `minDigits` any all-digit text of at least that many digits is masked alike.
+export function maskPhone(phone: unknown, minDigits?: number): string {
   const text = phone == null ? '' : String(phone)
-  return /^\d{11}$/.test(text) ? `${text.slice(0, 3)}****${text.slice(7)}` : text
+  const masked = minDigits === undefined ? /^\d{11}$/.test(text) : /^\d+$/.test(text) && text.length >= Math.max(7, minDigits)
+  return masked ? `${text.slice(0, 3)}****${text.slice(-4)}` : text
 }

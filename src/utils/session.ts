@@ -54,10 +54,18 @@ export function userCentreLink(): string {
   return text(last?.pageLink)
 }
 
-/** Brings the home shell to the front on the user-centre tab, also when the shell was not loaded yet. */
-export function toUserCentre(link = userCentreLink()): void {
+/**
+ * Brings the home shell to the front on a tab, also when the shell was not
+ * loaded yet: a running shell hears the event, a starting one reads `first`.
+ */
+export function toShellTab(url: string): void {
   const shellLoaded = host.pages.stack().some((p) => p.route === SHELL)
-  switchTab(shellLoaded ? { url: link || USER_CENTRE } : { url: link || USER_CENTRE, first: true })
+  switchTab(shellLoaded ? { url } : { url, first: true })
+}
+
+/** Brings the home shell to the front on the user-centre tab. */
+export function toUserCentre(link = userCentreLink()): void {
+  toShellTab(link || USER_CENTRE)
 }
 
 /** A reply that counts as success for the sign-in forms. */
