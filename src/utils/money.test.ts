@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import Big from 'big.js'
-import { add, sub, mul, cmp, isZero, fixed2, yuan, toBig, percent, round2 } from '@/utils/money'
+import { add, sub, mul, cmp, isZero, fixed2, yuan, toBig, percent, round2, div, hundredfold, fixed4 } from '@/utils/money'
 
 describe('money', () => {
   it('sums and products are decimal, not binary floats', () => {
@@ -62,5 +62,32 @@ describe('money', () => {
 
   it('rounds a balance to two decimals as plain text', () => {
     expect([round2('1000'), round2(12.345), round2('x')]).toEqual(['1000', '12.35', '0'])
+  })
+})
+
+describe('quotients, hundredfolds and four decimals', () => {
+  it.each([
+    [1, 0.5, '2'],
+    [1, 3, '0.33333333'],
+    [2, 3, '0.66666666'],
+    [5, 0, '0'],
+    ['', 2, '0'],
+  ])('div(%s, %s) is %s', (a, b, q) => {
+    expect(div(a, b).toString()).toBe(q)
+  })
+  it.each([
+    [0.07, '7'],
+    [0.006, '0.6'],
+    [0.01, '1'],
+    [undefined, '0'],
+  ])('hundredfold(%s) is %s', (f, t) => {
+    expect(hundredfold(f)).toBe(t)
+  })
+  it.each([
+    [12.5, '12.5000'],
+    ['0.00005', '0.0001'],
+    [3, '3.0000'],
+  ])('fixed4(%s) is %s', (v, t) => {
+    expect(fixed4(v)).toBe(t)
   })
 })

@@ -38,3 +38,20 @@ export function percent(fraction: Amount | null | undefined): string {
 export function round2(v: Amount | null | undefined): string {
   return toBig(v).round(2, Big.roundHalfUp).toString()
 }
+
+/** A quotient of amounts; one that does not end is cut at 8 places, trailing zeros dropped. 0 for a zero divisor. */
+export function div(a: Amount | null | undefined, b: Amount | null | undefined): Big {
+  const d = toBig(b)
+  if (d.eq(0)) return new Big(0)
+  return toBig(a).div(d).round(8, Big.roundDown)
+}
+
+/** A fraction times 100, as plain decimal text: 0.07 → "7", 0.006 → "0.6". */
+export function hundredfold(fraction: Amount | null | undefined): string {
+  return toBig(fraction).times(100).toString()
+}
+
+/** Four decimals, half-up: 12.5 → "12.5000". */
+export function fixed4(v: Amount | null | undefined): string {
+  return toBig(v).toFixed(4, Big.roundHalfUp)
+}
