@@ -10,9 +10,10 @@ import { scanner } from './scanner'
 import { payment } from './payment'
 import { share } from './share'
 import { secure } from './secure'
+import { files } from './files'
 
 // The platform stand-in: every browser service a page may use.
-export const host = { pages, storage, ui, net, events, device, location, media, scanner, payment, share, secure }
+export const host = { pages, storage, ui, net, events, device, location, media, scanner, payment, share, secure, files }
 export type Host = typeof host
 export default host
 export { parseQuery, stringifyQuery, splitUrl, type Query } from './query'

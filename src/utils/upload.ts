@@ -1,5 +1,6 @@
 import { host } from '@/host'
 import { SERVER_API } from '@/config/settings'
+import type { ChooseOptions, ChosenFile } from '@/host/media'
 
 // Picture and file uploads to the backend's upload paths. The reply is JSON
 // text that the callers read themselves (`success`, `code`, `url`, `msg`).
@@ -130,4 +131,29 @@ export function pictureSizeOk(bytes: number, limitKB = 5120): boolean {
   if (kb < limitKB) return true
   host.ui.toast({ title: `图片大小不能超过${limitKB}KB，当前大小${kb.toFixed(2)}KB`, icon: 'none' })
   return false
+}
+
+/** What a permission refusal of the picture chooser tells the user (12 album, 11 camera). */
+export const CHOOSER_REFUSAL_TEXT: Record<number, string> = {
+  12: '您未授权相册权限，请在应用权限中授权。',
+  11: '您未授权相机权限，请在应用权限中授权。',
+}
+
+interface ConfirmDialog {
+  confirm(o: Record<string, unknown>): Promise<unknown>
+}
+
+/**
+ * Lets the user pick pictures. A refused album or camera permission opens the
+ * page's `DialogBox` with its text; a cancel or any other failure gives [].
+ */
+export async function choosePictures(dialog: ConfirmDialog | undefined, o: ChooseOptions = {}): Promise<ChosenFile[]> {
+  try {
+    return await host.media.chooseImage({ count: 1, sourceType: ['album', 'camera'], ...o })
+  } catch (e) {
+    const code = Number((e as { errCode?: unknown } | null)?.errCode)
+    const content = CHOOSER_REFUSAL_TEXT[code]
+    if (content && dialog) void dialog.confirm({ title: '温馨提示', content, DialogType: 'inquiry', animation: 0 })
+    return []
+  }
 }
