@@ -7,7 +7,8 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 async function signInAs(page: Page, mobile: string) {
   const r = await page.request.post(`${BACKEND_URL}/__login`, { data: { mobile, password: 'abc12345' } })
   const { token, refreshToken, userId } = await r.json()
-  await page.evaluate(
+  // Written before the app starts at every load, so that the first page already sees the session.
+  await page.addInitScript(
     ([t, rt, id]) => {
       localStorage.setItem('token', JSON.stringify(t))
       localStorage.setItem('refreshToken', JSON.stringify(rt))
@@ -18,8 +19,10 @@ async function signInAs(page: Page, mobile: string) {
 }
 
 async function axe(page: Page) {
-  const r = await new AxeBuilder({ page }).include('section.host-page:visible').analyze()
-  expect(r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([])
+  const route = await topPage(page).getAttribute('data-route')
+  const r = await new AxeBuilder({ page }).include(`section.host-page[data-route="${route}"]`).analyze()
+  const bad = r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ') + ' ' + (n.any[0]?.message ?? '')).join(' | ')}`)).toEqual([])
 }
 
 async function upload(page: Page, box: string) {
@@ -36,8 +39,15 @@ async function region(page: Page, row: string, names: string[]) {
   await expect(page.locator('.region-window:visible')).toHaveCount(0)
 }
 
+/** Opens a route straight from the address, signed in (under the welcome page its countdown would relaunch the home shell). */
+async function openAs(page: Page, mobile: string, route: string) {
+  await signInAs(page, mobile)
+  await openRoute(page, route)
+  await page.reload()
+}
+
 async function openWizard(page: Page) {
-  await openRoute(page, 'pagesA/MyStore/ApplyPromotionStore2')
+  await openAs(page, '13800000000', 'pagesA/MyStore/ApplyPromotionStore2')
   const intro = topPage(page)
   await intro.locator('.intro-start').tap()
   await expect(page.locator('.van-toast')).toHaveText('请先阅读并同意说明')
@@ -83,8 +93,6 @@ async function stepTwo(page: Page) {
 }
 
 test('a merchant applies for a store through the three steps and signs the contract', async ({ app }) => {
-  await openRoute(app, 'pages/Index/Index')
-  await signInAs(app, '13800000000')
   await openWizard(app)
   await axe(app)
   await stepOne(app)
@@ -92,7 +100,7 @@ test('a merchant applies for a store through the three steps and signs the contr
   await axe(app)
   await topPage(app).locator('.wizard-next').tap()
 
-  const w = topPage(app)
+  const w = topPage(app).locator('.apply-step4')
   // Logo: cropped, copied to the album (a download) and uploaded.
   const chooser = app.waitForEvent('filechooser')
   await w.locator('.store-logo').tap()
@@ -147,20 +155,16 @@ test('a merchant applies for a store through the three steps and signs the contr
   expect(sent[0]).toMatchObject({ personMobile: '13912345678', bankMobile: '13912345678', inviteCode: '0000000000000000000000000000e001', industryId: '111', orgType: '3' })
   expect(sent[0].signPic).toMatch(/\/qor\/image\/file\/\d+$/)
   for (const f of ['licenseProvince', 'licenseCity', 'licenseArea', 'licenseTown', 'bankProvince', 'bankCity', 'bankArea', 'bankTown']) expect(sent[0]).not.toHaveProperty(f)
-  expect(await stored(app, 'appleStoreInfo')).toBeUndefined()
+  await expect.poll(() => stored(app, 'appleStoreInfo')).toBeUndefined()
 })
 
 test('a draft left at the second step is offered again to its writer only', async ({ app }) => {
-  await openRoute(app, 'pages/Index/Index')
-  await signInAs(app, '13800000000')
   await openWizard(app)
   await stepOne(app)
   await topPage(app).locator('input[name="personName"]').fill('李四')
   await topPage(app).locator('.wizard-previous').tap()
 
-  await openRoute(app, 'pages/Index/Index')
-  await app.reload()
-  await openRoute(app, 'pagesA/MyStore/ApplyPromotionStoreInfo')
+  await openAs(app, '13800000000', 'pagesA/MyStore/ApplyPromotionStoreInfo')
   await expect(app.locator('.dialog-content')).toHaveText('您有上次编辑的草稿未提交,是否恢复。')
   await app.locator('.dialog-confirm').tap()
   await expect(topPage(app).locator('.industry-row .form-value')).toHaveText('生活服务，洗衣洗鞋，干洗店')
@@ -168,11 +172,8 @@ test('a draft left at the second step is offered again to its writer only', asyn
   await expect(topPage(app).locator('input[name="personName"]')).toHaveValue('李四')
 
   // Another account on the same phone is offered nothing, and the draft is gone.
-  await openRoute(app, 'pages/Index/Index')
-  await signInAs(app, '13900000000')
-  await app.reload()
-  await openRoute(app, 'pagesA/MyStore/ApplyPromotionStoreInfo')
+  await openAs(app, '13900000000', 'pagesA/MyStore/ApplyPromotionStoreInfo')
   await expect(topPage(app).locator('.industry-row .form-value')).toHaveText('请选择行业')
   await expect(app.locator('.dialog-content')).toHaveCount(0)
-  expect(await stored(app, 'appleStoreInfo')).toBeUndefined()
+  await expect.poll(() => stored(app, 'appleStoreInfo')).toBeUndefined()
 })

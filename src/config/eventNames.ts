@@ -14,6 +14,8 @@ export interface EventPayloads {
   refresh: undefined
   upAccount: any
   saveContract: any
+  /** the uploaded address of a drawn signature */
+  Signature: string
   /** a waterfall item measured itself */
   resize: any
   updateTimesCard: any
