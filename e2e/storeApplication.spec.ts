@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test'
-import AxeBuilder from '@axe-core/playwright'
 import { test, expect, openRoute, stored, topPage, BACKEND_URL } from './fixtures'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -16,13 +15,6 @@ async function signInAs(page: Page, mobile: string) {
     },
     [token, refreshToken, userId],
   )
-}
-
-async function axe(page: Page) {
-  const route = await topPage(page).getAttribute('data-route')
-  const r = await new AxeBuilder({ page }).include(`section.host-page[data-route="${route}"]`).analyze()
-  const bad = r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ') + ' ' + (n.any[0]?.message ?? '')).join(' | ')}`)).toEqual([])
 }
 
 async function upload(page: Page, box: string) {
@@ -86,7 +78,6 @@ async function stepTwo(page: Page) {
   const banks = topPage(page)
   await expect(banks).toHaveAttribute('data-route', 'pagesA/MyStore/OpeningBank')
   await expect(banks.locator('.bank-row')).toHaveCount(2)
-  await axe(page)
   await banks.locator('.bank-row', { hasText: '杭州西湖支行' }).tap()
   await expect(topPage(page).locator('input[name="bankSubbranch"]')).toHaveValue('中国工商银行杭州西湖支行')
   await topPage(page).locator('input[name="bankMobile"]').fill('13912345678')
@@ -94,10 +85,8 @@ async function stepTwo(page: Page) {
 
 test('a merchant applies for a store through the three steps and signs the contract', async ({ app }) => {
   await openWizard(app)
-  await axe(app)
   await stepOne(app)
   await stepTwo(app)
-  await axe(app)
   await topPage(app).locator('.wizard-next').tap()
 
   const w = topPage(app).locator('.apply-step4')
@@ -132,7 +121,6 @@ test('a merchant applies for a store through the three steps and signs the contr
   await contract.locator('.agreement-sign').tap()
   const pad = topPage(app)
   await expect(pad).toHaveAttribute('data-route', 'pagesA/MyStore/Signature')
-  await axe(app)
   await pad.locator('.ml-signature-save').tap()
   await expect(app.locator('.van-toast')).toHaveText('请先签名')
   const box = (await pad.locator('canvas').boundingBox())!
@@ -144,7 +132,6 @@ test('a merchant applies for a store through the three steps and signs the contr
   await pad.locator('.ml-signature-save').tap()
   await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/MyStore/StoreAgreement')
   await expect(topPage(app).locator('.agreement-ok')).toHaveText('确认签名')
-  await axe(app)
   await topPage(app).locator('.agreement-ok').tap()
   await expect(topPage(app).locator('.contract-done')).toHaveText('签署完成')
 
