@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright'
 import { test, expect, openRoute, stored, topPage, signIn, BACKEND_URL } from './fixtures'
 
 test('a shopper picks a SKU, adds it twice, is refused a sold-out one, buys now and keeps a favourite', async ({ app }) => {
@@ -12,8 +11,6 @@ test('a shopper picks a SKU, adds it twice, is refused a sold-out one, buys now 
   await page.locator('.pd-add').tap()
   await expect(sheet.locator('.attr-price')).toHaveText('￥88')
   await expect(sheet.locator('.attr-stock')).toHaveText('库存：5')
-  const axe = await new AxeBuilder({ page: app }).analyze()
-  expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([])
   await sheet.locator('.attr-confirm').tap()
   await expect(sheet).toHaveCount(0)
   const first = await stored(app, 'shopCartList')

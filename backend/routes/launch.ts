@@ -16,7 +16,7 @@ export function themePicture(path: string): string {
   return file && existsSync(file) ? readFileSync(file, 'utf8') : NEUTRAL
 }
 
-export const launchSwitches = () => area('launchSwitches', () => ({ shopState: 0 }))
+export const launchSwitches = () => area('launchSwitches', () => ({ shopMode: null as number | null }))
 
 // Launch configuration, welcome page, share info, version and geocoding.
 export default function register(app: Hono) {
@@ -29,10 +29,14 @@ export default function register(app: Hono) {
     tabbar().list = Array.isArray(list) ? list : null
     return c.json(ok())
   })
-  // The cart mode: single-shop unless a test switched it (POST /__shopState).
-  app.get('/qor/utils/getAppStartConfig', (c) => c.json(ok({ ...fixture('startConfig'), shopState: launchSwitches().shopState })))
+  // The cart mode (reply key shopMode, kept as shopState): the fixture's unless a test switched it (POST /__shopState).
+  app.get('/qor/utils/getAppStartConfig', (c) => {
+    const cfg = fixture('startConfig')
+    const mode = launchSwitches().shopMode
+    return c.json(ok(mode === null ? cfg : { ...cfg, shopMode: mode }))
+  })
   app.post('/__shopState', async (c) => {
-    launchSwitches().shopState = Number((await params(c)).shopState) || 0
+    launchSwitches().shopMode = Number((await params(c)).shopState) || 0
     return c.json(ok())
   })
   app.get('/qor/utils/getAppWelcome', (c) => {
