@@ -45,12 +45,14 @@ test('a shopper picks a SKU, adds it twice, is refused a sold-out one, buys now 
 
   // Favourites: signed out it keeps the product and opens login; signed in it collects.
   await app.reload()
+  await expect(topPage(app).locator('.pd-name')).toHaveText('纯棉休闲衬衫')
   await topPage(app).locator('.pd-fav').tap()
   await expect(app).toHaveURL(/#\/pagesA\/Login\/login/)
   expect(await stored(app, 'productId')).toBe('101')
   await signIn(app)
   await openRoute(app, 'pages/Home/ProductDetail', 'id=101')
   await app.reload()
+  await expect(topPage(app).locator('.pd-name')).toHaveText('纯棉休闲衬衫')
   await topPage(app).locator('.pd-fav').tap()
   await expect(app.locator('.van-toast')).toHaveText('收藏成功')
   await expect(topPage(app).locator('.pd-fav')).toContainText('已收藏')
