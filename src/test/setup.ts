@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { server } from './server'
 import { host } from '@/host'
 import { takeUncaught, unmountApp } from './harness'
+import { resetLoginGuard } from '@/utils/request'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'warn' }))
 afterAll(() => server.close())
@@ -15,6 +16,7 @@ afterEach(() => {
   host.pages.reset()
   unmountApp()
   host.events.reset()
+  resetLoginGuard()
   // Vant keeps its toast element for the whole run; clearing it would silence later toasts.
   for (const el of [...document.body.children]) {
     if (!el.classList.contains('van-toast')) el.remove()

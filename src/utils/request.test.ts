@@ -311,13 +311,13 @@ describe('a session that ended', () => {
     expect(shown[0].classList.contains('van-toast--loading')).toBe(false)
   })
 
-  it('every 50003 reply opens its own login page', async () => {
+  it('50003 replies arriving together open one login page', async () => {
     serve(at('/s'), json({ code: 50003, success: false }))
     void userRequest('/s')
     void request('/s')
     await until(() => expect(toast).toHaveBeenCalledTimes(2))
     vi.advanceTimersByTime(1000)
-    expect(push).toHaveBeenCalledTimes(2)
+    expect(push).toHaveBeenCalledTimes(1)
   })
 
   it('two 50004 replies together show two toasts and open one login page', async () => {
@@ -373,6 +373,77 @@ describe('a session that ended', () => {
     await until(() => expect(toast).toHaveBeenCalled())
     vi.advanceTimersByTime(1000)
     expect(push).toHaveBeenCalledWith(LOGIN)
+  })
+})
+
+describe('a session that ended, with the real login page', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    push.mockRestore()
+    mountApp()
+    host.pages.registerTestPage(PLAIN, async () => ({ default: defineComponent({ render: () => h('div', 'plain') }) }))
+  })
+  const PLAIN = 'pagesB/Card/BuyCard'
+
+  /** Every backend call, the login page's own ones included, answers `body`; returns the count of calls. */
+  function everyReply(body: (n: number) => object) {
+    const seen = { n: 0 }
+    server.use(http.all(at('/*'), () => HttpResponse.json(body(++seen.n))))
+    return seen
+  }
+  const loginPages = () => host.pages.stack().filter((p) => p.route === 'pagesA/Login/login').length
+
+  // Fake time moves on in steps; each step leaves real time for page chunks to load and replies to arrive.
+  async function runFor(seconds: number) {
+    for (let i = 0; i < seconds * 4; i++) {
+      vi.advanceTimersByTime(250)
+      await settle(6)
+    }
+  }
+  async function loginOpened() {
+    for (let i = 0; i < 80 && host.pages.current()?.route !== 'pagesA/Login/login'; i++) await runFor(0.25)
+    expect(host.pages.current()?.route).toBe('pagesA/Login/login')
+  }
+
+  it.each([
+    ['50003', () => ({ code: 50003, success: false })],
+    ['50004', () => ({ code: 50004, success: false, msg: '账号已在别处登录' })],
+  ])('%s on every reply opens exactly one login page and the requests stop', async (_, body) => {
+    const seen = everyReply(body)
+    await host.pages.relaunch('/' + PLAIN)
+    void userRequest('/first')
+    await loginOpened()
+    await runFor(4)
+    expect(loginPages()).toBe(1)
+    expect(host.pages.current()?.route).toBe('pagesA/Login/login')
+    const after = seen.n
+    await runFor(5)
+    expect(seen.n).toBe(after)
+    expect(loginPages()).toBe(1)
+  })
+
+  it.each([50003, 50004])('%s on five parallel replies opens one login page', async (code) => {
+    everyReply(() => ({ code, success: false, msg: 'm' }))
+    await host.pages.relaunch('/' + PLAIN)
+    for (let i = 0; i < 5; i++) void (i % 2 ? request('/p' + i) : userRequest('/p' + i))
+    await loginOpened()
+    await runFor(3)
+    expect(loginPages()).toBe(1)
+  })
+
+  it('a session that ends again after the user left the login page opens it again', async () => {
+    everyReply(() => ({ code: 50003, success: false }))
+    await host.pages.relaunch('/' + PLAIN)
+    void userRequest('/a')
+    await loginOpened()
+    await runFor(2)
+    expect(loginPages()).toBe(1)
+    await host.pages.back()
+    void userRequest('/b')
+    await loginOpened()
+    await runFor(2)
+    expect(loginPages()).toBe(1)
+    expect(host.pages.current()?.route).toBe('pagesA/Login/login')
   })
 })
 

@@ -14,7 +14,8 @@ export type Params = Record<string, any> | any[]
 // The counter-payment page also serves guests: while it is on top every reply
 // reaches it as received.
 export const EXEMPT_ROUTE = 'pagesA/StoreDetails/StorePayment'
-const LOGIN_URL = '/pagesA/Login/login?type=1'
+const LOGIN_ROUTE = 'pagesA/Login/login'
+const LOGIN_URL = '/' + LOGIN_ROUTE + '?type=1'
 const NET_FAIL_TEXT = '网络异常，请稍后重试'
 
 const never = <T>() => new Promise<T>(() => {})
@@ -54,8 +55,33 @@ function isTopExempt(): boolean {
   return host.pages.current()?.route === EXEMPT_ROUTE
 }
 
-function scheduleLogin() {
-  setTimeout(() => host.pages.push(LOGIN_URL), 1000)
+// While a login page is on top or on its way, a session-ending reply (also
+// one to the login page's own calls) opens no further login page.
+let loginOpening = false
+const loginOnTop = () => host.pages.current()?.route === LOGIN_ROUTE
+const loginGuarded = () => loginOpening || loginOnTop()
+
+/** Tests: forget a login page that was on its way. */
+export function resetLoginGuard() {
+  loginOpening = false
+}
+
+function openLogin(url: string): Promise<boolean> {
+  loginOpening = true
+  return host.pages.push(url).finally(() => {
+    loginOpening = false
+  })
+}
+
+/** Schedules the login page; false when the guard holds it back. */
+function scheduleLogin(): boolean {
+  if (loginGuarded()) return false
+  loginOpening = true
+  setTimeout(() => {
+    loginOpening = false
+    if (!loginOnTop()) void openLogin(LOGIN_URL).catch(() => {})
+  }, 1000)
+  return true
 }
 
 /** The session-ending rules shared by `request` and `userRequest`. */
@@ -68,10 +94,7 @@ function judge(body: any, text50003: string): Promise<Reply> {
   }
   if (code === 50004) {
     host.ui.toast({ title: String(body.msg ?? ''), icon: 'none' })
-    if (!host.storage.get('isJump')) {
-      host.storage.set('isJump', 'true')
-      scheduleLogin()
-    }
+    if (!host.storage.get('isJump') && scheduleLogin()) host.storage.set('isJump', 'true')
     return never()
   }
   return Promise.resolve(body)
@@ -163,7 +186,7 @@ export function isLogin(): boolean {
 }
 
 export function toLogin(): Promise<boolean> {
-  return host.pages.push('/pagesA/Login/login?type=1&device=' + String(host.storage.get('device') ?? ''))
+  return openLogin('/pagesA/Login/login?type=1&device=' + String(host.storage.get('device') ?? ''))
 }
 
 export const requestFunctions = { request, userRequest, POSTRequest, POSTRequestPhp, userRequestImg }
