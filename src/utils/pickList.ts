@@ -32,7 +32,7 @@ export interface PickListSetup {
 export function pickListMixin(setup: PickListSetup) {
   return defineComponent({
     data() {
-      return { rows: [] as any[], type: '' as string | undefined }
+      return { rows: [] as any[], type: '' as string | undefined, loadFailed: false }
     },
     methods: {
       onLoad(query: Record<string, string>) {
@@ -43,11 +43,17 @@ export function pickListMixin(setup: PickListSetup) {
       },
       loadRows() {
         if (setup.when && !setup.when()) return
-        this.$api[setup.rows]().then((r) => {
-          // A failed reload keeps the rows shown.
-          // Entries that are no records are left out rather than failing to draw.
-          if (r && r.success && r.code === 200) this.rows = Array.isArray(r.list) ? r.list.filter((x: unknown) => !!x && typeof x === 'object') : []
-        }, () => {})
+        this.$api[setup.rows]().then(
+          (r) => {
+            // A failed reload keeps the rows shown; `loadFailed` says that they may be stale or missing.
+            this.loadFailed = !(r && r.success && r.code === 200)
+            // Entries that are no records are left out rather than failing to draw.
+            if (!this.loadFailed) this.rows = Array.isArray(r.list) ? r.list.filter((x: unknown) => !!x && typeof x === 'object') : []
+          },
+          () => {
+            this.loadFailed = true
+          },
+        )
       },
       onAddressEdit(id: number | string) {
         void host.pages.push(`${setup.editor}?id=${encodeURIComponent(String(id))}`)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
-import { getPassword, listAccounts, removeAccount, saveAccount } from './savedAccounts'
+import { getPassword, listAccounts, removeAccount, saveAccount, updatePassword } from './savedAccounts'
 
 let secrets: Map<string, string>
 beforeEach(() => {
@@ -60,5 +60,16 @@ describe('saved accounts', () => {
   it.each([['not json'], [JSON.stringify({ userName: 'x' })], [JSON.stringify([null, 3, { name: 'y' }])]])('reads a broken list %j as empty', async (raw) => {
     host.storage.set('myAccount', raw)
     expect(await listAccounts()).toEqual([])
+  })
+
+  it('a changed password replaces the kept one of listed accounts only, never in plain storage', async () => {
+    await saveAccount('13800000000', 'old-secret')
+    await saveAccount('bob', 'bob-secret')
+    await updatePassword(['13800000000', 'not-saved'], 'new-secret')
+    expect(await getPassword('13800000000')).toBe('new-secret')
+    expect(await getPassword('bob')).toBe('bob-secret')
+    expect(await listAccounts()).toEqual([{ userName: '13800000000' }, { userName: 'bob' }])
+    expect(secrets.has('myAccount:not-saved')).toBe(false)
+    expect(plain()).not.toContain('new-secret')
   })
 })

@@ -60,6 +60,17 @@ export async function saveAccount(userName: string, password: string): Promise<b
   return true
 }
 
+/** A password changed or reset elsewhere: the listed accounts among `userNames` keep the new one. */
+export async function updatePassword(userNames: string[], password: string): Promise<void> {
+  const list = await migrate()
+  for (const e of list) {
+    if (!userNames.includes(e.userName)) continue
+    try {
+      await host.secure.set(secretOf(e.userName), password)
+    } catch {}
+  }
+}
+
 /** Removes an account and its kept password. */
 export async function removeAccount(userName: string): Promise<void> {
   const list = await migrate()

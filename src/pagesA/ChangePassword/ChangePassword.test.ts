@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mountApp, openPage, flush, tap, type, recordToasts } from '@/test/harness'
 import { reply, server, http, HttpResponse, at } from '@/test/server'
 import { host } from '@/host'
+import { getPassword, saveAccount } from '@/utils/savedAccounts'
 
 let toasts: string[] = []
 const q = (root: HTMLElement, sel: string) => root.querySelector(sel) as HTMLElement
@@ -97,5 +98,23 @@ describe('change password page without an answer', () => {
     } finally {
       process.off('unhandledRejection', onErr)
     }
+  })
+})
+
+describe('change password page and saved accounts', () => {
+  it('a saved account of this user keeps the new password after the change', async () => {
+    const secrets = new Map<string, string>()
+    vi.spyOn(host.secure, 'set').mockImplementation(async (k, v) => void secrets.set(k, v))
+    vi.spyOn(host.secure, 'get').mockImplementation(async (k) => secrets.get(k) ?? '')
+    await saveAccount('13800000000', 'oldpass12')
+    await saveAccount('other', 'other1234')
+    reply('/qor/app/user/changeLoginPassword', { code: 200, success: true, msg: '修改成功' })
+    reply('/razuzudad/user/getUser', { code: 200, success: true, user: { userName: '13800000000', userMobile: '13800000000' } })
+    const { root } = await openPage('/pagesA/ChangePassword/ChangePassword')
+    await fill(root, 'oldpass12', 'newpass12', 'newpass12')
+    await tap(q(root, '.submit'))
+    await flush(6)
+    expect(await getPassword('13800000000')).toBe('newpass12')
+    expect(await getPassword('other')).toBe('other1234')
   })
 })
