@@ -222,3 +222,41 @@ describe('theme mixin', () => {
     unmount()
   })
 })
+
+describe('theme values that are no colour or path', () => {
+  const WithPictures2 = defineComponent({
+    data: () => ({ IMAGE_API }),
+    render() {
+      return h('div', { style: (this as any).appCssVar })
+    },
+  })
+
+  it.each([
+    ['red;background-image:url(https://evil.example/x)'],
+    ['#fff;position:fixed'],
+    ['rgb(1,2,3)) ;z-index:9'],
+    ['expression(alert(1))'],
+    [{ toString: () => 'red' }],
+  ])('colorMain %j leaves the default colour', (value) => {
+    host.storage.set('subject', { ...FULL, colorMain: value, colorAssist: value })
+    const text = (make(WithPictures2).vm as any).appCssVar as string
+    const d = Object.fromEntries(declarations(text))
+    expect(d['--colorMain']).toBe('#3CBED4')
+    expect(d['--colorAssist']).toBe('undefined')
+    expect(d['--colorPrice']).toBe('#E00000')
+    expect(text).not.toMatch(/url|position|z-index|expression/)
+  })
+
+  it.each(['rgba(0, 0, 0, 0.5)', 'hsl(200, 50%, 40%)', 'transparent', '#3cbed4'])('%s is a colour and is used', (value) => {
+    host.storage.set('subject', { ...FULL, colorMain: value })
+    expect(Object.fromEntries(declarations((make(WithPictures2).vm as any).appCssVar))['--colorMain']).toBe(value)
+  })
+
+  it.each(['//evil.example/x', '/app/../../x', 'https://evil.example/t', '/app/images/t4" onerror="x', '/a;url(x)'])(
+    'imagePath %s leaves the default folder',
+    (value) => {
+      host.storage.set('subject', { ...FULL, imagePath: value })
+      expect((make(WithPictures2).vm as any).IMAGE_API).toBe(IMAGE_API + DEFAULT_THEME.imagePath)
+    },
+  )
+})

@@ -36,10 +36,40 @@ export function cssVarText(theme: AppTheme, statusBarHeight: number): string {
   return lines.join('\n')
 }
 
-function readTheme(): AppTheme {
+// Theme values go into style text and picture addresses: a value that is not
+// plainly a colour or a path ("red;background-image:url(…)") is not used.
+const COLOR = /^(?:#[0-9a-f]{3,8}|[a-z]{3,20}|(?:rgba?|hsla?)\(\s*[\d.]+%?(?:\s*[,\s/]\s*[\d.]+%?){2,3}\s*\))$/i
+const PATH = /^(?:\/(?!\.{1,2}(?:\/|$))[\w.-]+)+\/?$/
+
+export function isThemeColor(v: unknown): v is string {
+  return typeof v === 'string' && COLOR.test(v.trim())
+}
+
+export function isThemePath(v: unknown): v is string {
+  return typeof v === 'string' && PATH.test(v)
+}
+
+let checkedRaw: unknown = null
+let checked: AppTheme = {}
+
+/** The stored theme; a field that is there but no colour (no path for `imagePath`) takes the launch default or stays out. */
+export function readTheme(): AppTheme {
   // One parsed copy for every component; host.storage keeps it in step with writes.
   const t = host.storage.snapshot('subject')
-  return t && typeof t === 'object' ? (t as AppTheme) : {}
+  if (t === checkedRaw) return checked
+  const raw = (t && typeof t === 'object' ? t : {}) as Record<string, unknown>
+  const theme: AppTheme = {}
+  for (const k of COLORS) {
+    const v = raw[k]
+    const fallback = (DEFAULT_THEME as AppTheme)[k]
+    if (isThemeColor(v)) theme[k] = v.trim()
+    else if (v !== undefined && fallback) theme[k] = fallback
+  }
+  if (isThemePath(raw.imagePath)) theme.imagePath = raw.imagePath
+  else if (raw.imagePath !== undefined) theme.imagePath = DEFAULT_THEME.imagePath
+  checkedRaw = t
+  checked = theme
+  return theme
 }
 
 // Written only when storage holds other metrics; the comparison reads the

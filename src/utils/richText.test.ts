@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeArticleEntities, firstImgSrc, prepareArticle, sanitizeHtml, widenImages } from './richText'
+import { decodeArticleEntities, firstImgSrc, isAppPath, prepareArticle, sanitizeHtml, widenImages } from './richText'
 import articles from '../../backend/fixtures/articles.json'
 
 describe('picture offered for download', () => {
@@ -99,5 +99,64 @@ describe('sanitiser', () => {
 
   it.each(['<style>body{display:none}</style>', '<iframe src="https://x"></iframe>', '<form action="https://x"><input></form>'])('drops %s', (html) => {
     expect(sanitizeHtml('<p>t</p>' + html)).toBe('<p>t</p>')
+  })
+})
+
+describe('styles from the backend', () => {
+  const styleOf = (html: string) => {
+    const tpl = document.createElement('template')
+    tpl.innerHTML = sanitizeHtml(html)
+    return tpl.content.querySelector('p')?.getAttribute('style') ?? null
+  }
+
+  it.each([
+    ['a fixed block over the title bar', 'position:fixed;top:0;left:0;width:100%;height:100%;z-index:9999;background:#fff'],
+    ['a lifted block', 'position:absolute;inset:0'],
+    ['z-index alone', 'z-index:10'],
+    ['inset longhands', 'inset-block:0'],
+    ['a picture from anywhere', 'background-image:url(https://evil.example/p.png)'],
+    ['url() in the colour shorthand', 'background:url(//evil.example/x)'],
+    ['an escaped url()', 'background-image:u\\72l(https://evil.example/x)'],
+    ['an escaped url() in upper case', 'background-image:U\\52L(https://evil.example/x)'],
+    ['a url() split by a comment', 'background-image:ur/**/l(https://evil.example/x)'],
+    ['image-set', 'background-image:image-set("https://evil.example/x" 1x)'],
+    ['@import', '@import "https://evil.example/x.css"'],
+    ['expression', 'width:expression(alert(1))'],
+    ['behavior', 'behavior:url(x.htc)'],
+    ['a transform that moves the block', 'transform:translateY(-500px)'],
+    ['a negative margin that pulls it upwards', 'margin-top:-400px'],
+    ['display of another kind', 'display:flex'],
+    ['a cursor from outside', 'cursor:url(https://evil.example/c.cur),auto'],
+  ])('%s is dropped', (_, style) => {
+    const kept = styleOf(`<p style="${style.replace(/"/g, '&quot;')}">请重新输入支付密码</p>`)
+    expect(kept ?? '').not.toMatch(/position|z-index|inset|url|import|expression|behavior|transform|-400|flex|image-set|evil/i)
+  })
+
+  it('harmless text properties stay', () => {
+    const kept = styleOf('<p style="color: #333; font-size: 16px; font-weight: bold; text-align: center; line-height: 1.8; letter-spacing: 1px; background-color: rgb(255, 250, 240)">a</p>')
+    expect(kept).toBe('color:#333;font-size:16px;font-weight:bold;text-align:center;line-height:1.8;letter-spacing:1px;background-color:rgb(255, 250, 240)')
+  })
+
+  it('a hostile declaration leaves the harmless ones beside it', () => {
+    expect(styleOf('<p style="color:red;position:fixed;font-size:14px">a</p>')).toBe('color:red;font-size:14px')
+  })
+
+  it('article pictures keep their full width', () => {
+    const tpl = document.createElement('template')
+    tpl.innerHTML = prepareArticle('<img src="https://cdn.example/a.png" style="position:fixed">')
+    expect(tpl.content.querySelector('img')?.getAttribute('style')).toBe('width:100%;height:auto;display:block')
+  })
+})
+
+describe('links that look like app paths', () => {
+  it.each([
+    ['/\\evil.example/x', false],
+    ['//evil.example/x', false],
+    ['/pagesA/Notice/Notice', true],
+  ])('%s is an app path: %s', (href, app) => {
+    expect(isAppPath(href)).toBe(app)
+    const tpl = document.createElement('template')
+    tpl.innerHTML = sanitizeHtml(`<a href="${href}">x</a>`)
+    expect(tpl.content.querySelector('a')?.hasAttribute('href')).toBe(app)
   })
 })

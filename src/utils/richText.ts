@@ -37,8 +37,47 @@ export function widenImages(html: string): string {
   return html.split('<img').join('<img style="width:100%;height:auto;display:block"')
 }
 
-const SAFE_URL = /^(?:https?:|#|\/(?!\/))/i
-const SAFE_SRC = /^(?:https?:|\/(?!\/)|data:image\/(?:png|jpe?g|gif|webp);)/i
+// "/route" is an app path; "//host" and "/\\host" are other sites to a browser.
+const APP_PATH = /^\/(?![/\\])/
+const SAFE_URL = /^(?:https?:|#|\/(?![/\\]))/i
+const SAFE_SRC = /^(?:https?:|\/(?![/\\])|data:image\/(?:png|jpe?g|gif|webp);)/i
+
+/** A link that names a page of this app ("/pagesA/…"), not another site. */
+export function isAppPath(href: string): boolean {
+  return APP_PATH.test(href)
+}
+
+// Inline styles keep only text properties: nothing that can lift a block out of
+// the flow (position, z-index, inset, transform), load anything (url(), image-set,
+// @import) or run anything (expression, behavior). Escapes and comments are refused
+// outright, since they can spell any of these.
+const STYLE_PROPS = new Set(
+  ('color background-color font-size font-weight font-style font-family font-variant text-align text-decoration ' +
+    'text-indent text-transform line-height letter-spacing word-spacing white-space word-break vertical-align ' +
+    'margin margin-top margin-right margin-bottom margin-left padding padding-top padding-right padding-bottom ' +
+    'padding-left width height max-width display').split(' '),
+)
+const STYLE_VALUE = /^[\w\s#%.,'"!\u00a0-\uffff-]*$|^[\w\s#%.,!-]*(?:(?:rgba?|hsla?)\([\d\s.,%]*\)[\w\s#%.,!-]*)+$/i
+const DISPLAY_VALUES = new Set(['block', 'inline', 'inline-block'])
+
+/** The harmless declarations of a style attribute, "" when none is left. */
+export function cleanStyle(style: string): string {
+  const text = String(style ?? '')
+  if (/[\\@<>{}]|\/\*/.test(text)) return ''
+  const kept: string[] = []
+  for (const decl of text.split(';')) {
+    const at = decl.indexOf(':')
+    if (at < 0) continue
+    const prop = decl.slice(0, at).trim().toLowerCase()
+    const value = decl.slice(at + 1).trim()
+    if (!STYLE_PROPS.has(prop) || !value || !STYLE_VALUE.test(value)) continue
+    // Negative spacing would pull text over what is above it.
+    if (/(^|[\s,(])-\s*[\d.]/.test(value)) continue
+    if (prop === 'display' && !DISPLAY_VALUES.has(value.toLowerCase())) continue
+    kept.push(`${prop}:${value}`)
+  }
+  return kept.join(';')
+}
 
 const FORBID = ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'link', 'meta', 'base']
 
@@ -92,11 +131,13 @@ function allowList(html: string): string {
     for (const a of Array.from(el.attributes)) {
       const name = a.name.toLowerCase()
       const v = a.value.trim()
-      const bad =
-        !KEEP_ATTRS.has(name) ||
-        ((name === 'src' || name === 'poster') && !SAFE_SRC.test(v)) ||
-        (name === 'style' && /expression\(|url\(|javascript:|@import/i.test(v))
+      const bad = !KEEP_ATTRS.has(name) || ((name === 'src' || name === 'poster') && !SAFE_SRC.test(v))
       if (bad) el.removeAttribute(a.name)
+      else if (name === 'style') {
+        const style = cleanStyle(a.value)
+        if (style) el.setAttribute('style', style)
+        else el.removeAttribute('style')
+      }
     }
     tidyLink(el)
     // A picture the author gave no text is taken as decoration.
@@ -125,7 +166,7 @@ export function followRichLink(e: Event) {
   e.preventDefault()
   const href = (a.getAttribute('href') ?? '').trim()
   if (/^https?:\/\//i.test(href)) host.device.openURL(href)
-  else if (/^\/(?!\/)/.test(href)) void host.pages.push(href)
+  else if (isAppPath(href)) void host.pages.push(href)
 }
 
 /** Product descriptions: the editor entities, then pictures fitted to the page, then sanitised. */
