@@ -236,7 +236,7 @@ describe('theme values that are no colour or path', () => {
     ['#fff;position:fixed'],
     ['rgb(1,2,3)) ;z-index:9'],
     ['expression(alert(1))'],
-    [{ toString: () => 'red' }],
+    [{ toString: (): string => 'red' }],
   ])('colorMain %j leaves the default colour', (value) => {
     host.storage.set('subject', { ...FULL, colorMain: value, colorAssist: value })
     const text = (make(WithPictures2).vm as any).appCssVar as string

@@ -28,7 +28,7 @@ describe('code scanner page', () => {
   }
 
   it.each([
-    ['an https code opens the phone browser', { result: 'https://m.example.com/a?b=1', scanType: 'QR_CODE' }, ['pagesA/Setting/Setting'], 'https://m.example.com/a?b=1'],
+    ['an https code opens the phone browser once the user agrees', { result: 'https://m.example.com/a?b=1', scanType: 'QR_CODE' }, ['pagesA/Setting/Setting'], 'https://m.example.com/a?b=1'],
     ['a route code opens that app page', { result: '/pagesA/StoreDetails/StoreDetails?storeId=9', scanType: 'QR_CODE' }, ['pagesA/Setting/Setting', 'pagesA/StoreDetails/StoreDetails'], null],
     ['a route without its slash works too', { result: 'pagesA/StoreDetails/StoreDetails?storeId=9', scanType: 'QR_CODE' }, ['pagesA/Setting/Setting', 'pagesA/StoreDetails/StoreDetails'], null],
     ['"HTTP" in capitals is taken as a route (and fails quietly)', { result: 'HTTPS://m.example.com', scanType: 'QR_CODE' }, ['pagesA/Setting/Setting'], null],
@@ -36,12 +36,20 @@ describe('code scanner page', () => {
     ['an unknown route does nothing', { result: 'pagesX/Nope', scanType: 'QR_CODE' }, ['pagesA/Setting/Setting'], null],
   ])('%s', async (_n, result, stack, opened) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(host.ui, 'modal').mockResolvedValue({ confirm: true, cancel: false })
     const { scan, open } = await scanWith(Promise.resolve(result))
     expect(scan).toHaveBeenCalledWith({ onlyFromCamera: true, autoZoom: true })
     await vi.waitFor(() => expect(routes()).toEqual(stack))
     if (opened) expect(open).toHaveBeenCalledWith(opened)
     else expect(open).not.toHaveBeenCalled()
     if (stack.length > 1) expect(host.pages.current()!.options).toEqual({ storeId: '9' })
+  })
+
+  it('a scanned outside address asks first, naming its host; a refusal opens nothing', async () => {
+    const modal = vi.spyOn(host.ui, 'modal').mockResolvedValue({ confirm: false, cancel: true })
+    const { open } = await scanWith(Promise.resolve({ result: 'https://evil.example/x', scanType: 'QR_CODE' }))
+    expect(modal).toHaveBeenCalledWith({ title: '提示', content: '即将打开 evil.example，是否继续？' })
+    expect(open).not.toHaveBeenCalled()
   })
 
   it('cancelling leaves the user on the page that opened the scanner', async () => {

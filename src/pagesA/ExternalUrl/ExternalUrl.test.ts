@@ -1,6 +1,15 @@
 import { describe, expect, it, beforeEach, vi, afterEach } from 'vitest'
 import { host } from '@/host'
-import { mountApp, openPage, tap } from '@/test/harness'
+import { defineComponent, h } from 'vue'
+import { mountApp, openPage as openFirst, tap, flush } from '@/test/harness'
+import { whileScanned } from '@/utils/outsideLink'
+
+host.pages.registerTestPage('pagesA/Setting/Setting', async () => ({ default: defineComponent({ render: () => h('div', 'opener') }) }))
+// Opened from inside the app: on top of another page.
+const openPage = async (url: string, _mode?: 'push') => {
+  if (!host.pages.stack().length) await openFirst('/pagesA/Setting/Setting')
+  return openFirst(url, 'push')
+}
 
 describe('web view pages', () => {
   beforeEach(() => {
@@ -62,5 +71,44 @@ describe('web view pages', () => {
     expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin')
     const other = await openPage('/pagesA/ExternalUrl/ExternalUrl?url=https://other.example.com/', 'push')
     expect(other.root.querySelector('iframe')!.getAttribute('sandbox')).toContain('allow-same-origin')
+  })
+
+})
+
+describe('web views reached from outside the app', () => {
+  beforeEach(() => {
+    mountApp()
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    ['/pagesA/ExternalUrl/ExternalUrl?url=https://evil.example/pay?x=1', 'evil.example'],
+    ['/pagesC/webViewCom?src=http://m.example.com:8080/p', 'm.example.com:8080'],
+  ])('%s as the first page asks, naming %s, and loads nothing until confirmed', async (url, name) => {
+    let answer!: (r: { confirm: boolean; cancel: boolean }) => void
+    const modal = vi.spyOn(host.ui, 'modal').mockReturnValue(new Promise((r) => (answer = r)))
+    const { root } = await openFirst(url)
+    expect(modal).toHaveBeenCalledWith({ title: '提示', content: `即将打开 ${name}，是否继续？` })
+    expect(root.querySelector('iframe')).toBeNull()
+    answer({ confirm: true, cancel: false })
+    await flush()
+    expect(root.querySelector('iframe')).not.toBeNull()
+  })
+
+  it('a refusal leaves the view empty', async () => {
+    vi.spyOn(host.ui, 'modal').mockResolvedValue({ confirm: false, cancel: true })
+    const { root } = await openFirst('/pagesA/ExternalUrl/ExternalUrl?url=https://evil.example/')
+    await flush()
+    expect(root.querySelector('iframe')).toBeNull()
+  })
+
+  it('a web view opened by a scanned code asks too; one opened from a page does not', async () => {
+    const modal = vi.spyOn(host.ui, 'modal').mockResolvedValue({ confirm: false, cancel: true })
+    await openPage('/pagesA/ExternalUrl/ExternalUrl?url=https://shop.example/a')
+    expect(modal).not.toHaveBeenCalled()
+    await whileScanned(() => host.pages.push('/pagesA/ExternalUrl/ExternalUrl?url=https://evil.example/b'))
+    await flush()
+    expect(modal).toHaveBeenCalledWith({ title: '提示', content: '即将打开 evil.example，是否继续？' })
+    expect(host.pages.records().at(-1)!.scrollEl!.querySelector('iframe')).toBeNull()
   })
 })
