@@ -1,4 +1,6 @@
 import { defineConfig } from 'vitest/config'
+import { loadEnv, type Plugin } from 'vite'
+import { contentSecurityPolicy } from './scripts/csp'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
@@ -15,9 +17,22 @@ const rpx: PostcssPlugin = {
   },
 }
 
+// index.html carries its Content-Security-Policy, built from the settings.
+function csp(): Plugin {
+  let policy = ''
+  return {
+    name: 'content-security-policy',
+    configResolved(c) {
+      policy = contentSecurityPolicy({ ...loadEnv(c.mode, process.cwd(), 'VITE_'), ...pickVite(process.env) }, c.command === 'serve')
+    },
+    transformIndexHtml: (html) => html.replace('%CSP%', policy),
+  }
+}
+const pickVite = (env: NodeJS.ProcessEnv) => Object.fromEntries(Object.entries(env).filter(([k]) => k.startsWith('VITE_')))
+
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), csp()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
   server: { host: '127.0.0.1', port: 5173 },

@@ -1,4 +1,4 @@
-import { Hono } from 'hono'
+import { Hono, type MiddlewareHandler } from 'hono'
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { readdirSync } from 'node:fs'
@@ -46,14 +46,39 @@ export async function buildBackend(): Promise<Hono> {
   return app
 }
 
+// The API answers scripts of the app's own origin only. APP_ORIGIN names them
+// (comma-separated); without it, pages served from this machine (the dev server,
+// the built app) are the app.
+export function allowedOrigin(origin: string | undefined, env: Record<string, string | undefined> = process.env): string | null {
+  if (!origin) return null
+  const listed = (env.APP_ORIGIN ?? '').split(',').map((o) => o.trim().replace(/\/+$/, '')).filter(Boolean)
+  if (listed.length) return listed.includes(origin) ? origin : null
+  return /^http:\/\/(?:127\.0\.0\.1|localhost)(?::\d{1,5})?$/.test(origin) ? origin : null
+}
+
 function corsHeaders(origin?: string): Record<string, string> {
+  const allowed = allowedOrigin(origin)
+  if (!allowed) return { vary: 'origin' }
   return {
-    'access-control-allow-origin': origin || '*',
+    'access-control-allow-origin': allowed,
     'access-control-allow-methods': 'GET,POST,PUT,DELETE,OPTIONS',
     'access-control-allow-headers': `content-type,token,refreshToken,refreshtoken,${SCOPE_HEADER}`,
     'access-control-max-age': '600',
     vary: 'origin',
   }
+}
+
+/** What the app's static files are sent with: never inside another site's frame, no type guessing. */
+export const STATIC_HEADERS: Record<string, string> = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+}
+
+export const staticHeaders: MiddlewareHandler = async (c, next) => {
+  await next()
+  for (const [k, v] of Object.entries(STATIC_HEADERS)) c.res.headers.set(k, v)
 }
 
 async function main() {
@@ -65,6 +90,7 @@ async function main() {
   if (appPort) {
     // Serves the built app too (end-to-end runs and the benchmark).
     const web = new Hono()
+    web.use('*', staticHeaders)
     web.use('*', serveStatic({ root: process.env.APP_DIR ?? 'dist' }))
     serve({ fetch: web.fetch, hostname: '127.0.0.1', port: Number(appPort) })
     console.log(`app on http://127.0.0.1:${appPort}/`)

@@ -18,7 +18,7 @@ afterEach(() => {
   host.events.reset()
   resetLoginGuard()
   // Vant keeps its toast element for the whole run; clearing it would silence later toasts.
-  for (const el of [...document.body.children]) {
+  for (const el of [...(globalThis.document?.body.children ?? [])]) {
     if (!el.classList.contains('van-toast')) el.remove()
   }
 })
