@@ -217,3 +217,33 @@ test('a cropped avatar is copied to the album, uploaded and becomes the profile 
   const user = (await (await app.request.get(`${BACKEND_URL}/razuzudad/user/getUser`, { headers: { token } })).json()).user
   expect(user.userHeader).toBe(await avatar.getAttribute('src'))
 })
+
+test('after a password change the saved account still switches in, with the new password', async ({ app }) => {
+  await passwordSignIn(app, FIRST)
+  await passwordSignIn(app, SECOND)
+  await fresh(app, 'pagesA/ChangePassword/ChangePassword')
+  const change = topPage(app)
+  await change.getByPlaceholder('请输入原始密码').fill(SECOND.password)
+  await change.getByPlaceholder('请输入新的密码').fill('new12345')
+  await change.getByPlaceholder('请输入确认密码').fill('new12345')
+  const changed = app.waitForResponse(/changeLoginPassword/)
+  // The saved account is brought up to date once the user's name is known.
+  const named = app.waitForResponse(/\/razuzudad\/user\/getUser/)
+  await change.locator('.submit').tap()
+  expect((await (await changed).json()).success).toBe(true)
+  await named
+  // Writing the secure store takes a moment after the reply.
+  await app.waitForTimeout(300)
+
+  await fresh(app, 'pagesA/My/myRegister')
+  const rows = topPage(app).locator('.account-row')
+  await expect(rows).toHaveText([/^13800000000\s*切换\s*$/, SECOND.phone + '（当前账号）'])
+  await rows.first().locator('.account-switch').tap()
+  await app.locator('.dialog-confirm').tap()
+  await expect(rows).toHaveText([FIRST.phone + '（当前账号）', /^13900000000\s*切换\s*$/])
+  const back = app.waitForResponse(/\/qor\/app\/user\/login/)
+  await rows.nth(1).locator('.account-switch').tap()
+  await app.locator('.dialog-confirm').tap()
+  expect((await (await back).json()).success).toBe(true)
+  await expect(rows).toHaveText([/^13800000000\s*切换\s*$/, SECOND.phone + '（当前账号）'])
+})

@@ -24,7 +24,8 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>, d
     ['script-src', ["'self'"]],
     // Vue and the widgets set inline styles.
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['connect-src', ["'self'", ...api, ...(dev ? ['ws:', 'wss:'] : [])]],
+    // blob: and data: are the local pictures an upload reads first.
+    ['connect-src', ["'self'", 'blob:', 'data:', ...api, ...(dev ? ['ws:', 'wss:'] : [])]],
     // Backend pictures, articles and map tiles come from any https host.
     ['img-src', ["'self'", 'data:', 'blob:', 'https:', ...media]],
     ['media-src', ["'self'", 'blob:', 'https:', ...media]],
