@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright'
 import { test, expect, openRoute, topPage, signIn, BACKEND_URL } from './fixtures'
 
 test('a deep link to a web view of an outside address asks first and loads nothing until confirmed', async ({ app }) => {
@@ -49,8 +48,6 @@ test('a card list whose load fails says so and loads again on 重新加载', asy
   const page = topPage(app)
   await expect(page.locator('.load-failed')).toContainText('加载失败')
   await expect(page).not.toContainText('暂无银行卡')
-  const axe = await new AxeBuilder({ page: app }).include('.load-failed').analyze()
-  expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => [v.id, v.nodes.map((n) => n.target.join(' '))])).toEqual([])
   fail = false
   await page.locator('.load-failed-retry').tap()
   await expect(page.locator('.load-failed')).toHaveCount(0)

@@ -241,7 +241,7 @@ describe('theme values that are no colour or path', () => {
     host.storage.set('subject', { ...FULL, colorMain: value, colorAssist: value })
     const text = (make(WithPictures2).vm as any).appCssVar as string
     const d = Object.fromEntries(declarations(text))
-    expect(d['--colorMain']).toBe('#3CBED4')
+    expect(d['--colorMain']).toBe(DEFAULT_THEME.colorMain)
     expect(d['--colorAssist']).toBe('undefined')
     expect(d['--colorPrice']).toBe('#E00000')
     expect(text).not.toMatch(/url|position|z-index|expression/)
