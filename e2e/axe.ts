@@ -54,7 +54,13 @@ function watcher() {
     if (!route || checked.has(route)) return
     if (running) return schedule()
     running = check(route)
-      .catch((e) => void findings.push({ route, rule: 'axe-error', impact: 'critical', help: String(e), targets: [] }))
+      .catch((e) => {
+        // A test's own axe run (seriousA11y) holds the engine: check this page again afterwards.
+        if (/already running/i.test(String(e))) {
+          checked.delete(route)
+          setTimeout(schedule, 200)
+        } else findings.push({ route, rule: 'axe-error', impact: 'critical', help: String(e), targets: [] })
+      })
       .finally(() => (running = null))
   }
   function schedule() {
