@@ -116,3 +116,8 @@ export function methodsTo(page: Page, path: string): string[] {
   })
   return seen
 }
+
+/** Waits until product detail of one product is the page shown. */
+export async function opensProduct(app: Page, id: number | string): Promise<void> {
+  await expect(app).toHaveURL(new RegExp(`#/pages/Home/ProductDetail\\?id=${id}(&|$)`))
+}

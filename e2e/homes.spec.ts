@@ -1,12 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, topPage, seriousA11y } from './fixtures'
-
-/** Product detail opened for a url (or asked for, while that page is not part of the build). */
-function opensProduct(app: Page, id: number) {
-  const url = `/pages/Home/ProductDetail?id=${id}`
-  const asked = new Promise<void>((resolve) => app.on('console', (m) => m.text().includes(`no page for "${url}"`) && resolve()))
-  return Promise.race([asked, expect(app).toHaveURL(new RegExp('#' + url.replace(/[?]/g, '\\?') + '$'))])
-}
+import { test, expect, openRoute, topPage, seriousA11y, opensProduct } from './fixtures'
 
 async function home(app: Page) {
   await openRoute(app)
@@ -38,9 +31,8 @@ test('the shopping home: notice, category tabs, paging into product detail', asy
   await expect(app.locator('.home-shop .hs-category')).toContainText('暂无数据~')
 
   await strip.nth(1).tap()
-  const opened = opensProduct(app, 107)
   await rows.nth(2).tap()
-  await opened
+  await opensProduct(app, 107)
 })
 
 test('product search: the end of the list, a blank keyword, a keyword and the price order', async ({ app }) => {

@@ -36,3 +36,13 @@ export function stepSort(s: SortState, key: SortKey): SortState {
   }
   return { ...s, screenShow: 0, sortRule: SortRule.comprehensive }
 }
+
+/**
+ * The decoration waterfall's own steps: "综合" while chosen changes nothing
+ * (null); "销量" 3 ↔ 4 starting at 3; "价格" 5 ↔ 6 starting at 5.
+ */
+export function waterfallSortStep(rule: number, key: SortKey): SortRuleValue | null {
+  if (key === 0) return rule === SortRule.comprehensive ? null : SortRule.comprehensive
+  if (key === 1) return rule === SortRule.salesDesc ? SortRule.salesAsc : SortRule.salesDesc
+  return rule === SortRule.priceDesc ? SortRule.priceAsc : SortRule.priceDesc
+}

@@ -1,0 +1,29 @@
+import type { DecorItem } from './box'
+import { holderColor, holderNum, holderType, px, styleOf } from '@/utils/cssValue'
+
+export interface StripRow {
+  groupNumber?: number | string
+  product?: { productPic?: string; productName?: string; shopPrice?: number | string } | null
+}
+
+/** First ten rows of a promotion list endpoint; null when refused. */
+export async function firstTen(ask: (p: Record<string, unknown>) => Promise<any>): Promise<StripRow[] | null> {
+  try {
+    const r = await ask({ pageSize: 10, pageNum: 1 })
+    if (!r || !r.success) return null
+    return Array.isArray(r.page?.list) ? r.page.list.filter((x: unknown) => !!x && typeof x === 'object').slice(0, 10) : []
+  } catch {
+    return null
+  }
+}
+
+/** Box and card styles of the seckill and group-buy strips. */
+export function stripStyles(item: DecorItem) {
+  const pad = px(holderNum(item?.prConfig))
+  const round = holderType(item?.conStyle) === 1
+  return {
+    box: styleOf({ marginTop: px(holderNum(item?.mbConfig)), marginLeft: pad, marginRight: pad, background: holderColor(item?.bgColor), borderRadius: round ? '7px' : undefined }),
+    card: styleOf({ marginRight: px(holderNum(item?.lrConfig)) }),
+    theme: holderColor(item?.themeColor),
+  }
+}
