@@ -1,5 +1,7 @@
+import { defineComponent, type PropType } from 'vue'
+import { host } from '@/host'
 import type { DecorItem } from './box'
-import { holderColor, holderNum, holderType, px, styleOf } from '@/utils/cssValue'
+import { holderColor, holderNum, holderOn, holderType, px, styleOf } from '@/utils/cssValue'
 
 export interface StripRow {
   groupNumber?: number | string
@@ -26,4 +28,36 @@ export function stripStyles(item: DecorItem) {
     card: styleOf({ marginRight: px(holderNum(item?.lrConfig)) }),
     theme: holderColor(item?.themeColor),
   }
+}
+
+/** What the seckill and group-buy boxes share: their rows, styles and the list page they open. */
+export function stripMixin(endpoint: 'getProductSeckillList' | 'getProductGroupBuyList', listPage: string) {
+  return defineComponent({
+    props: { item: { type: Object as PropType<DecorItem>, default: () => ({}) } },
+    data() {
+      return { rows: [] as StripRow[] }
+    },
+    computed: {
+      styles() {
+        return stripStyles(this.item)
+      },
+      themeText(): Record<string, string> {
+        return styleOf({ color: this.styles.theme })
+      },
+      themeBg(): Record<string, string> {
+        return styleOf({ background: this.styles.theme })
+      },
+    },
+    created() {
+      void firstTen((p) => this.$api[endpoint](p)).then((rows) => {
+        if (rows) this.rows = rows
+      })
+    },
+    methods: {
+      holderOn,
+      more() {
+        void host.pages.push(listPage).catch(() => false)
+      },
+    },
+  })
 }
