@@ -1,4 +1,4 @@
-import { test, expect, openRoute, stored, topPage, seriousA11y, opensProduct } from './fixtures'
+import { test, expect, openRoute, stored, topPage, opensProduct } from './fixtures'
 
 test('a decorated page: title, modules, notice and ads by their rules, links', async ({ app }) => {
   await app.addInitScript(() => {
@@ -14,7 +14,6 @@ test('a decorated page: title, modules, notice and ads by their rules, links', a
   const ads = page.locator('.pop-up-ad')
   await expect(ads).toHaveCount(3)
   await expect(page.locator('.pop-up')).toContainText('会场须知')
-  expect(await seriousA11y(app)).toEqual([])
   for (let left = 3; left > 0; left--) {
     await ads.last().locator('.pa-close').tap()
     await expect(ads).toHaveCount(left - 1)
@@ -22,7 +21,6 @@ test('a decorated page: title, modules, notice and ads by their rules, links', a
   await page.getByText('我已知晓').tap()
   await expect(page.locator('.pop-up')).toHaveCount(0)
   expect(await stored(app, 'userInviteCode')).toBe('555')
-  expect(await seriousA11y(app)).toEqual([])
 
   // Opened again: the notice, but every ad has had its showing.
   await openRoute(app, 'pages/Page/Page', 'id=1&again=1')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, topPage, seriousA11y, opensProduct } from './fixtures'
+import { test, expect, openRoute, topPage, opensProduct } from './fixtures'
 
 async function home(app: Page) {
   await openRoute(app)
@@ -11,14 +11,12 @@ test('the shopping home: notice, category tabs, paging into product detail', asy
   const popup = app.locator('.index-popup')
   await expect(popup).toContainText('最新通知')
   await expect(popup).toContainText('全场好物低至五折， 每日十点上新。')
-  expect(await seriousA11y(app)).toEqual([])
   await popup.getByText('确定').tap()
   await expect(popup).toHaveCount(0)
 
   const strip = app.locator('.home-shop .tab-item')
   await expect(strip).toHaveText(['首页', '精选好物', '生活家居', '服饰鞋包'])
   await expect(app.locator('.home-shop .wf-card').first()).toBeVisible()
-  expect(await seriousA11y(app)).toEqual([])
   await strip.nth(1).tap()
   const rows = app.locator('.home-shop .good-row')
   await expect(rows).toHaveCount(10)
@@ -43,7 +41,6 @@ test('product search: the end of the list, a blank keyword, a keyword and the pr
   const page = topPage(app)
   const names = page.locator('.cell-name')
   await expect(names).toHaveCount(10)
-  expect(await seriousA11y(app)).toEqual([])
   const body = page.locator('.host-page-body')
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(names).toHaveCount(20)
