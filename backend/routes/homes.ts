@@ -42,7 +42,7 @@ function adsOf(origin: string): { categoryId: string; cmsAdsVOList: Ad[] }[] {
   })
   const pair = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => ad(`${prefix}${i + 1}`, `${prefix}${i + 1}`, '/pages/Home/ProductDetail?id=' + (101 + i), 'square'))
   return [
-    { categoryId: SLOTS.BANNER_ID, cmsAdsVOList: [ad('banner1', '#FF8A65', '/pages/ProductList/ProductList', 'banner'), ad('banner2', '#4FC3F7', 'https://example.com/promo', 'banner')] },
+    { categoryId: SLOTS.BANNER_ID, cmsAdsVOList: [ad('banner1', '#0E7482', '/pages/ProductList/ProductList', 'banner'), ad('banner2', '#B3261E', 'https://example.com/promo', 'banner')] },
     {
       categoryId: SLOTS.HOME_NAV_AD_ID,
       cmsAdsVOList: [
