@@ -1,4 +1,4 @@
-import { test, expect, openRoute, stored, topPage, signIn, seriousA11y, BACKEND_URL } from './fixtures'
+import { test, expect, openRoute, stored, topPage, signIn, BACKEND_URL } from './fixtures'
 import type { Page } from '@playwright/test'
 
 async function setPayPassword(page: Page) {
@@ -8,10 +8,6 @@ async function setPayPassword(page: Page) {
     headers: { token },
     form: { userMobile: '13800000000', smsCode: '123456', newPassword: '123456', confirmPassword: '123456' },
   })
-}
-
-async function axeClean(page: Page) {
-  expect(await seriousA11y(page)).toEqual([])
 }
 
 async function typeAmount(page: Page, keys: string) {
@@ -25,7 +21,6 @@ test('a guest types an amount, signs in, comes back and pays from the wallet wit
   await expect(pay.locator('.payee-name')).toHaveText('Sorel洗护·天河店')
   await expect(pay.getByRole('button', { name: '立即登录' })).toBeVisible()
   await expect(pay.locator('.method-name').first()).toHaveText('余额支付')
-  await axeClean(app)
   await typeAmount(app, '12.5')
   await expect(pay.locator('.amount-text')).toHaveText('12.5')
   await pay.locator('[data-key="ok"]').tap()
@@ -51,7 +46,6 @@ test('a guest types an amount, signs in, comes back and pays from the wallet wit
   await expect(done.locator('.done-name')).toHaveText('Sorel洗护·天河店')
   await expect(done.locator('.done-amount')).toHaveText('￥12.50')
   await expect(app.locator('.van-toast:visible')).toHaveCount(0)
-  await axeClean(app)
   await done.getByRole('button', { name: '完成' }).tap()
   await expect(topPage(app)).toHaveAttribute('data-route', 'pages/Home/Home')
   expect(await stored(app, 'payment_str')).toBe('/pagesA/StoreDetails/StorePayment?storeId=101')

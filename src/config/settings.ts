@@ -93,3 +93,8 @@ export const PAY_SANDBOX_URL = pick('VITE_PAY_SANDBOX_URL', SERVER_API + '/__san
 export const AGREEMENT_ICON = pick('VITE_AGREEMENT_ICON', IMAGE_API + '/app/images/theme4/menu/agreement.png')
 export const PRIVACY_ICON = pick('VITE_PRIVACY_ICON', IMAGE_API + '/app/images/theme4/menu/privacy.png')
 export const QUICK_PAY_ICON = pick('VITE_QUICK_PAY_ICON', IMAGE_API + '/app/images/theme4/menu/quickpay.png')
+
+// The ordering tabs' membership tile (background and logo) and the store details head picture.
+export const MEMBER_TILE_BG = pick('VITE_MEMBER_TILE_BG', SERVER_API + '/static/store/member-bg.svg')
+export const MEMBER_TILE_LOGO = pick('VITE_MEMBER_TILE_LOGO', SERVER_API + '/static/store/member-logo.svg')
+export const STORE_DETAILS_HEAD_PIC = pick('VITE_STORE_DETAILS_HEAD_PIC', SERVER_API + '/static/store/details-head.svg')

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { maskPhone } from './maskPhone'
+import { maskPhone, maskContactPhone } from './maskPhone'
 
 it.each([
   ['13812345678', '138****5678'],
@@ -18,4 +18,14 @@ it.each([
   ['138123456789', '138****6789'],
 ])('with seven digits the least, maskPhone(%s) is %s', (input, out) => {
   expect(maskPhone(input, 7)).toBe(out)
+})
+
+it.each([
+  ['13812341234', '138****1234'],
+  ['12345', '123****'],
+  ['021-12345678', '021****45678'],
+  ['', ''],
+  [null, ''],
+])('maskContactPhone(%s) is %s', (input, out) => {
+  expect(maskContactPhone(input)).toBe(out)
 })

@@ -5,3 +5,9 @@ export function maskPhone(phone: unknown, minDigits?: number): string {
   const masked = minDigits === undefined ? /^\d{11}$/.test(text) : /^\d+$/.test(text) && text.length >= Math.max(7, minDigits)
   return masked ? `${text.slice(0, 3)}****${text.slice(-4)}` : text
 }
+
+/** Store and shop contact numbers: the first three characters, "****", then those from the eighth on ("12345" → "123****"). */
+export function maskContactPhone(phone: unknown): string {
+  const text = phone == null ? '' : String(phone)
+  return text === '' ? '' : `${text.slice(0, 3)}****${text.slice(7)}`
+}
