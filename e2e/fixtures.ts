@@ -102,6 +102,8 @@ export async function signIn(page: Page, mobile = '13800000000', password = 'abc
 /** The serious and critical accessibility findings of the page as shown now. */
 export async function seriousA11y(page: Page): Promise<{ id: string; targets: string[] }[]> {
   const { default: AxeBuilder } = await import('@axe-core/playwright')
+  // The page watcher's own check must not be running at the same time (axe runs one at a time).
+  await page.evaluate(() => (window as any).__axeWatch?.settle?.())
   const r = await new AxeBuilder({ page }).analyze()
   return r.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -9,7 +9,7 @@ test('a cold start counts down on the welcome page and lands in the shell with t
   await expect(app.locator('.home-tabbar-item').first()).toHaveText('首页')
   expect(await stored(app, 'subject')).toMatchObject({ colorMain: '#C2410C' })
   const tabbar = await stored(app, 'tabbar')
-  expect(tabbar.map((t: any) => t.pageLink)).toEqual(['/pages/Home/HomeShop', '/pages/Category/Category?level=1&type=2', '/pages/Cart/Cart', '/pages/User/my'])
+  expect(tabbar.map((t: any) => t.pageLink)).toEqual(['/pages/Home/HomeShop', '/pages/Category/Category?level=1&type=2', '/pages/Store/Store', '/pages/Cart/Cart', '/pages/User/my'])
   expect(await stored(app, 'appInfo')).toMatchObject({ shopState: 1, storeOrderName: '门店订单' })
   expect(await stored(app, 'device')).toBe(3)
   await expect(app).toHaveURL(/#\/pages\/Home\/Home$/)
