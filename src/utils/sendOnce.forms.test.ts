@@ -117,17 +117,19 @@ afterEach(() => vi.restoreAllMocks())
 
 describe('one request per form', () => {
   it.each(FORMS)('%s: three taps on a slow reply send one request, and none after it succeeded', async (_, form) => {
-    const { vm } = await openPage(form.url)
+    const { vm, root } = await openPage(form.url)
     await form.fill(vm)
     const { seen, release } = slow(form.path, { code: 200, success: true, msg: 'ok', token: 't', refreshToken: 'r' })
+    const button = root.querySelector(form.button) as HTMLElement
     for (let i = 0; i < 3; i++) {
-      await tap(q(form.button))
+      await tap(button)
       now += 2200
     }
     expect(seen).toHaveLength(1)
     release()
     await flush(6)
-    await tap(q(form.button))
+    // A page that stays (opened as the first page) takes no second tap; one that left has no button.
+    if (button.isConnected) await tap(button)
     await flush(4)
     expect(seen).toHaveLength(1)
   })
