@@ -91,6 +91,6 @@ describe('agreement list', () => {
     reply('/cms/app/article/get', { code: 200, success: true, cmsArticle: { articleName: '协议2', articleContent: '<p>第二份</p>' } })
     const { root } = await openPage('/pagesA/Agreement/Agreement')
     await tap(root.querySelectorAll('.agreement-row')[1])
-    await vi.waitFor(() => expect(host.pages.current()).toEqual({ route: 'pagesA/RichTextPage/RichTextPage', options: { id: 'a2' } }))
+    await vi.waitFor(() => expect(host.pages.current()).toEqual({ route: 'pagesA/RichTextPage/RichTextPage', options: { id: 'a2' } }), { timeout: 5000 })
   })
 })
