@@ -85,6 +85,13 @@ export interface CategoryNode {
 /** The platform's product-category tree. */
 export const categories = () => fixture<CategoryNode[]>('categories')
 
+/** Category pictures on this backend, at every level. */
+function withPictures(c: Context, list: CategoryNode[]): CategoryNode[] {
+  const origin = new URL(c.req.url).origin
+  const walk = (n: CategoryNode): CategoryNode => ({ ...n, categoryPic: `${origin}/static/store/c-${n.id}.svg`, ...(n.children ? { children: n.children.map(walk) } : {}) })
+  return list.map(walk)
+}
+
 /** A category's id and the ids of every category below it. */
 export function categoryAndBelow(id: unknown): Set<string> {
   const out = new Set<string>([String(id ?? '').trim()])
@@ -161,6 +168,23 @@ export default function register(app: Hono) {
     const ids = categoryAndBelow(p.parentId)
     const rows = catalogue().products.filter((x) => ids.has(String(x.categoryId)) && (!given(p.productType) || String(x.productType) === String(p.productType)))
     return c.json(ok({ list: withOrigin(c, pageOf(rows, p)) }))
+  })
+
+  app.get('/shop/app/productcategory/findAllAsTree', (c) => c.json(ok({ treeData: withPictures(c, categories()) })))
+
+  app.get('/shop/app/productcategory/getCatgoryList', async (c) => {
+    const p = await params(c)
+    const parent = String(p.parentId ?? '0')
+    const find = (list: CategoryNode[]): CategoryNode[] | null => {
+      for (const n of list) {
+        if (String(n.id) === parent) return n.children ?? []
+        const hit = find(n.children ?? [])
+        if (hit) return hit
+      }
+      return null
+    }
+    const rows = parent === '0' ? categories() : (find(categories()) ?? [])
+    return c.json(ok({ list: withPictures(c, rows).map(({ children: _c, ...n }) => n) }))
   })
 
   // The shopping home's tabs: two categories with goods and one without.

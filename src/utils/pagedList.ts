@@ -35,6 +35,17 @@ export class PagedList<T> {
     return this.fetch(1)
   }
 
+  /** Empties the list and drops every reply still on its way, asking for nothing. */
+  clear(): void {
+    this.generation += 1
+    this.rows = []
+    this.loaded = 0
+    this.pageNum = 1
+    this.finished = false
+    this.loading = false
+    this.pending = null
+  }
+
   /** The page after the last one that arrived; one request at a time. */
   next(): Promise<void> {
     if (this.pending) return this.pending

@@ -1,0 +1,32 @@
+import { test, expect, openRoute, topPage, opensProduct } from './fixtures'
+
+test('the category tab: rail, blocks, an empty category and a third-level entry', async ({ app }) => {
+  await openRoute(app)
+  await app.locator('.skip').tap()
+  await app.locator('.index-popup').getByText('确定').tap()
+  await app.locator('.home-tabbar-item', { hasText: '分类' }).tap()
+  const tab = app.locator('.home-tab[data-tab="Category"]')
+  await expect(tab.locator('.ct-entry')).toHaveText(['精选好物', '生活家居', '积分好礼', '数码家电', '美妆个护', '服饰鞋包'])
+  await expect(tab.locator('.ct-entry.lit')).toHaveText('精选好物')
+  await expect(tab.locator('.ct-title')).toHaveText(['水果', '粮油副食'])
+  await tab.locator('.ct-entry', { hasText: '服饰鞋包' }).tap()
+  await expect(tab).toContainText('当前分类暂无数据')
+  await tab.locator('.ct-entry', { hasText: '精选好物' }).tap()
+  await tab.locator('.ct-leaf', { hasText: '时令水果' }).tap()
+  await expect(app).toHaveURL(/#\/pages\/ProductList\/ProductList\?cid=111$/)
+})
+
+test('the row rail page pages its products and opens product detail', async ({ app }) => {
+  await openRoute(app, 'pages/Category/CategoryLine')
+  const page = topPage(app)
+  const rows = page.locator('.cr-item')
+  await expect(rows).toHaveCount(10)
+  await page.locator('.cr-pane').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(rows).toHaveCount(13)
+  await expect(page.locator('.cr-end')).toHaveText('~我是有底线的~')
+  await page.locator('.cr-entry', { hasText: '生活家居' }).tap()
+  await expect(rows).toHaveCount(5)
+  await expect(rows.first()).toContainText('精选坚果礼盒')
+  await rows.first().tap()
+  await opensProduct(app, 102)
+})
