@@ -20,12 +20,32 @@ export interface WechatJsapi {
 type Bridge = { invoke?: (...a: any[]) => void; call?: (...a: any[]) => void }
 const bridge = (name: 'WeixinJSBridge' | 'AlipayJSBridge') => (globalThis as unknown as Record<string, Bridge | undefined>)[name]
 
+function settle(run: Promise<PayOutcome>, api: string): Promise<void> {
+  return run.then((outcome) => {
+    if (outcome !== 'success') throw { errMsg: `${api}:${outcome === 'cancel' ? 'fail cancel' : 'fail'}` } satisfies PayFailure
+  })
+}
+
 export const payment = {
   available(): boolean {
     return false
   },
-  request(_o: { provider: 'wxpay' | 'alipay'; orderInfo: unknown }): Promise<void> {
+  /**
+   * App pay (WeChat Pay with sign type "RSA", or Alipay with its `orderInfo`).
+   * Resolves when paid; rejects `{ errMsg }` on failure or cancel. In a browser
+   * only the sandbox answers; `orderKey` names the order it reports to the stand-in.
+   */
+  request(_o: { provider: 'wxpay' | 'alipay'; orderInfo: unknown; orderKey?: string }): Promise<void> {
+    if (paySandbox.on) return settle(paySandbox.run(_o.orderKey), 'requestPayment')
     return Promise.reject<void>({ errMsg: 'requestPayment:fail unavailable in a browser' } satisfies PayFailure)
+  },
+  /**
+   * Asks the WeChat app (share service "weixin") to launch a mini program.
+   * Rejects when the share services cannot be listed (always in a plain browser).
+   */
+  launchWeixinMiniProgram(o: { id: string; path: string; orderKey?: string }): Promise<void> {
+    if (paySandbox.on) return settle(paySandbox.run(o.orderKey), 'launchMiniProgram')
+    return Promise.reject<void>({ errMsg: 'getServices:fail unavailable in a browser' } satisfies PayFailure)
   },
   /** Outside mini programs open as an outside address in a browser. */
   launchMiniProgram(o: { shortLink?: string; path?: string }): Promise<void> {
