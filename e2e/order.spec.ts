@@ -47,7 +47,7 @@ test('a ticked cart line is settled, a coupon replaced by another, and one order
 
   const bodies = await createdCalls(app, '/shop/app/order/createOrder')
   await page.locator('.co-submit').dblclick()
-  await expect(app).toHaveURL(/CashierDesk\?money=54.7&orderId=\d+|ConfirmOrder/)
+  await expect(app).toHaveURL(/CashierDesk\?money=54.7&orderId=\d+$/)
   await expect.poll(() => stored(app, 'buyList')).toBeUndefined()
   expect(bodies).toHaveLength(1)
   expect(bodies[0]).toMatchObject({ couponId: 702, orderContact: '张三' })
@@ -73,7 +73,7 @@ test('multi-shop: two shops make one array of two records and the cashier by pay
   const bodies = await createdCalls(app, '/shop/app/order/createShopOrder')
   await topPage(app).locator('.co-submit').tap()
   await expect.poll(() => stored(app, 'buyList')).toBeUndefined()
-  await expect(app).toHaveURL(/CashierDesk\?payId=P\d+|ConfirmOrder/)
+  await expect(app).toHaveURL(/CashierDesk\?payId=P\d+$/)
   expect(bodies).toHaveLength(1)
   expect((bodies[0] as any[]).map((r) => r.shopId)).toEqual([2, 1])
   expect((await stored(app, 'shopCartList')).map((l: any) => l.productId)).toEqual([103])
