@@ -70,3 +70,27 @@ describe('onboarding lookups', () => {
     expect(svg).toContain('乙方：鹿鸣&#60;b&#62;')
   })
 })
+
+describe('onboarding records', () => {
+  const hook = (body: unknown) => be.app.request('/__onboarding/store', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+
+  it('records a signed contract on the onboarding record; a refusal hook refuses it', async () => {
+    await hook({ store: { status: 2, orginfo: { isSign: 0 } } })
+    const { shopStore } = await get('/shop/app/store/getMyStore')
+    const edit = { id: String(shopStore.orginfo.id), signPic: 'http://s', isSign: '1', contractUrl: 'http://c' }
+    await hook({ refuseEdits: true })
+    expect(await post('/shop/app/storeorginfo/edit', edit)).toMatchObject({ success: false })
+    await hook({ refuseEdits: false })
+    expect(await post('/shop/app/storeorginfo/edit', edit)).toMatchObject({ success: true })
+    expect((await get('/shop/app/store/getMyStore')).shopStore.orginfo).toMatchObject({ isSign: 1, signPic: 'http://s', contractUrl: 'http://c' })
+  })
+
+  it('edits the store fields and keeps the online shop contract per user', async () => {
+    await hook({ store: { status: 2 } })
+    expect(await get('/shop/app/store/edit?storeName=X&longitude=120.1&provinceId=330000')).toMatchObject({ success: true })
+    expect((await get('/shop/app/store/getMyStore')).shopStore).toMatchObject({ storeName: 'X', longitude: '120.1', province: { name: '浙江省' } })
+    expect(await get('/mall/app/shop/getMyShop')).toMatchObject({ success: false })
+    await hook({ shop: { isSign: 1, contractUrl: 'http://c.png' } })
+    expect((await get('/mall/app/shop/getMyShop')).mallShop).toMatchObject({ isSign: 1, contractUrl: 'http://c.png' })
+  })
+})

@@ -35,8 +35,18 @@ interface Contract {
   kind: 'store' | 'shop'
 }
 
+interface ShopContract {
+  isSign: number
+  signPic: string
+  contractUrl: string
+}
+
 interface OnboardingState {
   stores: Map<number, StoreRecord>
+  /** the online shop's contract of each user */
+  shops: Map<number, ShopContract>
+  /** users whose next orginfo edits are refused (test hook) */
+  refuseEdits: Set<number>
   /** what the last applyStore of each user carried, for the tests */
   applications: Map<number, Record<string, unknown>[]>
   contracts: Map<string, Contract>
@@ -44,7 +54,7 @@ interface OnboardingState {
 }
 
 export const onboarding = () =>
-  area<OnboardingState>('onboarding', () => ({ stores: new Map(), applications: new Map(), contracts: new Map(), nextId: 1 }))
+  area<OnboardingState>('onboarding', () => ({ stores: new Map(), shops: new Map(), refuseEdits: new Set(), applications: new Map(), contracts: new Map(), nextId: 1 }))
 
 /** The signed-in user's store, if any (other areas read it too). */
 export function storeOf(userId: number): StoreRecord | undefined {
@@ -128,7 +138,7 @@ const escapeXml = (s: string) => s.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeA
 export function applyFor(userId: number, p: Record<string, unknown>): StoreRecord {
   const s = onboarding()
   const old = s.stores.get(userId)
-  const store: StoreRecord = old ?? { id: s.nextId++, status: 1, refuseReason: '', orginfo: { id: 'org' + userId, thirdStatus: 1, isSign: 0, needQualification: 0, qualificationStatus: 0 } }
+  const store: StoreRecord = old ?? { id: s.nextId++, status: 1, refuseReason: '', orginfo: { id: 'org' + userId, thirdStatus: 1, isSign: 0, wxpayStatusKf: 0, alipayStatusKf: 0, needQualification: 0, qualificationStatus: 0 } }
   const orginfo = { ...store.orginfo }
   for (const [k, v] of Object.entries(p)) {
     if (k === 'token' || k === 'refreshToken' || k === 'inviteCode' || k === 'id') continue
@@ -228,20 +238,56 @@ ${sign ? `<image x="160" y="600" width="320" height="120" href="${sign}"/>` : '<
     return c.body(svg, 200, { 'content-type': 'image/svg+xml', 'content-security-policy': "default-src 'none'; img-src data:; style-src 'unsafe-inline'" })
   })
 
+  // The store form of the store settings: the same fields as an application, the status kept.
+  app.get('/shop/app/store/edit', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const store = storeOf(u.id)
+    if (!store) return c.json(fail('门店不存在'))
+    const p = await params(c)
+    for (const k of STORE_FIELDS) if (k in p) store[k] = p[k]
+    for (const [obj, id] of STORE_REGIONS) store[obj] = areaName(store[id])
+    return c.json(ok({ msg: '修改成功' }))
+  })
+
+  app.post('/shop/app/storeorginfo/edit', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const store = storeOf(u.id)
+    const p = await params(c)
+    if (!store || String(store.orginfo.id) !== String(p.id)) return c.json(fail('进件信息不存在'))
+    if (onboarding().refuseEdits.has(u.id)) return c.json(fail('合同保存失败'))
+    for (const k of ['signPic', 'contractUrl']) if (k in p) store.orginfo[k] = p[k]
+    if ('isSign' in p) store.orginfo.isSign = Number(p.isSign)
+    return c.json(ok({ msg: '签约成功' }))
+  })
+
+  app.get('/mall/app/shop/getMyShop', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const shop = onboarding().shops.get(u.id)
+    if (!shop) return c.json(fail('您还没有店铺'))
+    return c.json(ok({ mallShop: { id: u.id, shopName: '鹿鸣线上店', ...shop } }))
+  })
+
   // Test hooks: put a user's store into a given state; read what was applied.
   app.post('/__onboarding/store', async (c) => {
     const p = await params(c)
-    {
-      const userId = Number(p.userId ?? 1)
-      if (!db.users.has(userId)) return c.json(fail('no such user'), 400)
-      const s = onboarding()
-      const store = s.stores.get(userId) ?? applyFor(userId, {})
-      const { orginfo, ...fields } = (p.store ?? {}) as Record<string, unknown>
-      Object.assign(store, fields)
-      if (orginfo === null) store.orginfo = {}
-      else if (orginfo) Object.assign(store.orginfo, orginfo)
-      return c.json(ok({ shopStore: store }))
+    const userId = Number(p.userId ?? 1)
+    if (!db.users.has(userId)) return c.json(fail('no such user'), 400)
+    const s = onboarding()
+    if (p.refuseEdits !== undefined) {
+      if (p.refuseEdits) s.refuseEdits.add(userId)
+      else s.refuseEdits.delete(userId)
     }
+    if (p.shop) s.shops.set(userId, { isSign: 0, signPic: '', contractUrl: '', ...(s.shops.get(userId) ?? {}), ...(p.shop as object) })
+    if (!p.store) return c.json(ok())
+    const store = s.stores.get(userId) ?? applyFor(userId, {})
+    const { orginfo, ...fields } = p.store as Record<string, unknown>
+    Object.assign(store, fields)
+    if (orginfo === null) store.orginfo = {}
+    else if (orginfo) Object.assign(store.orginfo, orginfo)
+    return c.json(ok({ shopStore: store }))
   })
   app.get('/__onboarding/applications', async (c) => {
     const p = await params(c)

@@ -35,3 +35,15 @@ export async function cacheContractPicture(url: string): Promise<string> {
     return ''
   }
 }
+
+/** Previews the contract behind the loading indicator: the saved copy first, the address once more when the copy fails. */
+export async function previewContract(localPath: string, url: string): Promise<void> {
+  host.ui.loading('加载中...', true)
+  try {
+    await host.media.previewImage({ urls: [localPath || url] })
+  } catch {
+    if (localPath) await host.media.previewImage({ urls: [url] }).catch(() => {})
+  } finally {
+    host.ui.hideLoading()
+  }
+}

@@ -156,3 +156,22 @@ export function draftField(field: string): unknown {
   const d = readDraft()
   return d ? d[field] : undefined
 }
+
+/** The review words of a store or its qualification pictures (1–3); any other value reads "未提交". */
+export const STATUS_WORDS: Record<number, string> = { 1: '审核中', 2: '审核成功', 3: '审核失败' }
+
+/** Badge tones of the onboarding records: done, waiting, failed or missing, not submitted. */
+export type BadgeTone = 'green' | 'amber' | 'red' | 'grey'
+
+/** The names of the region levels whose id is set, province first, joined with nothing. */
+export function regionText(record: Record<string, any> | null | undefined, levels: [object: string, id: string][]): string {
+  if (!record) return ''
+  return levels
+    .filter(([, id]) => !blank(record[id]))
+    .map(([obj]) => (record[obj] && typeof record[obj] === 'object' ? String(record[obj].name ?? '') : ''))
+    .join('')
+}
+
+export const STORE_REGION_LEVELS: [string, string][] = [['province', 'provinceId'], ['city', 'cityId'], ['area', 'areaId'], ['street', 'streetId']]
+export const LICENSE_REGION_LEVELS: [string, string][] = [['licenseProvince', 'licenseProvinceId'], ['licenseCity', 'licenseCityId'], ['licenseArea', 'licenseAreaId'], ['licenseTown', 'licenseTownId']]
+export const BANK_REGION_LEVELS: [string, string][] = [['bankProvince', 'bankProvinceId'], ['bankCity', 'bankCityId'], ['bankArea', 'bankAreaId'], ['bankTown', 'bankTownId']]
