@@ -89,7 +89,7 @@ describe('onboarding records', () => {
     await hook({ store: { status: 2 } })
     expect(await get('/shop/app/store/edit?storeName=X&longitude=120.1&provinceId=330000')).toMatchObject({ success: true })
     expect((await get('/shop/app/store/getMyStore')).shopStore).toMatchObject({ storeName: 'X', longitude: '120.1', province: { name: '浙江省' } })
-    expect(await get('/mall/app/shop/getMyShop')).toMatchObject({ success: false })
+    expect((await get('/mall/app/shop/getMyShop')).mallShop).not.toHaveProperty('isSign')
     await hook({ shop: { isSign: 1, contractUrl: 'http://c.png' } })
     expect((await get('/mall/app/shop/getMyShop')).mallShop).toMatchObject({ isSign: 1, contractUrl: 'http://c.png' })
   })

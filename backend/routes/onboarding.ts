@@ -262,12 +262,13 @@ ${sign ? `<image x="160" y="600" width="320" height="120" href="${sign}"/>` : '<
     return c.json(ok({ msg: '签约成功' }))
   })
 
-  app.get('/mall/app/shop/getMyShop', async (c) => {
+  // A shop whose contract a test has set; any other shop is the user centre's.
+  app.get('/mall/app/shop/getMyShop', async (c, next) => {
     const u = await needUser(c)
     if (u instanceof Response) return u
     const shop = onboarding().shops.get(u.id)
-    if (!shop) return c.json(fail('您还没有店铺'))
-    return c.json(ok({ mallShop: { id: u.id, shopName: '鹿鸣线上店', ...shop } }))
+    if (!shop) return next()
+    return c.json(ok({ mallShop: { id: u.id, shopName: '鹿鸣线上店', status: 2, ...shop } }))
   })
 
   // Test hooks: put a user's store into a given state; read what was applied.

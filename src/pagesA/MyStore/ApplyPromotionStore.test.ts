@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap } from '@/test/harness'
 import { server, http, HttpResponse, reply, at } from '@/test/server'
+import { until } from '@/test/wait'
 
 host.pages.registerTestPage('pagesA/Login/login', async () => ({ default: defineComponent({ name: 'LoginStub', render: () => h('div', 'login') }) }))
 
@@ -92,7 +93,6 @@ describe('the short store form', () => {
   })
 
   it('a double tap sends one application; the wait before going back ends with the page', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
     let release = () => {}
     const sent: string[] = []
     server.use(
@@ -103,13 +103,15 @@ describe('the short store form', () => {
       }),
     )
     const back = vi.spyOn(host.pages, 'back')
-    const { vm, root } = await open(null, '?invitecode=AB')
+    const { vm } = await open(null, '?invitecode=AB')
     fill(vm)
-    await tap(root.querySelector('.short-send'))
-    await tap(root.querySelector('.short-send'))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const first = vm.send()
+    const second = vm.send()
+    await until(() => expect(sent).toHaveLength(1))
     release()
-    await flush(5)
-    await tap(root.querySelector('.short-send'))
+    await Promise.all([first, second])
+    await vm.send()
     expect(sent).toHaveLength(1)
     const body = new URLSearchParams(sent[0])
     expect([body.get('openStatus'), body.get('inviteCode'), body.get('longitude'), body.get('latitude'), body.get('openHours')]).toEqual(['1', 'AB', '120.10000', '30.20000', '08:00-20:00'])
@@ -121,12 +123,12 @@ describe('the short store form', () => {
   })
 
   it('edits the own store with its id and goes back 2000 ms later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
     const sent = reply('/shop/app/store/edit', { code: 200, success: true, msg: '修改成功' })
     const back = vi.spyOn(host.pages, 'back').mockResolvedValue(true)
-    const { root } = await open(STORE, '?type=2')
+    const { root, vm } = await open(STORE, '?type=2')
     expect(root.querySelector('.step-caption')).toBeNull()
-    await tap(root.querySelector('.short-send'))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await vm.send()
     expect(new URL(sent[0].url).searchParams.get('id')).toBe('9')
     expect(new URL(sent[0].url).searchParams.has('inviteCode')).toBe(false)
     vi.advanceTimersByTime(1999)
