@@ -1,4 +1,4 @@
-import { test, expect, openRoute, stored, topPage } from './fixtures'
+import { test, expect, openRoute, stored, topPage, signIn } from './fixtures'
 
 test('no current store: the Store tab opens the picker; the chosen store orders into its cart', async ({ app }) => {
   await openRoute(app, 'pages/Home/Home')
@@ -36,4 +36,49 @@ test('no current store: the Store tab opens the picker; the chosen store orders 
   await expect(tab.locator('.bar-vip')).toHaveText('卡洗价 ￥32.00')
   await tab.getByRole('button', { name: '去结算' }).tap()
   await expect(app.locator('.van-toast:visible')).toHaveCount(0)
+})
+
+test('discovery: filter by an industry, open a store, toggle the favourite, list its deals and filter its album', async ({ app }) => {
+  await openRoute(app, 'pagesA/Login/login')
+  await signIn(app)
+  await app.evaluate(() => localStorage.setItem('location', JSON.stringify({ latitude: 23.13, longitude: 113.26, areaName: '越秀区' })))
+  await openRoute(app, 'pages/Store/storeList')
+  const list = topPage(app)
+  await expect(list.locator('.disc-area')).toHaveText('越秀区')
+  await expect(list.locator('.disc-card')).toHaveCount(3)
+  await list.locator('.filter-item').first().tap()
+  const asked = app.waitForRequest((r) => r.url().includes('/shop/app/store/findListApp') && r.url().includes('industryId=21'))
+  await list.locator('.col-left .col-row', { hasText: '家政' }).tap()
+  await list.locator('.col-right .col-row', { hasText: '家居清洁' }).tap()
+  await asked
+  await expect(list.locator('.disc-card')).toHaveCount(1)
+  await expect(list.locator('.filter-item').first()).toContainText('家居清洁')
+  await list.locator('.filter-item').first().tap()
+  await list.locator('.col-row', { hasText: '全部行业' }).tap()
+  await expect(list.locator('.disc-card')).toHaveCount(3)
+  await list.locator('.disc-card', { hasText: '天河店' }).tap()
+
+  const details = topPage(app)
+  await expect(details).toHaveAttribute('data-route', 'pagesA/StoreDetails/StoreDetails')
+  await expect(details.locator('.box-name')).toContainText('Sorel洗护·天河店')
+  await expect(details.locator('.box-ratio')).toHaveText('积7%')
+  await expect(details.locator('.qualification')).toHaveCount(3)
+  const fav = details.getByRole('button', { name: '收藏' })
+  await expect(fav).toHaveAttribute('aria-pressed', 'false')
+  await fav.tap()
+  await expect(fav).toHaveAttribute('aria-pressed', 'true')
+  await app.waitForTimeout(600)
+  await fav.tap()
+  await expect(fav).toHaveAttribute('aria-pressed', 'false')
+  await details.getByRole('tab', { name: '团购详情' }).tap()
+  await expect(details.locator('.deal')).toHaveCount(2)
+  await expect(details.locator('.deal').first()).toContainText('衬衫干洗5次卡')
+  await details.getByRole('button', { name: /相册/ }).tap()
+
+  const album = topPage(app)
+  await expect(album).toHaveAttribute('data-route', 'pagesA/storeAlbum/storeAlbum')
+  await expect(album.locator('.album-item')).toHaveCount(4)
+  await album.locator('.tab-item', { hasText: '店内' }).tap()
+  await expect(album.locator('.album-item')).toHaveCount(3)
+  await expect(album.locator('.album-play')).toHaveCount(1)
 })

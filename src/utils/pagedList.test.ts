@@ -141,3 +141,14 @@ describe('filling the page', () => {
     expect(b.asked).toEqual([1, 2])
   })
 })
+
+describe('a list that passes empty pages', () => {
+  it('asks for the page after an empty later page', async () => {
+    const asked: number[] = []
+    const list = new PagedList<number>(async ({ pageNum }) => (asked.push(pageNum), pageNum === 1 ? Array(10).fill(1) : []), 10, true)
+    await list.reset()
+    await list.next()
+    await list.next()
+    expect(asked).toEqual([1, 2, 3])
+  })
+})

@@ -23,6 +23,8 @@ export class PagedList<T> {
   constructor(
     public fetcher: PageFetcher<T>,
     public pageSize = 10,
+    /** an empty later page counts as read, so the next call asks for the one after it */
+    private readonly passEmpty = false,
   ) {}
 
   /** Starts over at page 1 (first load, filter/tab/search change). */
@@ -72,7 +74,8 @@ export class PagedList<T> {
         return
       }
       if (n > 1 && rows.length === 0) {
-        this.pageNum = n - 1
+        if (this.passEmpty) this.loaded = n
+        else this.pageNum = n - 1
         this.finished = true
         return
       }
