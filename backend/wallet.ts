@@ -53,11 +53,15 @@ export const CURRENCIES: Currency[] = [
   currency({ currencyType: 2, currencyName: '余额', canSwapin: 1, canSwapout: 1, canPay: 1, currencyRatio: 0.5, swapServicefee: 0.02 }),
   currency({ currencyType: 3, currencyName: '积分', currencyUnit: '分', canSwapin: 1, canPay: 1, currencyRatio: 0.1 }),
   currency({ currencyType: 4, currencyName: '冻结积分', currencyUnit: '分' }),
+  // the store owner's three balances and the earnings currency
+  currency({ currencyType: 5, currencyName: '门店收益', canWithdraw: 1, withdrawServicefee: 0.006, withdrawLimit: 10 }),
+  currency({ currencyType: 6, currencyName: '分享收益' }),
+  currency({ currencyType: 7, currencyName: '门店货款' }),
   currency({ currencyType: 8, currencyName: '消费券额度', canSwapout: 1, currencyRatio: 1 }),
   currency({ currencyType: 9, currencyName: 'Tomvi额度', canTransfer: 1, transferServicefee: 0.01, transferLimit: 5 }),
   currency({ currencyType: 10, currencyName: '福利', currencyUnit: '次' }),
 ]
-const START: Record<number, string> = { 1: '1000', 2: '5000', 3: '50', 4: '0', 8: '5', 9: '66.6', 10: '3' }
+const START: Record<number, string> = { 1: '1000', 2: '5000', 3: '50', 4: '0', 5: '320.5', 6: '18.8', 7: '0', 8: '5', 9: '66.6', 10: '3' }
 
 export const currencyOf = (t: unknown): Currency | undefined => CURRENCIES.find((c) => String(c.currencyType) === String(t ?? '').trim())
 

@@ -1,0 +1,244 @@
+import type { Hono } from 'hono'
+import Big from 'big.js'
+import dayjs from 'dayjs'
+import { area, db, fail, needUser, ok, params, type User } from '../state'
+import { defineEnum } from '../enums'
+import { storePayOrders } from './counterPay'
+import { storeOf } from './onboarding'
+
+// Store operations: today's and all-time figures of an owner's store, the
+// financial report, and the receiving orders (fixed rows, the counter
+// payments made to the store, and the collection orders it raised).
+
+defineEnum('store_pay_order_status', [
+  { key: 0, value: '待支付' },
+  { key: 1, value: '支付中' },
+  { key: 2, value: '已支付' },
+  { key: 3, value: '已退款' },
+])
+defineEnum('order_pay_type', [
+  { key: 1, value: '余额' },
+  { key: 2, value: '微信' },
+  { key: 3, value: '支付宝' },
+  { key: 4, value: '银行卡' },
+])
+
+export interface ReceivingOrder {
+  id: number
+  orderNumber: string
+  orderStatus: number
+  payType: number
+  currencyType: number
+  orderPrice: string
+  actualPrice: string
+  serviceRatio: number
+  userMoney1: number
+  userMoney2: number
+  userMoney3: number
+  userMoney4: number
+  storeMoney1: number
+  storeMoney2: number
+  storeMoney3: number
+  storeMoney4: number
+  payNo?: string
+  storeId: number
+  user: { userName: string; userMobile: string }
+  createTime: string
+  orderPaytime?: string
+  orderFinishtime?: string
+  orderCanceltime?: string
+}
+
+const RATIO = 0.006
+const received = (price: Big) => price.times(1 - RATIO).round(2, Big.roundHalfUp)
+
+/** 23 fixed orders of every store: states 0-3, currency 1 and others, with and without outside numbers and times. */
+function fixedOrders(storeId: number): ReceivingOrder[] {
+  return Array.from({ length: 23 }, (_, i) => {
+    const n = i + 1
+    const price = n === 1 ? new Big(100) : new Big(10 * n).plus('0.5')
+    const status = i % 4
+    const day = dayjs('2026-01-20 09:00:00').subtract(i, 'hour')
+    return {
+      id: 9000 + n,
+      orderNumber: 'SPO' + String(202601200000 + n),
+      orderStatus: status,
+      payType: (i % 3) + 1,
+      currencyType: i % 2 === 0 ? 1 : 2,
+      orderPrice: price.toFixed(2),
+      actualPrice: n === 1 ? '99.40' : received(price).toFixed(2),
+      serviceRatio: RATIO,
+      userMoney1: n === 1 ? 1.5 : 0,
+      userMoney2: 0,
+      userMoney3: n % 5 === 0 ? 2.25 : 0,
+      userMoney4: 0,
+      storeMoney1: 0.6,
+      storeMoney2: 0,
+      storeMoney3: 0,
+      storeMoney4: n % 2 === 0 ? 0.1234 : 0,
+      ...(status >= 2 ? { payNo: 'T' + String(4200000000 + n) } : {}),
+      storeId,
+      user: { userName: n % 2 ? '张三' : '李四', userMobile: n % 3 === 0 ? '' : '13800138' + String(100 + n).slice(-3) },
+      createTime: day.format('YYYY-MM-DD HH:mm:ss'),
+      ...(status >= 1 ? { orderPaytime: day.add(1, 'minute').format('YYYY-MM-DD HH:mm:ss') } : {}),
+      ...(status === 2 ? { orderFinishtime: day.add(2, 'minute').format('YYYY-MM-DD HH:mm:ss') } : {}),
+      ...(status === 3 ? { orderCanceltime: day.add(30, 'minute').format('YYYY-MM-DD HH:mm:ss') } : {}),
+    }
+  })
+}
+
+const state = () => area('storeOps', () => ({ next: 1, raised: [] as ReceivingOrder[] }))
+
+function userRow(u: User | undefined) {
+  return { userName: u?.nickname ?? '', userMobile: u?.mobile ?? '' }
+}
+
+/** The counter payments made to a store, as receiving orders. */
+function paidAtCounter(storeId: number): ReceivingOrder[] {
+  return storePayOrders()
+    .filter((o) => o.storeId === storeId)
+    .map((o) => {
+      const price = new Big(o.orderPrice)
+      return {
+        id: o.id,
+        orderNumber: o.orderNumber,
+        orderStatus: o.orderStatus,
+        payType: 1,
+        currencyType: o.currencyType ?? 2,
+        orderPrice: price.toFixed(2),
+        actualPrice: received(price).toFixed(2),
+        serviceRatio: RATIO,
+        userMoney1: 0, userMoney2: 0, userMoney3: 0, userMoney4: 0,
+        storeMoney1: 0, storeMoney2: 0, storeMoney3: 0, storeMoney4: 0,
+        storeId,
+        user: userRow(db.users.get(o.userId)),
+        createTime: o.createTime,
+      }
+    })
+}
+
+/** Newest first: raised collection orders, counter payments, then the fixed rows. */
+function ordersOf(storeId: number): ReceivingOrder[] {
+  const raised = state().raised.filter((o) => o.storeId === storeId).reverse()
+  return [...raised, ...paidAtCounter(storeId).reverse(), ...fixedOrders(storeId)]
+}
+
+/** The owner's store id, from the onboarding record when there is one. */
+function ownStoreId(u: User): number {
+  return Number(storeOf(u.id)?.id ?? 0)
+}
+
+// Seven days of points per indicator, ending today.
+const POINTS: Record<string, number[]> = {
+  1: [3, 5, 2, 8, 6, 4, 7],
+  2: [120.5, 88, 300, 45.25, 99.4, 150, 12.5],
+  3: [119.78, 87.47, 298.2, 44.98, 98.8, 149.1, 12.43],
+  4: [0.72, 0.53, 1.8, 0.27, 0.6, 0.9, 0.07],
+  5: [0, 1, 0, 0, 2, 0, 1],
+  6: [0, 20, 0, 0, 35.5, 0, 8],
+}
+
+export default function register(app: Hono) {
+  app.get('/shop/app/store/countToday', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    return c.json(ok({ orderNumber: 4, orderMoney: 256.8, estimateProfit: 30.5 }))
+  })
+
+  app.get('/shop/app/store/getToDayPayData', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    return c.json(ok({ todayTurnover: 12.5, todayOrderNum: 1, todayReceivable: 12.43 }))
+  })
+
+  app.get('/shop/app/store/getTotalPayData', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    return c.json(ok({ totalTurnover: 100, totalTeceivable: 99.4 }))
+  })
+
+  app.get('/report/reportdailystore/findListByType', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const p = await params(c)
+    const values = POINTS[String(p.dataTypes)]
+    if (!values) return c.json(fail('数据类型错误'))
+    const today = dayjs()
+    const series = values.map((valueY, i) => ({ timeX: today.subtract(6 - i, 'day').format('YYYY-MM-DD'), valueY }))
+    return c.json(ok({ list: [series] }))
+  })
+
+  app.get('/report/app/reportdailystore/getFinanceData', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const p = await params(c)
+    const start = dayjs(String(p.startDate ?? ''))
+    const end = dayjs(String(p.endDate ?? ''))
+    if (!start.isValid() || !end.isValid()) return c.json(fail('日期格式错误'))
+    // One day's figures per day of the range (none for a reversed range).
+    const days = Math.max(0, end.diff(start, 'day') + 1)
+    const perDay = { type1: 2, type2: '12.5', type3: '12.43', type4: '0.07', type5: 1, type6: 8 }
+    const data = {
+      type1: perDay.type1 * days,
+      type2: Number(new Big(perDay.type2).times(days)),
+      type3: Number(new Big(perDay.type3).times(days)),
+      type4: Number(new Big(perDay.type4).times(days)),
+      type5: perDay.type5 * days,
+      type6: perDay.type6 * days,
+    }
+    return c.json(ok({ data }))
+  })
+
+  app.get('/shop/app/storepayorder/getPayList', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const p = await params(c)
+    const storeId = Number(p.storeId)
+    if (!storeId) return c.json(fail('门店不存在'))
+    const pageNum = Math.max(1, Math.floor(Number(p.pageNum) || 1))
+    const pageSize = Math.min(50, Math.max(1, Math.floor(Number(p.pageSize) || 10)))
+    const all = ordersOf(storeId)
+    return c.json(ok({ page: { list: all.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: all.length, pageNum, pageSize } }))
+  })
+
+  // An order of the owner's store; a shopper's own payments are answered by the wallet routes.
+  app.get('/shop/app/storepayorder/get', async (c, next) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const id = Number((await params(c)).id)
+    const mine = ownStoreId(u)
+    const row = mine ? ordersOf(mine).find((o) => o.id === id) : undefined
+    return row ? c.json(ok({ shopStorePayOrder: row })) : next()
+  })
+
+  app.post('/shop/storepayorder/createOrder', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const p = await params(c)
+    const payer = [...db.users.values()].find((x) => x.mobile === String(p.phoneNumber ?? ''))
+    if (!payer) return c.json(fail('该手机号未注册'))
+    const amount = String(p.amount ?? '')
+    if (!/^\d+$/.test(amount) || Number(amount) <= 0) return c.json(fail('请输入正确的收款金额'))
+    const storeId = ownStoreId(u)
+    if (!storeId) return c.json(fail('您还没有门店'))
+    const s = state()
+    const n = s.next++
+    const price = new Big(amount)
+    s.raised.push({
+      id: 8000 + n,
+      orderNumber: 'SPC' + String(202601300000 + n),
+      orderStatus: 0,
+      payType: 1,
+      currencyType: 2,
+      orderPrice: price.toFixed(2),
+      actualPrice: received(price).toFixed(2),
+      serviceRatio: RATIO,
+      userMoney1: 0, userMoney2: 0, userMoney3: 0, userMoney4: 0,
+      storeMoney1: 0, storeMoney2: 0, storeMoney3: 0, storeMoney4: 0,
+      storeId,
+      user: userRow(payer),
+      createTime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+    })
+    return c.json(ok({ msg: '收款订单已创建' }))
+  })
+}

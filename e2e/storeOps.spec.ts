@@ -1,0 +1,64 @@
+import { test, expect, openRoute, topPage, signIn, BACKEND_URL } from './fixtures'
+import type { Page } from '@playwright/test'
+
+async function owner(page: Page, withStore = true) {
+  await openRoute(page)
+  await signIn(page)
+  if (withStore) await page.request.post(`${BACKEND_URL}/__onboarding/store`, { data: { userId: 1, store: { status: 2, storeName: '西湖洗衣店', serviceRatio: 0.006 } } })
+}
+
+test('an approved owner reads the dashboard, the takings, the analysis and a receiving order', async ({ app }) => {
+  await owner(app)
+  await openRoute(app, 'pagesA/MyStore/MyStore')
+  const board = topPage(app)
+  await expect(board.locator('.store-ratio')).toHaveText('积0.6%')
+  await expect(board.locator('.store-balance')).toHaveCount(3)
+  const takings = board.locator('[data-card="收款数据"]')
+  await expect(takings.locator('.card-figure').first()).toHaveText(/12\.50\s*今日营业额/)
+
+  await takings.getByRole('button', { name: '更多 >' }).tap()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/Money/CollectionData')
+  await expect(topPage(app).locator('.collection-cell').first()).toContainText('平台服务费(元)0.60')
+  await topPage(app).getByRole('button', { name: '更多收款数据' }).tap()
+
+  const analysis = topPage(app)
+  await expect(analysis).toHaveAttribute('data-route', 'pagesA/FinancialAnalysis/FinancialAnalysis')
+  await expect(analysis.locator('.chart-data caption')).toHaveText('收款营业额')
+  await expect(analysis.locator('.chart-data th')).toHaveCount(7)
+  await expect(analysis.locator('canvas')).toBeVisible()
+  const asked = app.waitForRequest((r) => r.url().includes('/report/reportdailystore/findListByType') && new URL(r.url()).searchParams.get('dataTypes') === '5')
+  await analysis.getByLabel('数据指标').selectOption({ label: '收款退单数' })
+  await asked
+  await expect(analysis.locator('.chart-data caption')).toHaveText('收款退单数')
+
+  await app.goBack()
+  await app.goBack()
+  await topPage(app).locator('[data-card="收款数据"]').getByRole('button', { name: '查看订单' }).tap()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/MyStore/PayList')
+  await topPage(app).locator('.pay-row').first().tap()
+  const detail = topPage(app)
+  await expect(detail).toHaveAttribute('data-route', 'pagesA/MyStore/PayDetail')
+  await expect(detail.locator('.detail-row', { hasText: '服务费￥' })).toHaveText(/服务费\s*￥0\.60/)
+  await expect(detail.locator('.detail-row', { hasText: '服务费比例' }).first()).toHaveText(/0\.6%/)
+  await app.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+  await detail.getByRole('button', { name: '复制' }).tap()
+  await expect(app.locator('.van-toast')).toContainText('复制成功')
+})
+
+test('a user without a store gets the application introduction in the dashboard’s place', async ({ app }) => {
+  await owner(app, false)
+  await openRoute(app, 'pagesA/MyStore/MyStore')
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/MyStore/ApplyPromotionStore2')
+})
+
+test('a collection order for a payer opens the receiving orders with it on top', async ({ app }) => {
+  await owner(app)
+  await openRoute(app, 'pagesC/createOrder/createOrder', 'storeId=1')
+  const form = topPage(app)
+  await form.getByPlaceholder('请输入手机号').fill('13800000000')
+  await form.getByPlaceholder('请输入收款金额(整数/元)').fill('50')
+  await form.getByRole('button', { name: '创建订单' }).tap()
+  await expect(app.locator('.van-toast')).toContainText('收款订单已创建')
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/MyStore/PayList')
+  await expect(topPage(app).locator('.pay-row').first()).toContainText('￥49.70')
+})

@@ -1,0 +1,52 @@
+// The store receiving order (every counter payment and every collection
+// order): its state colours, service fee and the texts its pages show.
+import { fixed2, sub, toBig, type Amount } from './money'
+
+export interface ShopStorePayOrder {
+  id: number | string
+  orderNumber?: string
+  orderStatus?: number | string
+  payType?: number | string
+  currencyType?: number | string
+  orderPrice?: Amount
+  actualPrice?: Amount
+  serviceRatio?: Amount
+  userMoney1?: Amount
+  userMoney2?: Amount
+  userMoney3?: Amount
+  userMoney4?: Amount
+  storeMoney1?: Amount
+  storeMoney2?: Amount
+  storeMoney3?: Amount
+  storeMoney4?: Amount
+  payNo?: string
+  storeId?: number | string
+  user?: { userName?: string; userMobile?: string }
+  createTime?: string
+  orderPaytime?: string
+  orderFinishtime?: string
+  orderCanceltime?: string
+}
+
+const STATE_COLOURS: Record<string, string> = { 0: '#F56C6C', 1: '#E6A23C', 2: '#67C23A' }
+
+/** danger, warning, success for 0, 1, 2; no colour for any other state */
+export function stateColour(status: unknown): string {
+  return STATE_COLOURS[String(status ?? '')] ?? ''
+}
+
+/** The fee is not stored: what the payer paid less what the store receives. */
+export function serviceFee(o: Pick<ShopStorePayOrder, 'orderPrice' | 'actualPrice'>): string {
+  return fixed2(sub(o.orderPrice ?? 0, o.actualPrice ?? 0))
+}
+
+/** A reward credit with four decimals; empty when it is 0 or absent. */
+export function credit(v: Amount | null | undefined): string {
+  const b = toBig(v)
+  return b.eq(0) ? '' : b.toFixed(4)
+}
+
+/** In the first run of eleven digits, digits 4-7 become "****". */
+export function maskFirstMobile(text: unknown): string {
+  return String(text ?? '').replace(/\d{11}/, (m) => m.slice(0, 3) + '****' + m.slice(7))
+}
