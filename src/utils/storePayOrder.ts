@@ -28,7 +28,8 @@ export interface ShopStorePayOrder {
   orderCanceltime?: string
 }
 
-const STATE_COLOURS: Record<string, string> = { 0: '#F56C6C', 1: '#E6A23C', 2: '#67C23A' }
+// Danger red, warning amber and success green, in tones that stay readable on white (4.5:1).
+const STATE_COLOURS: Record<string, string> = { 0: '#C9302C', 1: '#9A6700', 2: '#3A7D1C' }
 
 /** danger, warning, success for 0, 1, 2; no colour for any other state */
 export function stateColour(status: unknown): string {
