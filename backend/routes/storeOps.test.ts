@@ -33,7 +33,7 @@ describe('store operations stand-in', () => {
     expect(chart.list[0]).toHaveLength(7)
     const range = await be.get('/report/app/reportdailystore/getFinanceData?startDate=2026-01-01&endDate=2026-01-02&storeId=1')
     expect(range.data).toMatchObject({ type1: 4, type2: 25 })
-    expect((await be.get('/qor/app/moneyrecord/sumMoney?currencyType=5&recordStatus=1')).totalMoney).toBe(10.5)
+    expect((await be.get('/qor/app/moneyrecord/sumMoney?currencyType=5&recordStatus=1')).totalMoney).toBe('10.5')
     const m = await be.get('/qor/app/user/getMoneys?currencyTypes=6,7,8')
     expect(m.list.map((x: any) => x.currencyType)).toEqual([6, 7, 8])
   })

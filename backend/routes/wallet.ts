@@ -101,11 +101,14 @@ const state = () =>
     rechargeMode: 1,
     records: [
       { id: 1, userId: 1, currencyType: 1, money: '88', recordType: TYPE.spend, recordStatus: 2, recordDetail: '门店扫码付款', sourceType: SOURCE.scanPay, relatedNo: String(SCAN_ORDER.id), createTime: '2026-12-01 10:00:00' },
+      // the store earnings currency: one record to be settled, one settled
+      { id: 2, userId: 1, currencyType: 5, money: '10.5', recordType: TYPE.spend, recordStatus: 1, recordDetail: '带货收益', sourceType: SOURCE.scanPay, relatedNo: '', createTime: '2026-12-02 10:00:00' },
+      { id: 3, userId: 1, currencyType: 5, money: '20', recordType: TYPE.spend, recordStatus: 2, recordDetail: '团购收益', sourceType: SOURCE.scanPay, relatedNo: '', createTime: '2026-12-03 10:00:00' },
     ],
     flows: [],
     bookings: [],
     reports: [],
-    next: 2,
+    next: 4,
   }))
 
 function addRecord(u: User, r: Omit<MoneyRecord, 'id' | 'userId' | 'createTime' | 'relatedNo'> & { relatedNo?: string }) {
