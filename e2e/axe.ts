@@ -18,7 +18,7 @@ export interface AxeFinding {
 
 // In the page: watch which host page is on top; when the screen has been
 // quiet for a moment (or busy for too long), check it once.
-function watcher() {
+function watcher(axe: any) {
   const QUIET_MS = 400
   const MAX_WAIT_MS = 2500
   const w = window as any
@@ -35,7 +35,7 @@ function watcher() {
   }
   async function check(route: string) {
     checked.add(route)
-    const res = await w.axe.run(document, { iframes: false, resultTypes: ['violations'] })
+    const res = await axe.run(document, { iframes: false, resultTypes: ['violations'] })
     for (const v of res.violations) {
       if (v.impact !== 'serious' && v.impact !== 'critical') continue
       findings.push({ route, rule: v.id, impact: v.impact, help: v.help, targets: v.nodes.slice(0, 5).map((n: any) => `${n.target.join(' ')}: ${String(n.failureSummary ?? '').split('\n').slice(1).join(' ').trim()}`) })
@@ -88,8 +88,11 @@ function watcher() {
 }
 
 /** Arms the check for every document the page loads. */
+// The watcher keeps an axe instance of its own, so a test's own axe run never meets it half-way.
 export async function armAxe(page: Page) {
-  await page.addInitScript({ content: `${AXE_SOURCE}\n;(${watcher.toString()})()` })
+  await page.addInitScript({
+    content: `;(function () { var before = window.axe;\n${AXE_SOURCE}\n;var own = window.axe; if (before) window.axe = before; else delete window.axe;\n(${watcher.toString()})(own) })()`,
+  })
 }
 
 /** The serious and critical findings of the pages checked so far (the top page included). */
