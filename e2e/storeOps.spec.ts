@@ -45,6 +45,12 @@ test('an approved owner reads the dashboard, the takings, the analysis and a rec
   await expect(app.locator('.van-toast')).toContainText('复制成功')
 })
 
+test('a user without a store gets the application introduction in the dashboard’s place', async ({ app }) => {
+  await owner(app, false)
+  await openRoute(app, 'pagesA/MyStore/MyStore')
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/MyStore/ApplyPromotionStore2')
+})
+
 test('a collection order for a payer opens the receiving orders with it on top', async ({ app }) => {
   await owner(app)
   await openRoute(app, 'pagesC/createOrder/createOrder', 'storeId=1')
