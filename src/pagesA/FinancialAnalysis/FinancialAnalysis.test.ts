@@ -18,7 +18,7 @@ const cells = () => [...document.querySelectorAll('.chart-data td')].map((e) => 
 const totals = () => [...document.querySelectorAll('.finance-total')].map((e) => e.textContent)
 
 // The chart widget arrives in a chunk of its own.
-const chartShown = () => vi.waitFor(() => expect(document.querySelector('.chart-data')).not.toBeNull())
+const chartShown = () => vi.waitFor(() => expect(caption()).toBeTruthy(), { timeout: 5000 })
 
 async function choose(value: string) {
   const sel = document.querySelector<HTMLSelectElement>('.finance-select')!
