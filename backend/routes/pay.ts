@@ -4,6 +4,7 @@ import dayjs from 'dayjs'
 import { area, fail, needUser, ok, params, userOf, type User } from '../state'
 import { fixture } from '../fixtures'
 import { charge } from '../wallet'
+import { PHONE_RULE } from '../../src/utils/accountRules'
 import { findOrder, orderStore, ordersOfPay, type Order } from '../orderStore'
 
 // Paying orders: the cashier's pay list, wallet payments with the pay
@@ -16,6 +17,39 @@ interface PayRow {
   devices: number[]
   [k: string]: unknown
 }
+
+interface SplitRow {
+  id: string
+  orderId: string
+  payId: string
+  money: number
+  createTime: string
+  status: number
+  payType: number
+}
+
+// Split parts and bank cards of each user; user 1 starts with parts of two orders and one combined payment.
+const splitStore = () =>
+  area('splits', () => {
+    const t = '2026-12-20 10:00:00'
+    const seeded: SplitRow[] = [
+      { id: 'S1', orderId: '8801', payId: '', money: 30.5, createTime: t, status: 0, payType: 2 },
+      { id: 'S2', orderId: '', payId: 'P900', money: 20, createTime: t, status: 0, payType: 3 },
+      { id: 'S3', orderId: '8801', payId: '', money: 19.5, createTime: t, status: 1, payType: 8 },
+      { id: 'S4', orderId: '', payId: 'P900', money: 10.05, createTime: t, status: 0, payType: 8 },
+      { id: 'S5', orderId: '8802', payId: '', money: 5, createTime: t, status: 0, payType: 4 },
+    ]
+    return {
+      parts: new Map<number, SplitRow[]>([[1, seeded]]),
+      cards: new Map<number, { cardNumber: string; bindMobile: string }[]>(),
+      applies: new Map<string, { userId: number; cardNumber: string; bindMobile: string; splitId: string }>(),
+      payments: new Map<string, { userId: number; splitId: string }>(),
+      next: 1,
+    }
+  })
+const partsOf = (uid: number) => splitStore().parts.get(uid) ?? []
+const findPart = (uid: number, id: unknown) => partsOf(uid).find((x) => x.id === String(id ?? ''))
+const CODE = '123456'
 
 const switches = () => area('paySwitches', () => ({ cashierList: 'default' as string, popupUsers: new Set<number>(), asked: new Set<number>() }))
 
@@ -107,10 +141,100 @@ export default function register(app: Hono) {
   }))
   provider('/pay/ysepay/alilife/payShopOrder', 'post', (o) => ({ jsapi: { tradeNO: o.orderNumber } }))
 
-  // The sandbox reports an outside payment of an order (its id) or a combined payment (its pay id).
+  app.get('/qor/utils/getPayServerUrl', (c) => c.json(ok({ payServerUrl: new URL(c.req.url).origin })))
+  app.get('/shop/app/ordersplit/findAll', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    return c.json(ok({ list: partsOf(u.id) }))
+  })
+  app.get('/shop/pay/alipay/app/payOrder', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const part = findPart(u.id, (await params(c)).splitId)
+    if (!part || part.status !== 0) return c.json(fail('支付单不存在'))
+    return c.json(ok({ orderInfo: `app_id=2021000000000000&biz_content=${part.id}&sign_type=RSA2` }))
+  })
+  app.get('/shop/pay/huifu/alipay/createPayment', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const part = findPart(u.id, (await params(c)).splitId)
+    if (!part || part.status !== 0) return c.json(fail('支付单不存在'))
+    return c.json(ok({ payUrl: `${new URL(c.req.url).origin}/fake-pay/huifu?splitId=${part.id}&user=${u.id}` }))
+  })
+  // Stand-in payment pages (pay type 4 on the payment server, pay type 8's address): opening one pays the part.
+  const fakePage = (name: string) => (c: Context) => {
+    const q = c.req.query()
+    const part = findPart(Number(q.user ?? 1), q.splitId)
+    if (part) part.status = 1
+    return c.html(`<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${name}</title><h1>${name}</h1><p>${part ? '支付完成' : '支付单不存在'}</p>`)
+  }
+  app.get('/shop/pay/alipay/h5/payOrder', fakePage('支付宝网页支付'))
+  app.get('/fake-pay/huifu', fakePage('汇付支付宝支付'))
+
+  app.get('/shop/pay/huifu/fastpay/getBindCardList', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    return c.json(ok({ bindCardList: splitStore().cards.get(u.id) ?? [] }))
+  })
+  app.get('/shop/pay/huifu/fastpay/bindCard', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const p = await params(c)
+    if (!/^\d{12,19}$/.test(String(p.cardNumber ?? ''))) return c.json(fail('银行卡号有误'))
+    if (!PHONE_RULE.test(String(p.bindMobile ?? ''))) return c.json(fail('手机号有误'))
+    const s = splitStore()
+    const applyId = 'A' + s.next++
+    s.applies.set(applyId, { userId: u.id, cardNumber: String(p.cardNumber), bindMobile: String(p.bindMobile), splitId: String(p.splitId ?? '') })
+    return c.json(ok({ applyId }))
+  })
+  app.get('/shop/pay/huifu/fastpay/createPayment', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const p = await params(c)
+    const s = splitStore()
+    const a = s.applies.get(String(p.applyId ?? ''))
+    if (!a || a.userId !== u.id) return c.json(fail('绑卡申请不存在'))
+    if (String(p.smsCode ?? '') !== CODE) return c.json(fail('银行验证码错误'))
+    const cards = s.cards.get(u.id) ?? []
+    if (!cards.some((x) => x.cardNumber === a.cardNumber)) s.cards.set(u.id, [...cards, { cardNumber: a.cardNumber, bindMobile: a.bindMobile }])
+    const paymentId = 'M' + s.next++
+    s.payments.set(paymentId, { userId: u.id, splitId: a.splitId })
+    return c.json(ok({ paymentId }))
+  })
+  app.get('/shop/pay/huifu/fastpay/createPaymentWithCard', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const p = await params(c)
+    const s = splitStore()
+    if (!(s.cards.get(u.id) ?? []).some((x) => x.cardNumber === String(p.cardNumber ?? ''))) return c.json(fail('银行卡未绑定'))
+    const paymentId = 'M' + s.next++
+    s.payments.set(paymentId, { userId: u.id, splitId: String(p.splitId ?? '') })
+    return c.json(ok({ paymentId }))
+  })
+  app.get('/shop/pay/huifu/fastpay/confirmPayment', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const p = await params(c)
+    const pay = splitStore().payments.get(String(p.paymentId ?? ''))
+    if (!pay || pay.userId !== u.id) return c.json(fail('支付单不存在'))
+    if (String(p.smsCode ?? '') !== CODE) return c.json(fail('平台验证码错误'))
+    const part = findPart(u.id, pay.splitId)
+    if (part) part.status = 1
+    const left = partsOf(u.id).some((x) => x.status === 0)
+    return c.json(ok({ path: left ? 1 : 2 }))
+  })
+
+  // The sandbox reports an outside payment of an order (its id), a combined payment (its pay id) or a split part.
   app.post('/__sandbox/pay', async (c, next) => {
     const p = await params(c)
     const key = String(p.orderId ?? '')
+    for (const parts of splitStore().parts.values()) {
+      const part = parts.find((x) => x.id === key)
+      if (part) {
+        if (p.result === 'success') part.status = 1
+        return c.json(ok())
+      }
+    }
     const list = orderStore().orders.filter((o) => (o.payId !== '' && o.payId === key) || String(o.id) === key)
     if (!list.length) return next()
     if (p.result === 'success') markPaid(list.filter((o) => o.orderStatus === 1), 10)

@@ -33,3 +33,6 @@ export function isPayPassword(text: unknown): boolean {
 export function isMail(text: unknown, final = false): boolean {
   return (final ? MAIL_END : MAIL_SOME).test(String(text ?? ''))
 }
+
+/** The mobile rule under the name the payment pages use. */
+export const checkPhone = isPhone
