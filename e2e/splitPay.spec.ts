@@ -39,6 +39,6 @@ test('a split part is paid with a new bank card; the card number never reaches a
   await expect(again.locator('.split-part', { hasText: '￥30.5' }).locator('.split-paid')).toHaveText('已支付')
 
   const stored = await app.evaluate(() => Object.keys(localStorage).map((k) => localStorage.getItem(k) ?? '').join('|'))
-  const history = await app.evaluate(() => JSON.stringify(history.state) + location.href)
-  for (const text of [...addresses, stored, history]) expect(text).not.toContain('6222020000000000123')
+  const trail = await app.evaluate(() => JSON.stringify(window.history.state) + location.href)
+  for (const text of [...addresses, stored, trail]) expect(text).not.toContain('6222020000000000123')
 })
