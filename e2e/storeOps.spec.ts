@@ -78,3 +78,34 @@ test('the settings menu and the two earnings pages open from the dashboard', asy
   await expect(topPage(app).locator('.earnings-total')).toHaveText('30.50')
   await expect(topPage(app).locator('.earnings-withdraw')).toHaveCount(0)
 })
+
+test('the owner keeps the store tags and switches the service fee from the settings menu', async ({ app }) => {
+  await owner(app)
+  await app.request.post(`${BACKEND_URL}/__onboarding/store`, { data: { userId: 1, store: { grade: 1, serviceType: 3, storeTags: '' } } })
+  const storeTags = async () => (await (await app.request.post(`${BACKEND_URL}/__onboarding/store`, { data: { userId: 1, store: {} } })).json()).shopStore.storeTags
+  await openRoute(app, 'pagesA/MyStore/StoreSetting')
+  await topPage(app).getByRole('button', { name: '门店标签设置' }).tap()
+  const tags = topPage(app)
+  for (const t of ['A', 'B']) {
+    await tags.getByPlaceholder('请输入所属标签').fill(t)
+    await tags.getByRole('button', { name: '添加' }).tap()
+    await expect(tags.locator('.tags-item')).toHaveCount(t === 'A' ? 1 : 2)
+  }
+  expect(await storeTags()).toBe('A,B')
+  await tags.getByRole('button', { name: '删除标签A' }).tap()
+  await expect(app.locator('.van-toast')).toContainText('删除成功')
+  await expect(tags.locator('.tags-item')).toHaveText(['B'])
+  expect(await storeTags()).toBe('B')
+
+  await app.goBack()
+  await topPage(app).getByRole('button', { name: '服务费设置' }).tap()
+  const fee = topPage(app)
+  await expect(fee.locator('.fee-row')).toHaveCount(4)
+  await expect(fee.getByRole('switch', { name: '服务费0.6%' })).toBeVisible()
+  await expect(fee.getByRole('switch').nth(2)).toHaveAttribute('aria-checked', 'true')
+  await expect(fee.getByRole('switch').nth(2)).toHaveAttribute('aria-disabled', 'true')
+  const sent = app.waitForRequest((r) => r.url().includes('/shop/app/store/edit') && new URL(r.url()).searchParams.get('serviceType') === '1')
+  await fee.getByRole('switch').first().tap()
+  expect(new URL((await sent).url()).searchParams.get('serviceRatio')).toBe('0.006')
+  await expect(fee.getByRole('switch').first()).toHaveAttribute('aria-disabled', 'true')
+})

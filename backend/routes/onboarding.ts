@@ -13,6 +13,8 @@ export const STORE_FIELDS = [
   'contactPerson', 'contactPhone', 'remarks', 'openHours', 'serviceType',
   // the short store form
   'provinceId', 'cityId', 'areaId', 'streetId', 'openStatus', 'longitude', 'latitude',
+  // the owner's settings: tags and the service-fee choice
+  'storeTags', 'serviceType', 'serviceRatio',
 ] as const
 
 const REGION_OBJECTS: [string, string][] = [
