@@ -94,3 +94,19 @@ describe('onboarding records', () => {
     expect((await get('/mall/app/shop/getMyShop')).mallShop).toMatchObject({ isSign: 1, contractUrl: 'http://c.png' })
   })
 })
+
+describe('settlement cards', () => {
+  const insert = async (list: unknown[]) =>
+    (await be.app.request('/shop/app/storeBank/insert', { method: 'POST', headers: { token: be.token, 'content-type': 'application/json' }, body: JSON.stringify(list) })).json()
+
+  it('saves the whole list; new cards wait for signing; only cards at 1 or 4 can be removed', async () => {
+    expect((await get('/shop/app/storeBank/queryAll')).data).toEqual([])
+    expect(await insert([{ personName: '张三', bankAccount: '6222' }])).toMatchObject({ success: true })
+    const [card] = (await get('/shop/app/storeBank/queryAll')).data
+    expect(card).toMatchObject({ personName: '张三', signStatus: 1, signUrl: expect.stringMatching(/^https:\/\//) })
+    await insert([{ ...card, personMobile: '139' }, { personName: '李四' }])
+    expect((await get('/shop/app/storeBank/queryAll')).data.map((k: any) => [k.id, k.personMobile ?? ''])).toEqual([[card.id, '139'], [card.id + 1, '']])
+    await be.app.request('/__onboarding/store', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ cards: [{ id: 50, signStatus: 3 }] }) })
+    expect(await get('/shop/app/storeBank/updateById?id=50')).toMatchObject({ success: false })
+  })
+})

@@ -43,8 +43,20 @@ interface ShopContract {
   contractUrl: string
 }
 
+export interface SettlementCard {
+  id?: number
+  signStatus?: number
+  signUrl?: string
+  [k: string]: unknown
+}
+
 interface OnboardingState {
   stores: Map<number, StoreRecord>
+  /** the settlement bank cards of each user's store */
+  cards: Map<number, SettlementCard[]>
+  nextCard: number
+  /** users whose next card saves are refused (test hook) */
+  refuseCards: Set<number>
   /** the online shop's contract of each user */
   shops: Map<number, ShopContract>
   /** users whose next orginfo edits are refused (test hook) */
@@ -56,7 +68,7 @@ interface OnboardingState {
 }
 
 export const onboarding = () =>
-  area<OnboardingState>('onboarding', () => ({ stores: new Map(), shops: new Map(), refuseEdits: new Set(), applications: new Map(), contracts: new Map(), nextId: 1 }))
+  area<OnboardingState>('onboarding', () => ({ stores: new Map(), cards: new Map(), nextCard: 1, refuseCards: new Set(), shops: new Map(), refuseEdits: new Set(), applications: new Map(), contracts: new Map(), nextId: 1 }))
 
 /** The signed-in user's store, if any (other areas read it too). */
 export function storeOf(userId: number): StoreRecord | undefined {
@@ -273,6 +285,44 @@ ${sign ? `<image x="160" y="600" width="320" height="120" href="${sign}"/>` : '<
     return c.json(ok({ mallShop: { id: u.id, shopName: '鹿鸣线上店', status: 2, ...shop } }))
   })
 
+  // Settlement cards: the whole list is saved at once; a new card waits for signing.
+  app.get('/shop/app/storeBank/queryAll', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    return c.json(ok({ data: structuredClone(onboarding().cards.get(u.id) ?? []) }))
+  })
+
+  app.post('/shop/app/storeBank/insert', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const s = onboarding()
+    const list = (await params(c)).__list
+    if (!Array.isArray(list)) return c.json(fail('参数错误'))
+    if (s.refuseCards.has(u.id)) return c.json(fail('银行卡信息校验失败'))
+    const kept = s.cards.get(u.id) ?? []
+    const next = list.map((card: SettlementCard) => {
+      const old = card.id === undefined ? undefined : kept.find((k) => k.id === card.id)
+      if (old) return { ...old, ...card }
+      const id = s.nextCard++
+      return { ...card, id, signStatus: 1, signUrl: `https://sign.example.com/contract/${id}` }
+    })
+    s.cards.set(u.id, next)
+    return c.json(ok({ msg: '保存成功' }))
+  })
+
+  app.get('/shop/app/storeBank/updateById', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const p = await params(c)
+    const s = onboarding()
+    const list = s.cards.get(u.id) ?? []
+    const card = list.find((k) => String(k.id) === String(p.id))
+    if (!card) return c.json(fail('银行卡不存在'))
+    if (card.signStatus !== 1 && card.signStatus !== 4) return c.json(fail('只有签约失败的用户可以删除'))
+    s.cards.set(u.id, list.filter((k) => k !== card))
+    return c.json(ok({ msg: '删除成功' }))
+  })
+
   // Test hooks: put a user's store into a given state; read what was applied.
   app.post('/__onboarding/store', async (c) => {
     const p = await params(c)
@@ -283,6 +333,11 @@ ${sign ? `<image x="160" y="600" width="320" height="120" href="${sign}"/>` : '<
       if (p.refuseEdits) s.refuseEdits.add(userId)
       else s.refuseEdits.delete(userId)
     }
+    if (p.refuseCards !== undefined) {
+      if (p.refuseCards) s.refuseCards.add(userId)
+      else s.refuseCards.delete(userId)
+    }
+    if (Array.isArray(p.cards)) s.cards.set(userId, p.cards.map((k: SettlementCard) => ({ ...k, id: k.id ?? s.nextCard++ })))
     if (p.shop) s.shops.set(userId, { isSign: 0, signPic: '', contractUrl: '', ...(s.shops.get(userId) ?? {}), ...(p.shop as object) })
     if (!p.store) return c.json(ok())
     const store = s.stores.get(userId) ?? applyFor(userId, {})

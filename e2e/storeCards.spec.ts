@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openRoute, topPage, BACKEND_URL } from './fixtures'
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+async function signInAs(page: Page, mobile: string) {
+  const r = await page.request.post(`${BACKEND_URL}/__login`, { data: { mobile, password: 'abc12345' } })
+  const { token, refreshToken, userId } = await r.json()
+  await page.addInitScript(
+    ([t, rt, id]) => {
+      localStorage.setItem('token', JSON.stringify(t))
+      localStorage.setItem('refreshToken', JSON.stringify(rt))
+      localStorage.setItem('userId', JSON.stringify(String(id)))
+    },
+    [token, refreshToken, userId],
+  )
+}
+
+test('a store owner adds a settlement card read from its pictures, and the checks and removal rules hold', async ({ app }) => {
+  await app.request.post(`${BACKEND_URL}/__onboarding/store`, { data: { userId: 1, cards: [{ signStatus: 3, personName: '王五', personMobile: '13700000000', idCard: '1', bankAccount: '2', idCardFacade: 'a', idCardBack: 'b', bankCardFacade: 'c', bankCardBack: 'd' }] } })
+  const inserts: string[] = []
+  app.on('request', (r) => {
+    if (r.url().includes('/shop/app/storeBank/insert')) inserts.push(r.postData() ?? '')
+  })
+  await signInAs(app, '13800000000')
+  await openRoute(app, 'pagesC/MyStore/cardSetting')
+  const page = topPage(app)
+  await expect(page.locator('.cards-warning')).toHaveText('请勿添加对公账户！！！')
+  await expect(page.locator('.card-panel')).toHaveCount(1)
+
+  await page.locator('.cards-add').tap()
+  const card = page.locator('.card-panel').nth(1)
+  await card.locator('.van-collapse-item__title').tap()
+  for (const box of ['idCardFacade', 'idCardBack', 'bankCardFacade', 'bankCardBack']) {
+    const chooser = app.waitForEvent('filechooser')
+    await card.locator(`[data-box="${box}"]`).tap()
+    await (await chooser).setFiles({ name: box + '.png', mimeType: 'image/png', buffer: PNG })
+    await expect(card.locator(`[data-box="${box}"] img`)).toBeVisible()
+  }
+  await expect(card.locator('input[name="personName"]')).toHaveValue('张三')
+  await expect(card.locator('input[name="idCard"]')).toHaveValue('330106199001011234')
+  await expect(card.locator('input[name="bankAccount"]')).toHaveValue('6222021234567890123')
+  await card.locator('input[name="personMobile"]').fill('13912345678')
+  await page.locator('.cards-save').tap()
+  await expect(page.locator('.card-panel').nth(1).locator('.card-state')).toHaveText('（ 待签约 ）')
+  expect(inserts).toHaveLength(1)
+  expect(JSON.parse(inserts[0])).toHaveLength(2)
+
+  // A second new card without its bank card back is not sent.
+  await page.locator('.cards-add').tap()
+  const third = page.locator('.card-panel').nth(2)
+  await third.locator('.van-collapse-item__title').tap()
+  for (const box of ['idCardFacade', 'idCardBack', 'bankCardFacade']) {
+    const chooser = app.waitForEvent('filechooser')
+    await third.locator(`[data-box="${box}"]`).tap()
+    await (await chooser).setFiles({ name: box + '.png', mimeType: 'image/png', buffer: PNG })
+    await expect(third.locator(`[data-box="${box}"] img`)).toBeVisible()
+  }
+  await page.locator('.cards-save').tap()
+  await expect(app.locator('.van-toast')).toHaveText('第 3 项的【银行卡反面】为必填项，请补充')
+  expect(inserts).toHaveLength(1)
+
+  await page.locator('.card-panel').nth(0).locator('.card-del').tap()
+  await expect(app.locator('.van-toast')).toHaveText('只有签约失败的用户可以删除')
+  await expect(page.locator('.card-panel')).toHaveCount(3)
+})
