@@ -30,3 +30,23 @@ test('the row rail page pages its products and opens product detail', async ({ a
   await rows.first().tap()
   await opensProduct(app, 102)
 })
+
+test('the simple shop home shows four shortcuts and pages its selected goods', async ({ app }) => {
+  await openRoute(app, 'pages/Home/HomeShop1')
+  const page = topPage(app)
+  await expect(page.locator('.h1-nav-item')).toHaveCount(4)
+  const cards = page.locator('.goods-card')
+  await expect(cards).toHaveCount(10)
+  await page.locator('.host-page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(cards).toHaveCount(13)
+})
+
+test('the preferred and points homes draw their goods', async ({ app }) => {
+  await openRoute(app, 'pages/Home/YouXuan')
+  await expect(topPage(app).locator('.goods-card').first()).toBeVisible()
+  await openRoute(app, 'pages/Home/HomeScore')
+  await expect(topPage(app).locator('.goods-card').first()).toContainText('积分')
+  await openRoute(app, 'pages/Home/HomeScore1')
+  await expect(topPage(app).locator('.hs1-points')).toContainText('剩余:0积分')
+  await expect(topPage(app).locator('.cb-card').first()).toContainText('贡献值')
+})

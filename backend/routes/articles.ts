@@ -8,6 +8,7 @@ import { fixture } from '../fixtures'
 const AGREEMENT_ID = process.env.VITE_AGREEMENT_ID || '0000000000000000000000000000000c'
 const ANNOUNCEMENT_ID = process.env.VITE_ANNOUNCEMENT_ID || '00000000000000000000000000000004'
 const HOMEPOP_ID = process.env.VITE_HOMEPOP_ID || '00000000000000000000000000000001'
+const INTEGRAL_ADVERTISING_ID = process.env.VITE_INTEGRAL_ADVERTISING_ID || '00000000000000000000000000000008'
 
 interface Article {
   id: string
@@ -50,10 +51,13 @@ export default function register(app: Hono) {
     const p = await params(c)
     const pageNum = Math.max(1, Number(p.pageNum) || 1)
     const pageSize = Math.max(1, Number(p.pageSize) || 10)
-    const catalogs: Record<string, string> = { [AGREEMENT_ID]: 'articlesAgreement', [ANNOUNCEMENT_ID]: 'articlesNotice', [HOMEPOP_ID]: 'articlesHomePop' }
+    const catalogs: Record<string, string> = { [AGREEMENT_ID]: 'articlesAgreement', [ANNOUNCEMENT_ID]: 'articlesNotice', [HOMEPOP_ID]: 'articlesHomePop', [INTEGRAL_ADVERTISING_ID]: 'articlesAdvert' }
     const name = catalogs[String(p.catalogId)]
     const rows = name ? fixture<Article[]>(name) : []
-    const list = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize)
+    const origin = new URL(c.req.url).origin
+    const list = rows
+      .slice((pageNum - 1) * pageSize, pageNum * pageSize)
+      .map((a) => (a.articlePic?.startsWith('/static/') ? { ...a, articlePic: origin + a.articlePic } : a))
     return c.json(ok({ page: { list, total: rows.length, pageNum, pageSize } }))
   })
 

@@ -1,4 +1,4 @@
-import type { Hono } from 'hono'
+import type { Context, Hono, Next } from 'hono'
 import { fail, needUser, ok, params } from '../state'
 import { catalogue, pageOf, type ProductRow } from './products'
 import { withOrigin } from './stores'
@@ -17,6 +17,9 @@ export const SLOTS = {
   GRID_UPPER_PAIR_AD_ID: env('GRID_UPPER_PAIR_AD_ID', '10000000000000000000000000000006'),
   GRID_LOWER_TITLE_AD_ID: env('GRID_LOWER_TITLE_AD_ID', '10000000000000000000000000000007'),
   GRID_LOWER_PAIR_AD_ID: env('GRID_LOWER_PAIR_AD_ID', '10000000000000000000000000000008'),
+  PREFERRED_BANNER_AD_ID: env('PREFERRED_BANNER_AD_ID', '10000000000000000000000000000009'),
+  INTEGRAL_BANNER_ID: env('INTEGRAL_BANNER_ID', '00000000000000000000000000000007'),
+  INTEGRAL_ADVERTISING_ID: env('INTEGRAL_ADVERTISING_ID', '00000000000000000000000000000008'),
 }
 
 const COLORS = ['#FF8A65', '#4FC3F7', '#AED581', '#FFD54F', '#BA68C8', '#4DB6AC', '#F06292', '#90A4AE']
@@ -93,6 +96,30 @@ export default function register(app: Hono) {
     const label = decodeURIComponent(c.req.param('file').replace(/\.svg$/, ''))
     const color = COLORS[[...label].reduce((s, ch) => s + ch.charCodeAt(0), 0) % COLORS.length]
     return c.body(picture(label, w, h, color), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' })
+  })
+
+  // One advert slot as a plain list; slots of other areas are theirs.
+  app.get('/cms/app/ads/findList', async (c: Context, next: Next) => {
+    const id = String((await params(c)).categoryId ?? '')
+    const origin = new URL(c.req.url).origin
+    const ad = (name: string, shape: string, adsLink = '') => ({ id: name, adsName: name, adsPic: `${origin}/static/ads/${shape}/${encodeURIComponent(name)}.svg`, adsLink })
+    const slots: Record<string, unknown[]> = {
+      [SLOTS.BANNER_ID]: [ad('首页横幅一', 'banner', '/pages/ProductList/ProductList'), ad('首页横幅二', 'banner', 'https://example.com/x')],
+      [SLOTS.PREFERRED_BANNER_AD_ID]: [ad('优选横幅一', 'banner'), ad('优选横幅二', 'banner')],
+      [SLOTS.INTEGRAL_BANNER_ID]: [ad('积分横幅一', 'banner'), ad('积分横幅二', 'banner')],
+      [SLOTS.INTEGRAL_ADVERTISING_ID]: [ad('积分广告', 'live', '/pages/ProductList/ProductList?productType=2')],
+    }
+    const rows = slots[id]
+    return rows ? c.json(ok({ page: rows })) : next()
+  })
+
+  // Preferred goods of the whole mall.
+  app.get('/shop/app/product/queryList', async (c) => {
+    const p = await params(c)
+    const rows = (withOrigin(c, catalogue().products) as ProductRow[]).filter(
+      (x) => x.isPreferred === 1 && (p.productType === undefined || p.productType === '' || String(x.productType) === String(p.productType)),
+    )
+    return c.json(ok({ page: pageOf(rows, p) }))
   })
 
   app.get('/shop/app/activity/findAll', (c) => c.json(ok({ list: ACTIVITIES.map(({ id, activityName }) => ({ id, activityName })) })))

@@ -166,7 +166,14 @@ export default function register(app: Hono) {
   app.get('/shop/app/productcategory/findAllSubProduct', async (c) => {
     const p = await params(c)
     const ids = categoryAndBelow(p.parentId)
-    const rows = catalogue().products.filter((x) => ids.has(String(x.categoryId)) && (!given(p.productType) || String(x.productType) === String(p.productType)))
+    const rows = catalogue()
+      .products.filter(
+        (x) =>
+          ids.has(String(x.categoryId)) &&
+          (!given(p.productType) || String(x.productType) === String(p.productType)) &&
+          (!given(p.isPreferred) || String(x.isPreferred) === String(p.isPreferred)),
+      )
+      .map((x) => ({ ...x, saleSize: x.productSales }))
     return c.json(ok({ list: withOrigin(c, pageOf(rows, p)) }))
   })
 

@@ -39,6 +39,8 @@ export const GRID_UPPER_TITLE_AD_ID = slot('GRID_UPPER_TITLE_AD_ID', '1000000000
 export const GRID_UPPER_PAIR_AD_ID = slot('GRID_UPPER_PAIR_AD_ID', '10000000000000000000000000000006')
 export const GRID_LOWER_TITLE_AD_ID = slot('GRID_LOWER_TITLE_AD_ID', '10000000000000000000000000000007')
 export const GRID_LOWER_PAIR_AD_ID = slot('GRID_LOWER_PAIR_AD_ID', '10000000000000000000000000000008')
+// The banner slot of the preferred-goods home.
+export const PREFERRED_BANNER_AD_ID = slot('PREFERRED_BANNER_AD_ID', '10000000000000000000000000000009')
 
 // Browser sign-in authorisation pages (the stand-in backend serves fake ones).
 export const WECHAT_AUTH_API = pick('VITE_WECHAT_AUTH_API', SERVER_API + '/fake-oauth/wechat')
