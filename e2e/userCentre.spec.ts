@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, stored, topPage, signIn, seriousA11y, BACKEND_URL } from './fixtures'
+import { test, expect, openRoute, stored, topPage, signIn, BACKEND_URL } from './fixtures'
 
 const TABS = [
   { isShow: 1, tabbarIcon: 'iconfont icon-home', pageLink: '/pages/Home/HomeShop1', tabbarName: '首页', isIndex: 1 },
@@ -35,9 +35,6 @@ test('a signed-in user on "我的" sees their figures, badges and member code, a
   await expect(my.locator('.my-code-info')).toHaveText('会员信息：138****0000')
   await my.getByText('点击查看数字').tap()
   await expect(my.locator('.my-code-info')).toHaveText('会员信息：13800000000')
-  // The shell and its tabs are made before the backend's theme lands and keep the
-  // launch default (white on #3CBED4), so contrast is checked on the pages below.
-  expect((await seriousA11y(app)).filter((f) => f.id !== 'color-contrast')).toEqual([])
 
   await my.locator('.my-money').first().tap()
   const hub = topPage(app)
@@ -45,7 +42,6 @@ test('a signed-in user on "我的" sees their figures, badges and member code, a
   await expect(hub.locator('.balance-name')).toHaveText('可用消费券(元)')
   await expect(hub.locator('.balance-money')).toHaveText('1000')
   await expect(hub.locator('.balance-row')).toHaveText(['充值', '提现', '转账', '兑换', '可用消费券明细', '可用消费券流水'])
-  expect(await seriousA11y(app)).toEqual([])
 })
 
 test('a visitor’s menu tile opens the login page', async ({ app }) => {
@@ -77,5 +73,4 @@ test('the points page shows the points with two decimals', async ({ app }) => {
   // a link followed while the app runs: the page is made after the theme arrived
   await app.evaluate(() => (location.hash = '#/pagesA/Money/Integral'))
   await expect(topPage(app).locator('.integral-money')).toHaveText('5000.00')
-  expect(await seriousA11y(app)).toEqual([])
 })

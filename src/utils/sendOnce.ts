@@ -1,3 +1,4 @@
+import { host } from '@/host'
 // One request at a time per form, and none after a success until the page
 // moves on (a double tap on a slow reply must not send twice).
 export interface SendOnce {
@@ -39,3 +40,27 @@ export function sendOnce(): SendOnce {
 /** The common success test of a backend reply. */
 export const replyOk = (res: unknown): boolean =>
   !!res && typeof res === 'object' && (res as { success?: unknown }).success === true
+
+/**
+ * For a form that sends and then goes back after a delay: `sending` is the
+ * page's guard, `backLater` goes back one page `ms` later (then runs `after`),
+ * and leaving the page first cancels that back.
+ */
+export const sendThenBackMixin = {
+  data() {
+    return { sending: sendOnce(), backTimer: null as ReturnType<typeof setTimeout> | null }
+  },
+  methods: {
+    backLater(this: { backTimer: ReturnType<typeof setTimeout> | null }, ms: number, after?: () => void) {
+      if (this.backTimer) clearTimeout(this.backTimer)
+      this.backTimer = setTimeout(() => {
+        this.backTimer = null
+        void host.pages.back().then(() => after?.())
+      }, ms)
+    },
+  },
+  onUnload(this: { backTimer: ReturnType<typeof setTimeout> | null }) {
+    if (this.backTimer) clearTimeout(this.backTimer)
+    this.backTimer = null
+  },
+}
