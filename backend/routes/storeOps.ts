@@ -87,7 +87,15 @@ function fixedOrders(storeId: number): ReceivingOrder[] {
   })
 }
 
-const state = () => area('storeOps', () => ({ next: 1, raised: [] as ReceivingOrder[] }))
+interface Speaker {
+  id: number
+  userId: number
+  speakerName: string
+  speakerSn: string
+  isActivated: number
+  createTime: string
+}
+const state = () => area('storeOps', () => ({ next: 1, raised: [] as ReceivingOrder[], speakers: [] as Speaker[] }))
 
 function userRow(u: User | undefined) {
   return { userName: u?.nickname ?? '', userMobile: u?.mobile ?? '' }
@@ -209,6 +217,40 @@ export default function register(app: Hono) {
     const mine = ownStoreId(u)
     const row = mine ? ordersOf(mine).find((o) => o.id === id) : undefined
     return row ? c.json(ok({ shopStorePayOrder: row })) : next()
+  })
+
+  // Cloud speakers of the signed-in merchant.
+  app.get('/shop/app/storespeaker/getStoreSpeakerList', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    return c.json(ok({ storeSpeaker: state().speakers.filter((x) => x.userId === u.id) }))
+  })
+  const speakerFields = (p: Record<string, any>) => {
+    const name = String(p.speakerName ?? '').trim()
+    const sn = String(p.speakerSn ?? '').trim()
+    if (!name || !sn) return null
+    return { speakerName: name, speakerSn: sn, isActivated: Number(p.isActivated) === 1 ? 1 : 0 }
+  }
+  app.post('/shop/app/storespeaker/insert', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const f = speakerFields(await params(c))
+    if (!f) return c.json(fail('请填写云喇叭名称和编号'))
+    const s = state()
+    if (s.speakers.some((x) => x.speakerSn === f.speakerSn)) return c.json(fail('该云喇叭已绑定'))
+    s.speakers.push({ id: s.next++, userId: u.id, ...f, createTime: dayjs().format('YYYY-MM-DD HH:mm:ss') })
+    return c.json(ok({ msg: '新增成功' }))
+  })
+  app.post('/shop/app/storespeaker/update', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const p = await params(c)
+    const f = speakerFields(p)
+    const row = state().speakers.find((x) => x.userId === u.id && String(x.id) === String(p.id ?? ''))
+    if (!row) return c.json(fail('云喇叭不存在'))
+    if (!f) return c.json(fail('请填写云喇叭名称和编号'))
+    Object.assign(row, f)
+    return c.json(ok({ msg: '修改成功' }))
   })
 
   app.post('/shop/storepayorder/createOrder', async (c) => {
