@@ -64,3 +64,19 @@ test('a store owner adds a settlement card read from its pictures, and the check
   await expect(app.locator('.van-toast')).toHaveText('只有签约失败的用户可以删除')
   await expect(page.locator('.card-panel')).toHaveCount(3)
 })
+
+test('a store owner saves a composed certification code and sees the quick-pay codes', async ({ app }) => {
+  await signInAs(app, '13800000000')
+  await openRoute(app, 'pagesA/MyStore/Certification')
+  const page = topPage(app)
+  await expect(page.locator('.cert-ali img')).toBeVisible()
+  const saved = app.waitForEvent('download')
+  await page.locator('.cert-ali .cert-download').tap()
+  expect((await saved).suggestedFilename()).toBe('alipay-certification.jpg')
+  await expect(app.locator('.van-toast')).toContainText('保存成功')
+
+  await openRoute(app, 'pagesC/authenticationKF/authenticationKF', 'storeId=1')
+  const kf = topPage(app)
+  await expect(kf.locator('.kf-badge')).toHaveText(['未认证', '未认证'])
+  await expect(kf.locator('.kf-mer')).toHaveText('支付宝子商户号(长按复制)：2088000000000002')
+})

@@ -110,3 +110,26 @@ describe('settlement cards', () => {
     expect(await get('/shop/app/storeBank/updateById?id=50')).toMatchObject({ success: false })
   })
 })
+
+describe('certification codes', () => {
+  const hook = (body: unknown) => be.app.request('/__onboarding/store', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+
+  it.each([
+    [0, ['', '', '']],
+    [1, ['wx-apply', '', 'ali-confirm']],
+    [2, ['', 'wx-auth', 'ali-confirm']],
+  ])('mode %i serves its codes', async (mode, names) => {
+    await hook({ certification: { mode } })
+    const r = await get('/shop/app/store/getAuthentication')
+    const name = (u: string) => (u ? u.replace(/.*\/(.+)\.jpg$/, '$1') : '')
+    expect([name(r.wxpayApplyQrcode), name(r.wxAuthQrcode), name(r.alipayConfirmQrcode)]).toEqual(names)
+  })
+
+  it('the quick-pay state reads the token parameter; hooks give a refusal and empty lists', async () => {
+    const r = await get('/php/mystore/kfstoreqy?storeId=1&token=' + be.token, '')
+    expect(r.data.alipayAuthInfo[0].alipayMerCode).toBe('2088000000000002')
+    await hook({ certification: { quickPay: 'fail' } })
+    expect(await get('/php/mystore/kfstoreqy?storeId=1&token=' + be.token, '')).toMatchObject({ success: false, msg: '门店尚未开通快付' })
+    expect((await be.app.request('/static/codes/kf-wx.jpg')).headers.get('content-type')).toBe('image/jpeg')
+  })
+})

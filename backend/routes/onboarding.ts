@@ -1,5 +1,8 @@
 import type { Context, Hono } from 'hono'
-import { area, db, fail, needUser, ok, params } from '../state'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { area, db, fail, needUser, ok, params, userOf } from '../state'
 import { fixture } from '../fixtures'
 import { defineEnum, type EnumEntry } from '../enums'
 import { keepUpload, keptPictureData, uploadText } from './account'
@@ -50,8 +53,17 @@ export interface SettlementCard {
   [k: string]: unknown
 }
 
+interface Certification {
+  mode: number
+  wxpayStatus: number
+  alipayStatus: number
+  /** quick-pay reply: 'ok', 'fail' (refused) or 'empty' (no code lists) */
+  quickPay: 'ok' | 'fail' | 'empty'
+}
+
 interface OnboardingState {
   stores: Map<number, StoreRecord>
+  certifications: Map<number, Certification>
   /** the settlement bank cards of each user's store */
   cards: Map<number, SettlementCard[]>
   nextCard: number
@@ -68,7 +80,7 @@ interface OnboardingState {
 }
 
 export const onboarding = () =>
-  area<OnboardingState>('onboarding', () => ({ stores: new Map(), cards: new Map(), nextCard: 1, refuseCards: new Set(), shops: new Map(), refuseEdits: new Set(), applications: new Map(), contracts: new Map(), nextId: 1 }))
+  area<OnboardingState>('onboarding', () => ({ stores: new Map(), certifications: new Map(), cards: new Map(), nextCard: 1, refuseCards: new Set(), shops: new Map(), refuseEdits: new Set(), applications: new Map(), contracts: new Map(), nextId: 1 }))
 
 /** The signed-in user's store, if any (other areas read it too). */
 export function storeOf(userId: number): StoreRecord | undefined {
@@ -145,6 +157,8 @@ function areaName(id: unknown): { id: number; name: string } | null {
   const hit = walk(fixture<AreaRow[]>('areas'))
   return hit ? { id: hit.id, name: hit.name } : null
 }
+
+const CODE_PICTURE = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'memberCode.jpg'))
 
 const escapeXml = (s: string) => s.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 
@@ -323,6 +337,49 @@ ${sign ? `<image x="160" y="600" width="320" height="120" href="${sign}"/>` : '<
     return c.json(ok({ msg: '删除成功' }))
   })
 
+  // Merchant certification codes: pictures served with CORS so that a page may draw them.
+  const certOf = (userId: number): Certification =>
+    onboarding().certifications.get(userId) ?? { mode: 1, wxpayStatus: 0, alipayStatus: 0, quickPay: 'ok' }
+  const codeUrl = (c: Context, name: string) => `${new URL(c.req.url).origin}/static/codes/${name}.jpg`
+  app.get('/static/codes/:name', (c) => c.body(new Uint8Array(CODE_PICTURE), 200, { 'content-type': 'image/jpeg' }))
+
+  app.get('/shop/app/store/getAuthentication', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const a = certOf(u.id)
+    return c.json(
+      ok({
+        mode: a.mode,
+        wxpayStatus: a.wxpayStatus,
+        alipayStatus: a.alipayStatus,
+        wxpayApplyQrcode: a.mode === 1 ? codeUrl(c, 'wx-apply') : '',
+        wxpayConfirmQrcode: a.mode === 1 ? codeUrl(c, 'wx-confirm') : '',
+        wxAuthQrcode: a.mode === 2 ? codeUrl(c, 'wx-auth') : '',
+        alipayConfirmQrcode: a.mode === 0 ? '' : codeUrl(c, 'ali-confirm'),
+        wechatNo: '1600000001',
+        alipayNo: '2088000000000001',
+      }),
+    )
+  })
+
+  // The second payment backend's quick-pay state: the session token comes as a parameter.
+  app.get('/php/mystore/kfstoreqy', async (c) => {
+    const u = await userOf(c)
+    if (!u) return c.json({ success: false, msg: '登录已失效' })
+    const a = certOf(u.id)
+    if (a.quickPay === 'fail') return c.json({ success: false, msg: '门店尚未开通快付' })
+    if (a.quickPay === 'empty') return c.json({ success: true, msg: 'ok', data: { signUrl: 'https://sign.example.com/merchant/1', wxAuthInfo: [], alipayAuthInfo: [] } })
+    return c.json({
+      success: true,
+      msg: 'ok',
+      data: {
+        signUrl: 'https://sign.example.com/merchant/1',
+        wxAuthInfo: [{ qrUrl: codeUrl(c, 'kf-wx') }],
+        alipayAuthInfo: [{ alipayMerCode: '2088000000000002', qrUrl: codeUrl(c, 'kf-ali') }],
+      },
+    })
+  })
+
   // Test hooks: put a user's store into a given state; read what was applied.
   app.post('/__onboarding/store', async (c) => {
     const p = await params(c)
@@ -338,6 +395,7 @@ ${sign ? `<image x="160" y="600" width="320" height="120" href="${sign}"/>` : '<
       else s.refuseCards.delete(userId)
     }
     if (Array.isArray(p.cards)) s.cards.set(userId, p.cards.map((k: SettlementCard) => ({ ...k, id: k.id ?? s.nextCard++ })))
+    if (p.certification) s.certifications.set(userId, { ...certOf(userId), ...(p.certification as object) })
     if (p.shop) s.shops.set(userId, { isSign: 0, signPic: '', contractUrl: '', ...(s.shops.get(userId) ?? {}), ...(p.shop as object) })
     if (!p.store) return c.json(ok())
     const store = s.stores.get(userId) ?? applyFor(userId, {})
