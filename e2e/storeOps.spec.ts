@@ -1,5 +1,6 @@
 import { test, expect, openRoute, topPage, signIn, BACKEND_URL } from './fixtures'
 import type { Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
 
 async function owner(page: Page, withStore = true) {
   await openRoute(page)
@@ -133,4 +134,20 @@ test('the owner adds a cloud speaker and edits it by sliding its row', async ({ 
   await dialog.getByPlaceholder('请输入云喇叭名称').fill('收银台')
   await dialog.getByRole('button', { name: '修改' }).tap()
   await expect(page.locator('.speaker-row input').first()).toHaveValue('收银台')
+})
+
+test('the receiving code page saves its poster as a JPEG', async ({ app }) => {
+  await owner(app)
+  await openRoute(app, 'pagesA/MyStore/MyStore')
+  await topPage(app).getByRole('button', { name: '收款码' }).tap()
+  const page = topPage(app)
+  await expect(page.locator('.qrcode-name')).toHaveText('西湖洗衣店')
+  await expect(page.getByRole('img', { name: '收款二维码' })).toBeVisible()
+  const download = app.waitForEvent('download')
+  await page.getByRole('button', { name: '保存收款码' }).tap()
+  const file = await download
+  expect(file.suggestedFilename()).toBe('receiving-code.jpg')
+  const bytes = readFileSync(await file.path())
+  expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff])
+  await expect(app.locator('.van-toast')).toContainText('保存成功')
 })

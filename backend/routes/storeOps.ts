@@ -146,6 +146,17 @@ const POINTS: Record<string, number[]> = {
   6: [0, 20, 0, 0, 35.5, 0, 8],
 }
 
+// A code-like pattern and a plain poster background.
+const cells = Array.from({ length: 21 * 21 }, (_, i) => i)
+  .filter((i) => ((i * 7919) % 13) % 3 === 0 || (i % 21 < 7 && Math.floor(i / 21) < 7))
+  .map((i) => `<rect x="${i % 21}" y="${Math.floor(i / 21)}" width="1" height="1"/>`)
+  .join('')
+const PICTURES: Record<string, string> = {
+  'paycode.svg': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-2 -2 25 25" width="400" height="400"><rect x="-2" y="-2" width="25" height="25" fill="#fff"/><g fill="#111">${cells}</g></svg>`,
+  'pay-bg.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 1000" width="750" height="1000"><rect width="750" height="1000" fill="#B84A00"/><rect x="60" y="300" width="630" height="560" rx="30" fill="#fff"/><text x="375" y="200" font-size="64" text-anchor="middle" fill="#fff">扫码付款</text></svg>',
+}
+
 export default function register(app: Hono) {
   app.get('/shop/app/store/countToday', async (c) => {
     const u = await needUser(c)
@@ -217,6 +228,21 @@ export default function register(app: Hono) {
     const mine = ownStoreId(u)
     const row = mine ? ordersOf(mine).find((o) => o.id === id) : undefined
     return row ? c.json(ok({ shopStorePayOrder: row })) : next()
+  })
+
+  // The receiving code and the poster background (CORS like every reply, so the poster canvas can use them).
+  app.get('/shop/app/store/getStorePaymentCode', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const store = storeOf(u.id)
+    if (!store) return c.json(fail('门店不存在'))
+    const origin = new URL(c.req.url).origin
+    return c.json(ok({ storePaymentCode: `${origin}/static/storeops/paycode.svg`, storeName: String(store.storeName ?? '') }))
+  })
+  app.get('/shop/utils/getStorePayBgimage', (c) => c.json(ok({ background: `${new URL(c.req.url).origin}/static/storeops/pay-bg.svg` })))
+  app.get('/static/storeops/:name', (c) => {
+    const svg = PICTURES[c.req.param('name')]
+    return svg ? c.body(svg, 200, { 'content-type': 'image/svg+xml' }) : c.json(fail('no such picture'), 404)
   })
 
   // Cloud speakers of the signed-in merchant.
