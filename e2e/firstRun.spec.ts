@@ -3,7 +3,7 @@ import { test, expect, openRoute, topPage, signIn } from './fixtures'
 test('the tab bar shows an icon above each label', async ({ app }) => {
   await openRoute(app, 'pages/Home/Home')
   const items = app.locator('.home-tabbar-item')
-  await expect(items).toHaveCount(5)
+  await expect(items).toHaveCount(6)
   for (const item of await items.all()) {
     const box = await item.locator('i').boundingBox()
     expect(box && box.width > 0 && box.height > 0).toBe(true)

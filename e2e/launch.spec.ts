@@ -5,11 +5,11 @@ test('a cold start counts down on the welcome page and lands in the shell with t
   const skip = app.locator('.skip')
   await expect(skip).toHaveText('跳过5')
   await expect(skip).toHaveText('跳过4', { timeout: 2500 })
-  await expect(app.locator('.home-tabbar-item')).toHaveCount(5, { timeout: 9000 })
+  await expect(app.locator('.home-tabbar-item')).toHaveCount(6, { timeout: 9000 })
   await expect(app.locator('.home-tabbar-item').first()).toHaveText('首页')
   expect(await stored(app, 'subject')).toMatchObject({ colorMain: '#C2410C' })
   const tabbar = await stored(app, 'tabbar')
-  expect(tabbar.map((t: any) => t.pageLink)).toEqual(['/pages/Home/HomeShop', '/pages/Category/Category?level=1&type=2', '/pages/Store/Store', '/pages/Cart/Cart', '/pages/User/my'])
+  expect(tabbar.map((t: any) => t.pageLink)).toEqual(['/pages/Home/HomeShop', '/pages/Category/Category?level=1&type=2', '/pages/Store/Store', '/pages/Shop/Shop', '/pages/Cart/Cart', '/pages/User/my'])
   expect(await stored(app, 'appInfo')).toMatchObject({ shopState: 1, storeOrderName: '门店订单' })
   expect(await stored(app, 'device')).toBe(3)
   await expect(app).toHaveURL(/#\/pages\/Home\/Home$/)
@@ -42,7 +42,7 @@ test('corrupt stored launch keys do not stop the app from starting', async ({ ap
   })
   await app.reload()
   await app.locator('.skip').tap()
-  await expect(app.locator('.home-tabbar-item')).toHaveCount(5)
+  await expect(app.locator('.home-tabbar-item')).toHaveCount(6)
 })
 
 test('a first start whose tab list arrives late still shows the tab bar', async ({ app }) => {
@@ -53,7 +53,7 @@ test('a first start whose tab list arrives late still shows the tab bar', async 
   await openRoute(app)
   await app.locator('.skip').tap()
   await expect(topPage(app)).toHaveAttribute('data-route', 'pages/Home/Home')
-  await expect(app.locator('.home-tabbar-item')).toHaveCount(5, { timeout: 4000 })
+  await expect(app.locator('.home-tabbar-item')).toHaveCount(6, { timeout: 4000 })
 })
 
 test('the address bar follows the top page and the browser back button goes back', async ({ app }) => {

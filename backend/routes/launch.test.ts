@@ -4,11 +4,11 @@ import { join } from 'node:path'
 import { buildBackend } from '../index'
 
 describe('launch fixtures', () => {
-  it('sends the tab list with an escaped ampersand and five shown tabs', async () => {
+  it('sends the tab list with an escaped ampersand and six shown tabs', async () => {
     const app = await buildBackend()
     const r = await (await app.request('/qor/utils/getAppTabbar')).json()
     expect(r.success).toBe(true)
-    expect(r.tabbar.filter((t: any) => t.isShow)).toHaveLength(5)
+    expect(r.tabbar.filter((t: any) => t.isShow)).toHaveLength(6)
     expect(r.tabbar.some((t: any) => t.pageLink.includes('&amp;'))).toBe(true)
   })
 

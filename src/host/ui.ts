@@ -56,6 +56,8 @@ export const ui = {
       duration: opt.duration ?? 1500,
       forbidClick: !!opt.mask,
       wordBreak: 'break-word',
+      // No fade: a half-faded toast reads as grey on grey to a contrast check.
+      transition: 'host-toast',
     })
   },
   hideToast() {

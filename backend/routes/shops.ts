@@ -1,0 +1,57 @@
+import type { Hono } from 'hono'
+import Big from 'big.js'
+import { fail, needUser, ok, params } from '../state'
+import { charge, currencyName } from '../wallet'
+import { catalogue, findShop } from './products'
+import { distanceKm, pageOf, withOrigin } from './stores'
+
+// Online shops for shoppers: shop lists around a position, a shop's categories
+// with products, and paying a shop directly from a wallet currency.
+function shopRows(p: Record<string, any>) {
+  const name = String(p.shopName ?? '').trim()
+  return catalogue()
+    .shops.filter((s) => !name || s.shopName.includes(name))
+    .map((s) => {
+      const lat = Number(s.latitude)
+      const lng = Number(s.longitude)
+      return { ...s, distance: Number.isFinite(lat) && Number.isFinite(lng) ? distanceKm(p.latitude, p.longitude, { latitude: lat, longitude: lng }) : null }
+    })
+}
+
+export default function register(app: Hono) {
+  app.get('/mall/app/shop/findList', async (c) => {
+    const p = await params(c)
+    return c.json(ok({ page: withOrigin(c, pageOf(shopRows(p), p)) }))
+  })
+
+  app.get('/shop/app/product/findShopCategoryProduct', async (c) => {
+    const p = await params(c)
+    const shop = findShop(p.shopId)
+    if (!shop) return c.json(fail('店铺不存在'))
+    const mine = catalogue().products.filter((x) => x.shopId === shop.id)
+    const categoryProduct = [
+      { categoryName: '精选', productList: mine.slice(0, 4) },
+      { categoryName: '更多', productList: mine.slice(4, 8) },
+    ]
+    return c.json(ok({ categoryProduct: withOrigin(c, categoryProduct) }))
+  })
+
+  app.post('/mall/app/shop/payMoneyToShop', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const p = await params(c)
+    if (!findShop(p.shopId)) return c.json(fail('店铺不存在'))
+    let money: Big
+    try {
+      money = new Big(String(p.money ?? '').trim().replace(/\.$/, ''))
+    } catch {
+      return c.json(fail('请输入正确的金额'))
+    }
+    if (money.lte(0)) return c.json(fail('请输入正确的金额'))
+    if (!u.operatePassword) return c.json(fail('请先设置支付密码'))
+    if (String(p.operatePass ?? '') !== u.operatePassword) return c.json(fail('支付密码错误'))
+    const currency = Number(p.currencyType)
+    if (!charge(u.id, currency, money)) return c.json(fail(currencyName(currency) + '不足'))
+    return c.json(ok({ msg: '支付成功' }))
+  })
+}
