@@ -144,7 +144,7 @@ interface AreaRow {
   children?: AreaRow[]
 }
 
-function areaName(id: unknown): { id: number; name: string } | null {
+export function areaName(id: unknown): { id: number; name: string } | null {
   if (id === undefined || id === null || id === '') return null
   const walk = (list: AreaRow[]): AreaRow | null => {
     for (const a of list) {

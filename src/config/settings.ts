@@ -69,6 +69,9 @@ export const MERCHANT_PRIVACY_ID = pick('VITE_MERCHANT_PRIVACY_ID', '00000000000
 export const MERCHANT_MAIL_DOMAIN = pick('VITE_MERCHANT_MAIL_DOMAIN', 'example.com')
 export const STORE_WIZARD_INVITER_ID = pick('VITE_STORE_WIZARD_INVITER_ID', '0000000000000000000000000000e001')
 
+// The agency agreement the agent application links to.
+export const AGENT_AGREEMENT_ARTICLE_ID = pick('VITE_AGENT_AGREEMENT_ARTICLE_ID', '00000000000000000000000000000a01')
+
 // The red-packet pop-up's background picture.
 export const RED_PACKET_BG = pick('VITE_RED_PACKET_BG', IMAGE_API + '/static/red-packet.svg')
 

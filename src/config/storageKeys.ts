@@ -44,6 +44,8 @@ export interface StorageValues {
   /** the account a store-application draft belongs to */
   appleStoreInfoUser: string
   appleStoreInfoXianXia: any
+  /** the account the online-shop application draft belongs to */
+  appleStoreInfoXianXiaUser: string
   applyStoreInviteCode: string
   applyPromotionInviteCode: string
   code: any

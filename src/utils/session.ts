@@ -47,6 +47,13 @@ export function inviterCode(): string {
   return text(host.storage.get('userInviteCode')) || DEFAULT_INVITE_CODE
 }
 
+/** `pageLink` of the first tab entry (the home tab), "" when no tab is stored. */
+export function homeTabLink(): string {
+  const list = host.storage.get('tabbar')
+  const first = Array.isArray(list) ? list[0] : undefined
+  return text(first?.pageLink)
+}
+
 /** `pageLink` of the last tab entry (the user-centre tab), "" when no tab is stored. */
 export function userCentreLink(): string {
   const list = host.storage.get('tabbar')

@@ -1,5 +1,6 @@
 import { host } from '@/host'
 import { STORE_WIZARD_INVITER_ID } from '@/config/settings'
+import type { StorageKey } from '@/config/storageKeys'
 
 // The onboarding record of a store application: its fields and initial
 // values, the copy from `getMyStore`, the merge of the wizard's steps, the
@@ -129,27 +130,42 @@ const currentUser = () => {
   return id === null || id === undefined ? '' : String(id)
 }
 
-export function saveDraft(record: OrginfoRecord): void {
-  host.storage.set(DRAFT_KEY, record)
-  host.storage.set(DRAFT_OWNER_KEY, currentUser())
+export interface OwnedDraft {
+  save(record: OrginfoRecord): void
+  remove(): void
+  /** The signed-in account's own draft; another account's (or an unowned) draft is removed unread. */
+  read(): OrginfoRecord | null
 }
 
-export function removeDraft(): void {
-  host.storage.remove(DRAFT_KEY)
-  host.storage.remove(DRAFT_OWNER_KEY)
-}
-
-/** The signed-in account's own draft; another account's (or an unowned) draft is removed unread. */
-export function readDraft(): OrginfoRecord | null {
-  const draft = host.storage.get(DRAFT_KEY)
-  if (!isRecord(draft)) return null
-  const owner = String(host.storage.get(DRAFT_OWNER_KEY) ?? '')
-  if (!owner || owner !== currentUser()) {
-    removeDraft()
-    return null
+/** A form draft kept on the phone for the account that wrote it only. */
+export function ownedDraft(key: StorageKey, ownerKey: StorageKey): OwnedDraft {
+  const remove = () => {
+    host.storage.remove(key)
+    host.storage.remove(ownerKey)
   }
-  return draft
+  return {
+    save(record) {
+      host.storage.set(key, record)
+      host.storage.set(ownerKey, currentUser())
+    },
+    remove,
+    read() {
+      const draft = host.storage.get(key)
+      if (!isRecord(draft)) return null
+      const owner = String(host.storage.get(ownerKey) ?? '')
+      if (!owner || owner !== currentUser()) {
+        remove()
+        return null
+      }
+      return draft
+    },
+  }
 }
+
+const wizardDraft = ownedDraft(DRAFT_KEY, DRAFT_OWNER_KEY)
+export const saveDraft = (record: OrginfoRecord): void => wizardDraft.save(record)
+export const removeDraft = (): void => wizardDraft.remove()
+export const readDraft = (): OrginfoRecord | null => wizardDraft.read()
 
 /** A draft's field that the caller may read without being offered the whole draft (the company name). */
 export function draftField(field: string): unknown {

@@ -90,25 +90,27 @@ describe('qualification pictures', () => {
       }),
     )
     step.imageList = ['http://img/a.png']
-    const first = step.chooseQualifications()
     await flush()
-    const second = step.chooseQualifications()
+    const strip = step.$refs.pictures
+    const first = strip.add()
+    await flush()
+    const second = strip.add()
     await flush()
     expect(vi.mocked(host.media.chooseImage).mock.calls.map((c) => c[0]?.count)).toEqual([5])
     release()
     await Promise.all([first, second])
     await flush()
     expect(step.imageList).toHaveLength(6)
-    expect(step.pending).toBe(0)
+    expect(strip.uploading).toBe(0)
   })
 
   it('the tile is gone at six and comes back after a removal', async () => {
     step.imageList = Array.from({ length: 6 }, (_, i) => `http://img/${i}.png`)
     await flush()
     const root = step.$el as HTMLElement
-    expect(root.querySelector('.pic-add')).toBeNull()
-    await tap(root.querySelector('.pic-del'))
-    expect(root.querySelector('.pic-add')).not.toBeNull()
+    expect(root.querySelector('.strip-add')).toBeNull()
+    await tap(root.querySelector('.strip-remove'))
+    expect(root.querySelector('.strip-add')).not.toBeNull()
   })
 })
 
