@@ -9,4 +9,12 @@ export default function register(app: Hono) {
     if (!u) return c.json(fail('no such user'), 400)
     return c.json({ ...issueToken(u.id), userId: u.id })
   })
+  // A fresh account (no shop, agent or promoter records) signed in at once.
+  app.post('/__newUser', async (c) => {
+    const p = await params(c)
+    const id = db.nextId++
+    const mobile = String(p.mobile ?? `1380000${String(1000 + id).slice(-4)}`)
+    db.users.set(id, { id, mobile, password: 'abc12345', nickname: '新用户', headerUrl: '', email: '', operatePassword: '', inviteCode: 'U' + id })
+    return c.json({ ...issueToken(id), userId: id, mobile })
+  })
 }
