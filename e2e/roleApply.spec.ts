@@ -109,9 +109,9 @@ test('a new account applies for an online shop, signs the contract and waits for
   await upload(app, 'companyLicense')
   for (let i = 0; i < 2; i++) {
     const chooser = app.waitForEvent('filechooser')
-    await form.locator('.pic-add').tap()
+    await form.locator('.strip-add').tap()
     await (await chooser).setFiles({ name: `q${i}.png`, mimeType: 'image/png', buffer: PNG })
-    await expect(form.locator('.pic')).toHaveCount(i + 1)
+    await expect(form.locator('.strip-item')).toHaveCount(i + 1)
   }
   await form.locator('.contract-sign').tap()
   await sign(app)
