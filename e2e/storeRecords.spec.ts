@@ -114,6 +114,7 @@ test('a new applicant sends the short store form with a position from the map pi
   const sheet = app.locator('.region-window:visible')
   for (const n of ['浙江省', '杭州市', '西湖区', '北山街道']) await sheet.locator('.region-item', { hasText: n }).tap()
   await expect(form.locator('.store-region .form-value')).toHaveText('浙江省,杭州市,西湖区,北山街道')
+  await expect(app.locator('.region-window:visible')).toHaveCount(0)
 
   await form.locator('.map-pick').tap()
   const picker = topPage(app)
