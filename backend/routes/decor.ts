@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono'
 import { fail, ok, params, userOf } from '../state'
-import { catalogue, findShop, pageOf } from './products'
+import { catalogue, findShop, pageOf, shopWithActivity } from './products'
 import { withOrigin } from './stores'
 
 // Decorated pages (documents with "&quot;" for quotes), the coupons open for
@@ -93,6 +93,9 @@ export default function register(app: Hono) {
   app.get('/mall/app/shop/get', async (c) => {
     const s = findShop((await params(c)).id)
     if (!s) return c.json(fail('店铺不存在'))
-    return c.json(ok({ mallShop: withOrigin(c, s) }))
+    const origin = new URL(c.req.url).origin
+    const shop = shopWithActivity(s)
+    if (typeof shop.shopLogo === 'string' && shop.shopLogo.startsWith('/static/')) shop.shopLogo = origin + shop.shopLogo
+    return c.json(ok({ mallShop: shop }))
   })
 }

@@ -55,7 +55,7 @@ export const findProduct = (id: unknown) => catalogue().products.find((p) => Str
 export const findShop = (id: unknown) => catalogue().shops.find((s) => String(s.id) === String(id ?? '').trim())
 
 /** The first shop's activity always ends a day and a little from now. */
-function shopWithActivity(s: ShopRow): ShopRow {
+export function shopWithActivity(s: ShopRow): ShopRow {
   return s.limitActivity === 1 ? { ...s, activityEndTime: dayjs().add(1, 'day').add(90, 'second').format('YYYY-MM-DD HH:mm:ss') } : { ...s }
 }
 
@@ -105,6 +105,23 @@ export function categoryAndBelow(id: unknown): Set<string> {
   return out
 }
 
+// A shop's own product categories; shop 1's carry the activity types 1–3 and 0.
+export const SHOP_CATEGORIES = [
+  { id: 31, shopId: 1, categoryName: '限时秒杀', activityName: '秒杀', activityType: 1 },
+  { id: 32, shopId: 1, categoryName: '特卖专区', activityName: '特卖', activityType: 2 },
+  { id: 33, shopId: 1, categoryName: '一口价', activityName: '一口价', activityType: 3 },
+  { id: 34, shopId: 1, categoryName: '日常好物', activityName: '', activityType: 0 },
+  { id: 41, shopId: 2, categoryName: '坚果零食', activityName: '', activityType: null },
+]
+
+/** The shop category a product is filed under (its shop's categories in turn). */
+export function shopCategoryOf(x: ProductRow) {
+  const own = SHOP_CATEGORIES.filter((k) => k.shopId === x.shopId)
+  if (!own.length) return null
+  const k = own[x.id % own.length]
+  return { id: k.id, activityType: k.activityType }
+}
+
 /** `findList`'s filters and sort rules over the catalogue (a category includes those below it). */
 export function searchProducts(p: Record<string, any>): ProductRow[] {
   const name = String(p.productName ?? '').trim()
@@ -115,6 +132,7 @@ export function searchProducts(p: Record<string, any>): ProductRow[] {
       (!inCategory || inCategory.has(String(x.categoryId))) &&
       (!given(p.productType) || String(x.productType) === String(p.productType)) &&
       (!given(p.shopId) || String(x.shopId) === String(p.shopId)) &&
+      (!given(p.shopCategoryId) || String(shopCategoryOf(x)?.id) === String(p.shopCategoryId)) &&
       (!name || x.productName.includes(name)) &&
       flags.every((f) => !given(p[f]) || String(x[f]) === String(p[f])),
   )
@@ -160,7 +178,11 @@ export default function register(app: Hono) {
 
   app.get('/shop/app/product/findList', async (c) => {
     const p = await params(c)
-    return c.json(ok({ page: withOrigin(c, pageOf(searchProducts(p), p)) }))
+    const rows = searchProducts(p).map((x) => {
+      const shop = findShop(x.shopId)
+      return { ...x, saleSize: x.productSales, shopCategory: shopCategoryOf(x), shop: shop ? { id: shop.id, limitActivity: shop.limitActivity } : null }
+    })
+    return c.json(ok({ page: withOrigin(c, pageOf(rows, p)) }))
   })
 
   app.get('/shop/app/productcategory/findAllSubProduct', async (c) => {
