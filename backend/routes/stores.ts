@@ -141,7 +141,7 @@ export default function register(app: Hono) {
   app.get('/shop/app/store/findList', async (c) => {
     const p = await params(c)
     const name = String(p.storeName ?? '').trim()
-    const rows = storeData().stores.filter((s) => !name || s.storeName.includes(name))
+    const rows = storeData().stores.filter((s) => (!name || s.storeName.includes(name)) && (!p.typeId || String(s.typeId) === String(p.typeId)))
     return c.json(ok({ page: withOrigin(c, pageOf(nearby(p, rows), p)) }))
   })
 
