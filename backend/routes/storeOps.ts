@@ -154,7 +154,7 @@ const cells = Array.from({ length: 21 * 21 }, (_, i) => i)
 const PICTURES: Record<string, string> = {
   'paycode.svg': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-2 -2 25 25" width="400" height="400"><rect x="-2" y="-2" width="25" height="25" fill="#fff"/><g fill="#111">${cells}</g></svg>`,
   'pay-bg.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 1000" width="750" height="1000"><rect width="750" height="1000" fill="#B84A00"/><rect x="60" y="300" width="630" height="560" rx="30" fill="#fff"/><text x="375" y="200" font-size="64" text-anchor="middle" fill="#fff">扫码付款</text></svg>',
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 1000" width="750" height="1000"><rect width="750" height="1000" fill="#B84A00"/><rect x="60" y="330" width="630" height="420" rx="30" fill="#fff"/><text x="375" y="200" font-size="64" text-anchor="middle" fill="#fff">扫码付款</text></svg>',
 }
 
 export default function register(app: Hono) {
