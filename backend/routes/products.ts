@@ -149,7 +149,7 @@ function detailOf(c: Context, x: ProductRow) {
   return rec
 }
 
-function favouritesOf(userId: number) {
+export function favouritesOf(userId: number) {
   const f = catalogue().favourites
   let m = f.get(userId)
   if (!m) f.set(userId, (m = new Map()))

@@ -121,7 +121,8 @@ interface Favourites {
   /** userId → storeId → favourite record id */
   byUser: Map<number, Map<number, number>>
 }
-const favourites = () => area<Favourites>('storeFavourites', () => ({ next: 1, byUser: new Map() }))
+export const storeFavourites = () => area<Favourites>('storeFavourites', () => ({ next: 1, byUser: new Map() }))
+const favourites = storeFavourites
 
 const SWATCH = ['#3CBED4', '#F5A623', '#7ED321', '#9B59B6', '#E74C3C', '#34495E']
 

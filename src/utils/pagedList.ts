@@ -1,3 +1,4 @@
+import { host } from '@/host'
 // One paged list: pageNum from 1, append in reply order, step back at the end,
 // restart on a filter change, and drop replies of a superseded generation.
 
@@ -102,5 +103,19 @@ export async function fillPage<T>(list: Pick<PagedList<T>, 'rows' | 'finished' |
     const before = list.rows.length
     await list.next()
     if (list.rows.length === before) return
+  }
+}
+
+/**
+ * A fetcher over a paged reply: the rows of `page.list` of an accepted reply,
+ * else null (the page is asked again); an empty later page says so in a toast.
+ */
+export function pageFetcher<T>(call: (q: PageQuery) => Promise<any>, accepted: (r: any) => boolean): PageFetcher<T> {
+  return async (q) => {
+    const r = await call(q)
+    if (!accepted(r) || !r.page) return null
+    const rows: T[] = Array.isArray(r.page.list) ? r.page.list : []
+    if (q.pageNum > 1 && rows.length === 0) host.ui.toast({ title: '没有更多数据了', icon: 'none' })
+    return rows
   }
 }
