@@ -80,3 +80,28 @@ test('a store owner saves a composed certification code and sees the quick-pay c
   await expect(kf.locator('.kf-badge')).toHaveText(['未认证', '未认证'])
   await expect(kf.locator('.kf-mer')).toHaveText('支付宝子商户号(长按复制)：2088000000000002')
 })
+
+test('a store asked for qualifications uploads two pictures from the hub and the page turns read-only', async ({ app }) => {
+  await app.request.post(`${BACKEND_URL}/__onboarding/store`, { data: { userId: 1, store: { status: 2, orginfo: { needQualification: 1, qualificationStatus: 0, qualificationPics: '' } } } })
+  await signInAs(app, '13800000000')
+  await openRoute(app, 'pagesA/MyStore/RegisterPay')
+  const card = topPage(app).locator('[data-card="qualification"]')
+  await expect(card.locator('.hub-card-btn')).toHaveText('去上传')
+  await card.locator('.hub-card-btn').tap()
+  const permit = topPage(app)
+  await expect(permit).toHaveAttribute('data-route', 'pagesC/MyStore/MyStorePermit')
+  const chooser = app.waitForEvent('filechooser')
+  await permit.locator('.strip-add').tap()
+  await (await chooser).setFiles([
+    { name: 'a.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'b.png', mimeType: 'image/png', buffer: PNG },
+  ])
+  await expect(permit.locator('.strip-pic')).toHaveCount(2)
+  const sent = app.waitForRequest((r) => r.url().includes('/storeorginfo/submitQualifications'))
+  await permit.locator('.permit-send').tap()
+  const pics = new URLSearchParams((await sent).postData() ?? '').get('qualificationPics') ?? ''
+  expect(pics).toMatch(/^http[^|]+\/qor\/image\/file\/\d+\|http[^|]+\/qor\/image\/file\/\d+$/)
+  await expect(permit.locator('.permit-pic')).toHaveCount(2)
+  await expect(permit.locator('.permit-send')).toHaveCount(0)
+  await expect(permit.locator('.strip-remove')).toHaveCount(0)
+})

@@ -299,6 +299,18 @@ ${sign ? `<image x="160" y="600" width="320" height="120" href="${sign}"/>` : '<
     return c.json(ok({ mallShop: { id: u.id, shopName: '鹿鸣线上店', status: 2, ...shop } }))
   })
 
+  // Qualification pictures go to review (1); a test may set the review's outcome on the record afterwards.
+  app.post('/shop/app/storeorginfo/submitQualifications', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const store = storeOf(u.id)
+    const p = await params(c)
+    if (!store || String(store.orginfo.id) !== String(p.id)) return c.json(fail('进件信息不存在'))
+    store.orginfo.qualificationPics = String(p.qualificationPics ?? '')
+    store.orginfo.qualificationStatus = 1
+    return c.json(ok({ msg: '提交成功' }))
+  })
+
   // Settlement cards: the whole list is saved at once; a new card waits for signing.
   app.get('/shop/app/storeBank/queryAll', async (c) => {
     const u = await needUser(c)
