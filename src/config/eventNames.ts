@@ -38,6 +38,10 @@ export interface EventPayloads {
   ConfirmOrder: any
   shoppingCard: any
   orderCode: any
+  /** a shop order was shipped */
+  deliverOrder: undefined
+  /** a shop order's appointment was saved */
+  appoint: undefined
 }
 
 export type EventName = keyof EventPayloads

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardActions, detailRules, lineOffersReview, nextStatus, payTypeWord, statusTabEnum, statusWord, statusWordEnum, statusWordsOfType } from './orderStatus'
+import { cardActions, detailRules, lineOffersReview, nextStatus, payTypeWord, shopOrderAction, shopOrderDeletable, statusTabEnum, statusWord, statusWordEnum, statusWordsOfType } from './orderStatus'
 
 describe('order statuses', () => {
   it.each([
@@ -68,5 +68,49 @@ describe('order statuses', () => {
     ])
     expect(detailRules.afterSale({ isAfterSaleFinished: '1' })).toBe(false)
     expect(detailRules.afterSale({})).toBe(true)
+  })
+})
+
+describe("the merchant's order actions", () => {
+  it.each([
+    [1, 2, '发货', 'ship'],
+    [1, 3, '确认收货', 'advance'],
+    ['1', '3', '确认收货', 'advance'],
+    [2, 2, '备餐完成', 'advance'],
+    [2, 4, '配送完成', 'advance'],
+    [3, 5, '检货完成', 'advance'],
+    [3, 6, '提货完成', 'advance'],
+    [4, 4, '确认取回', 'advance'],
+    [4, 8, '确认取回', 'advance'],
+    [4, 7, '确认已送到', 'advance'],
+    [5, 2, '核销', 'advance'],
+    [6, 2, '预约', 'appoint'],
+    [6, '3', '排号', 'advance'],
+    [6, 4, '核销', 'advance'],
+    [1, 4, null, null],
+    [2, 5, null, null],
+    [1, 0, null, null],
+    [6, 1, null, null],
+    [4, 9, null, null],
+    [7, 2, null, null],
+    ['', 2, null, null],
+    [1, '', null, null],
+    ['x', 'y', null, null],
+  ])('type %j at status %j: %j', (type, status, label, kind) => {
+    const a = shopOrderAction(type, status)
+    expect(a?.label ?? null).toBe(label)
+    expect(a?.kind ?? null).toBe(kind)
+  })
+
+  it.each([
+    [0, true],
+    ['5', true],
+    [6, true],
+    [1, false],
+    [4, false],
+    ['', false],
+    [null, false],
+  ])('status %j may be deleted: %s', (status, yes) => {
+    expect(shopOrderDeletable(status)).toBe(yes)
   })
 })

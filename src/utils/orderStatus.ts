@@ -92,3 +92,45 @@ export function payTypeWord(payType: unknown): string {
 export function nextStatus(status: unknown): number {
   return num(status) + 1
 }
+
+/** What the merchant's button of an order does. */
+export type ShopActionKind = 'ship' | 'appoint' | 'advance'
+export interface ShopAction {
+  label: string
+  kind: ShopActionKind
+}
+
+// The merchant's steps, by order type and status: every pair not listed has no button.
+const SHOP_ACTIONS: Record<number, Record<number, ShopAction>> = {
+  1: { 2: { label: '发货', kind: 'ship' }, 3: { label: '确认收货', kind: 'advance' } },
+  2: { 2: { label: '备餐完成', kind: 'advance' }, 3: { label: '确认配送', kind: 'advance' }, 4: { label: '配送完成', kind: 'advance' } },
+  3: {
+    2: { label: '备货完成', kind: 'advance' },
+    3: { label: '确认配送', kind: 'advance' },
+    4: { label: '配送完成', kind: 'advance' },
+    5: { label: '检货完成', kind: 'advance' },
+    6: { label: '提货完成', kind: 'advance' },
+  },
+  4: {
+    2: { label: '寄存', kind: 'advance' },
+    3: { label: '确认取货', kind: 'advance' },
+    4: { label: '确认取回', kind: 'advance' },
+    5: { label: '确认已清洗', kind: 'advance' },
+    6: { label: '确认已分拣', kind: 'advance' },
+    7: { label: '确认已送到', kind: 'advance' },
+    8: { label: '确认取回', kind: 'advance' },
+  },
+  5: { 2: { label: '核销', kind: 'advance' } },
+  6: { 2: { label: '预约', kind: 'appoint' }, 3: { label: '排号', kind: 'advance' }, 4: { label: '核销', kind: 'advance' } },
+}
+
+/** The merchant's one action on an order, or null (codes compare by value). */
+export function shopOrderAction(orderType: unknown, status: unknown): ShopAction | null {
+  return SHOP_ACTIONS[num(orderType)]?.[num(status)] ?? null
+}
+
+/** The merchant may delete an order that is cancelled (0) or at status 5 or 6, whatever its kind. */
+export function shopOrderDeletable(status: unknown): boolean {
+  const s = num(status)
+  return s === 0 || s === 5 || s === 6
+}
