@@ -42,7 +42,7 @@ defineEnum('order_type1_order_status', [
 
 const line = (id: number, name: string, price: number, size: number, kv = '', ret: [number | '', number | ''] = ['', '']): OrderLine => ({
   id,
-  shopProduct: { id: 100 + id, productName: name, productPic: '/app/images/theme4/background/empty_box.png' },
+  shopProduct: { id: 100 + id, productName: name, productPic: '/static/article-pic.svg' },
   skuKvIds: '',
   skuKvNames: kv,
   skuPrice: price,
@@ -139,6 +139,12 @@ function shopOrders(shop: MallShop): Order[] {
   return s.orders.filter((o) => o.shopId === shop.id)
 }
 
+/** Pictures are kept as paths of this backend; replies carry whole addresses. */
+export function withPictures(o: Order, origin: string): Order {
+  const whole = (p: string) => (p.startsWith('/') ? origin + p : p)
+  return { ...o, shopOrderSkuList: o.shopOrderSkuList.map((l) => ({ ...l, shopProduct: { ...l.shopProduct, productPic: whole(l.shopProduct.productPic) } })) }
+}
+
 /** An order of the signed-in merchant's shop, for the order pages of the back-office. */
 export function shopOrderOf(u: User, id: unknown): Order | undefined {
   const shop = shopOf(u)
@@ -168,7 +174,9 @@ export default function register(app: Hono) {
       .sort((a, b) => b.id - a.id)
     const n = Math.max(1, Number(p.pageNum) || 1)
     const size = Math.max(1, Number(p.pageSize) || 10)
-    return c.json(ok({ page: { list: all.slice((n - 1) * size, n * size), total: all.length } }))
+    const origin = new URL(c.req.url).origin
+    const list = all.slice((n - 1) * size, n * size).map((o) => withPictures(o, origin))
+    return c.json(ok({ page: { list, total: all.length } }))
   })
 
   app.get('/shop/order/countShopOrderStatus', async (c) => {

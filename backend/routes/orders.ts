@@ -3,7 +3,7 @@ import Big from 'big.js'
 import { defineEnum, type EnumEntry } from '../enums'
 import { fail, needUser, ok, params } from '../state'
 import { createOrders, findOrder, newPayId, orderStore, ordersOfPay, withCountdown } from '../orderStore'
-import { shopOrderOf } from './myShop'
+import { shopOrderOf, withPictures } from './myShop'
 
 // Orders and their display enums (the one enum table).
 const tile = (key: number, value: string, icon: string) => ({ key, value, icon: 'iconfont ' + icon })
@@ -64,7 +64,9 @@ export default function register(app: Hono) {
     if (u instanceof Response) return u
     const id = (await params(c)).id
     // A merchant opens the orders of their own shop too.
-    const o = findOrder(u.id, id) ?? shopOrderOf(u, id)
+    const mine = findOrder(u.id, id)
+    const shops = mine ? undefined : shopOrderOf(u, id)
+    const o = mine ?? (shops && withPictures(shops, new URL(c.req.url).origin))
     if (!o) return c.json(fail('订单不存在'))
     const coupon = orderStore().cartCoupons.find((k) => k.id === o.couponId)
     return c.json(ok({ order: withCountdown(o), couponReceive: coupon ? { couponMoney: coupon.couponMoney } : null }))

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import { backendUnderTest } from '../testing'
+
+const be = backendUnderTest()
+
+describe('stand-in shop orders', () => {
+  it('lists by status and number with the total, and counts every status', async () => {
+    const all = await be.get('/shop/order/findListShop?orderStatus=&orderNumber=&pageNum=1&pageSize=10')
+    expect(all.page.list).toHaveLength(10)
+    const counts = (await be.get('/shop/order/countShopOrderStatus')).map
+    const every = (await be.get('/shop/order/findListShop?orderStatus=&pageNum=1&pageSize=50')).page.list
+    expect(every).toHaveLength(all.page.total)
+    const inSeven = every.filter((o: any) => o.orderStatus <= 6).length
+    expect(Object.values(counts).reduce((a: number, b) => a + Number(b), 0)).toBe(inSeven)
+    const waiting = await be.get('/shop/order/findListShop?orderStatus=2&pageNum=1&pageSize=10')
+    expect(waiting.page.total).toBe(counts.status_2)
+    const one = await be.get(`/shop/order/findListShop?orderStatus=&orderNumber=${waiting.page.list[0].orderNumber.slice(-4)}&pageNum=1&pageSize=10`)
+    expect(one.page.list.map((o: any) => o.id)).toEqual([waiting.page.list[0].id])
+  })
+
+  it('moves an order one status on only from the stored status; a shipment keeps the carrier', async () => {
+    const o = (await be.get('/shop/order/findListShop?orderStatus=2&pageNum=1&pageSize=10')).page.list.find((x: any) => x.orderType === 1)
+    const form = JSON.stringify({ freightName: '顺丰', freightNumber: 'SF1', freightRemarks: '' })
+    expect(await be.post('/shop/app/order/changeOrderStatus', { id: String(o.id), currentStatus: '2', newStatus: '3', formJson: form })).toMatchObject({ success: true })
+    expect(await be.post('/shop/app/order/changeOrderStatus', { id: String(o.id), currentStatus: '2', newStatus: '3', formJson: form })).toMatchObject({ success: false })
+    expect(await be.post('/shop/app/order/changeOrderStatus', { id: String(o.id), currentStatus: 'NaN', newStatus: 'NaN' })).toMatchObject({ success: false })
+    const detail = (await be.get(`/shop/app/order/get?id=${o.id}`)).order
+    expect(detail).toMatchObject({ orderStatus: 3, freightName: '顺丰', freightNumber: 'SF1' })
+    expect(detail.orderDelivertime).not.toBe('')
+  })
+
+  it('prints with the active printer and deletes an order', async () => {
+    const o = (await be.get('/shop/order/findListShop?orderStatus=5&pageNum=1&pageSize=10')).page.list[0]
+    expect(await be.get(`/shop/order/printOrder?id=${o.id}`)).toMatchObject({ success: true, msg: '打印成功' })
+    const del = await (await be.app.request(`/shop/order/delete?ids=${o.id}`, { method: 'DELETE', headers: { token: be.token } })).json()
+    expect(del.success).toBe(true)
+    expect((await be.get('/shop/order/findListShop?orderStatus=5&pageNum=1&pageSize=10')).page.list.map((x: any) => x.id)).not.toContain(o.id)
+  })
+})
