@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { afterSaleLabel, allowedTypes, decodeProductPic, encodeProductPic, isRefundAmount, presetRefund, wayName } from './afterSale'
+import { afterSaleBadge, afterSaleLabel, allowedTypes, decodeProductPic, encodeProductPic, isRefundAmount, presetRefund, wayName } from './afterSale'
 
 describe('after-sales rules', () => {
   it.each([
@@ -59,5 +59,19 @@ describe('after-sales rules', () => {
 
   it('names the way', () => {
     expect([wayName(1), wayName(2), wayName('')]).toEqual(['仅退款', '退货/退款', '退货/退款'])
+  })
+})
+
+describe("the merchant's after-sales badges", () => {
+  it.each([
+    [1, 1, '申请退款中'],
+    ['2', '3', '待补充运单号'],
+    [2, 5, '同意退货/退款'],
+    [1, 3, ''],
+    ['', '', ''],
+    ['null', 'null', ''],
+    [null, 1, ''],
+  ])('way %j, status %j: %j', (way, status, badge) => {
+    expect(afterSaleBadge(way, status)).toBe(badge)
   })
 })

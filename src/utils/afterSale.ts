@@ -24,6 +24,11 @@ export function afterSaleLabel(returnWay: unknown, returnStatus: unknown): strin
   return LABELS[`${Number(text(returnWay))}:${Number(text(returnStatus))}`] ?? ''
 }
 
+/** The state's badge on the merchant's pages: one of the eight pairs, "" otherwise (no "申请售后" there). */
+export function afterSaleBadge(returnWay: unknown, returnStatus: unknown): string {
+  return noWay(returnWay) ? '' : afterSaleLabel(returnWay, returnStatus)
+}
+
 /** The way's name in the negotiation history. */
 export const wayName = (returnWay: unknown) => (Number(text(returnWay)) === 1 ? '仅退款' : '退货/退款')
 
