@@ -19,8 +19,8 @@ test('an activity shop storefront: tabs with tags, countdown, sort, favourite, s
   await expect.poll(() => sorts.slice(-2)).toEqual(['3', '4'])
   await page.locator('.sf-fav').tap()
   await expect(page.locator('.sf-fav')).toHaveText('取消收藏')
-  await page.locator('.sf-input').fill('   ')
-  await page.locator('.sf-input').press('Enter')
+  await page.locator('.sh-input').fill('   ')
+  await page.locator('.sh-input').press('Enter')
   await expect(app.locator('.van-toast:visible')).toContainText('请输入要搜索的商品')
   // Least sold first: the running shoes.
   await expect(page.locator('.cell-name').first()).toHaveText('运动跑鞋')

@@ -1,6 +1,6 @@
 import type { Context, Hono, Next } from 'hono'
 import { fail, needUser, ok, params } from '../state'
-import { catalogue, pageOf, type ProductRow } from './products'
+import { catalogue, findShop, pageOf, shopCategoryOf, sortRows, type ProductRow } from './products'
 import { withOrigin } from './stores'
 
 // The homes' adverts, marketing activities, brand hall and red packets.
@@ -154,6 +154,25 @@ export default function register(app: Hono) {
       }),
     }))
     return c.json(ok({ page: pageOf(rows, p) }))
+  })
+
+  app.get('/shop/productBrandRelation/findBrandProduct', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const p = await params(c)
+    const b = BRANDS.find((x) => String(x.id) === String(p.brandId))
+    const origin = new URL(c.req.url).origin
+    const name = String(p.productName ?? '').trim()
+    const all = withOrigin(c, catalogue().products) as ProductRow[]
+    const rows = (b ? b.productIds : [])
+      .map((id) => all.find((x) => x.id === id)!)
+      .filter((x) => x && (!name || x.productName.includes(name)))
+      .map((x) => {
+        const shop = findShop(x.shopId)
+        return { ...x, saleSize: x.productSales, shopCategory: shopCategoryOf(x), shop: shop ? { id: shop.id, limitActivity: shop.limitActivity } : null }
+      })
+    const brand = b ? { id: b.id, brandName: b.brandName, brandLogo: `${origin}/static/ads/icon/${encodeURIComponent(b.brandName.slice(0, 2))}.svg` } : null
+    return c.json(ok({ list: { brand, page: pageOf(sortRows(rows, p.sortRule), p) } }))
   })
 
   app.get('/shop/app/redpacket/unpackRedPacket', async (c) => {

@@ -136,7 +136,12 @@ export function searchProducts(p: Record<string, any>): ProductRow[] {
       (!name || x.productName.includes(name)) &&
       flags.every((f) => !given(p[f]) || String(x[f]) === String(p[f])),
   )
-  const sort = SORTS[String(p.sortRule ?? '')]
+  return sortRows(rows, p.sortRule)
+}
+
+/** Rows in a sort rule's order (3/4 sales, 5/6 price); other rules keep the stored order. */
+export function sortRows<T extends ProductRow>(rows: T[], rule: unknown): T[] {
+  const sort = SORTS[String(rule ?? '')]
   return sort ? [...rows].sort(sort) : rows
 }
 
