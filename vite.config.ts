@@ -30,9 +30,50 @@ function csp(): Plugin {
 }
 const pickVite = (env: NodeJS.ProcessEnv) => Object.fromEntries(Object.entries(env).filter(([k]) => k.startsWith('VITE_')))
 
+// The first screen always opens the entry page and then the home shell, and
+// the launch calls need the endpoint table: those chunks (and what they import)
+// are fetched with the entry instead of one round trip after another.
+const FIRST_SCREEN = ['/src/pages/Index/Index.vue', '/src/pages/Home/Home.vue', '/src/api/index.ts']
+export function preloadFirstScreen(files = FIRST_SCREEN): Plugin {
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return []
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const entry = new Set<string>()
+        const walkEntry = (name: string) => {
+          const c = bundle[name]
+          if (!c || c.type !== 'chunk' || entry.has(name)) return
+          entry.add(name)
+          c.imports.forEach(walkEntry)
+        }
+        chunks.filter((c) => c.isEntry).forEach((c) => walkEntry(c.fileName))
+        const wanted: string[] = []
+        const walk = (name: string) => {
+          const c = bundle[name]
+          if (!c || c.type !== 'chunk' || entry.has(name) || wanted.includes(name)) return
+          wanted.push(name)
+          c.imports.forEach(walk)
+        }
+        for (const c of chunks) if (!c.isEntry && c.moduleIds.some((id) => files.some((f) => id.endsWith(f)))) walk(c.fileName)
+        // Their style sheets too, fetched the way Vite's loader will ask for them (CORS mode), so it finds them.
+        const css = wanted.flatMap((f) => [...((bundle[f] as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])])
+        return [
+          ...wanted.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
+          ...[...new Set(css)].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), csp()],
+  plugins: [vue(), csp(), preloadFirstScreen()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
   server: { host: '127.0.0.1', port: 5173 },

@@ -1,10 +1,9 @@
 import { createApp as vueCreateApp } from 'vue'
 import App from './App.vue'
 import theme from '@/mixins/theme'
-import { api } from '@/api'
+import { lazyApi } from '@/api/lazy'
 import { registerGlobalComponents } from '@/components/global'
 import { watchOverlayNames } from '@/host/a11y'
-import 'vant/es/icon/style'
 import '@/styles/iconfont.css'
 import '@/styles/theme.css'
 import { installErrorReports } from '@/utils/uncaught'
@@ -14,7 +13,7 @@ export function createLumoApp() {
   const app = vueCreateApp(App)
   installErrorReports(app)
   app.use(theme)
-  app.config.globalProperties.$api = api
+  app.config.globalProperties.$api = lazyApi
   registerGlobalComponents(app)
   watchOverlayNames()
   return app

@@ -1,4 +1,3 @@
-import gcoord from 'gcoord'
 import { manifest } from '@/config/manifest'
 
 export interface SystemInfo {
@@ -109,8 +108,11 @@ export const device = {
       if (!geo) return reject({ errMsg: 'getLocation:fail unsupported' })
       geo.getCurrentPosition(
         (p) => {
-          const [lng, lat] = gcoord.transform([p.coords.longitude, p.coords.latitude], gcoord.WGS84, gcoord.GCJ02)
-          resolve({ latitude: lat, longitude: lng })
+          // The datum converter loads with the first position, not with the app.
+          import('gcoord').then(({ default: gcoord }) => {
+            const [lng, lat] = gcoord.transform([p.coords.longitude, p.coords.latitude], gcoord.WGS84, gcoord.GCJ02)
+            resolve({ latitude: lat, longitude: lng })
+          }, () => reject({ errMsg: 'getLocation:fail convert' }))
         },
         (e) => reject({ errMsg: e.code === 1 ? 'getLocation:fail auth deny' : `getLocation:fail ${e.message}` }),
         { enableHighAccuracy: true, timeout: 15000, maximumAge: 60000 },

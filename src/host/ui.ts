@@ -1,8 +1,20 @@
 import { createApp, h, ref } from 'vue'
-import { showToast, showLoadingToast, closeToast, showDialog, ActionSheet } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
+
+type VantUi = typeof import('./vantUi')
+let vantUi: VantUi | null = null
+let vantLoading: Promise<VantUi> | null = null
+
+/** Loads the Vant parts in the background (start-up calls this after the first page). */
+export function loadVantUi(): Promise<VantUi> {
+  vantLoading ??= import('./vantUi').then((m) => (vantUi = m))
+  return vantLoading
+}
+
+// Runs at once when Vant is here; before that, in call order once it arrives.
+function withVant(fn: (v: VantUi) => void) {
+  if (vantUi) fn(vantUi)
+  else void loadVantUi().then(fn)
+}
 
 export interface ToastOptions {
   title: string
@@ -22,7 +34,8 @@ export interface ModalOptions {
 
 // The dialog is one shared widget: opening it again would drop the answer of the one still open.
 let modalQueue: Promise<void> = Promise.resolve()
-function openModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+async function openModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const { showDialog } = await loadVantUi()
   return showDialog({
     title: o.title,
     message: o.content,
@@ -47,31 +60,33 @@ export const ui = {
     const icon = opt.icon ?? 'none'
     loadingShown = icon === 'loading'
     if (icon === 'loading') {
-      showLoadingToast({ message: opt.title, forbidClick: !!opt.mask, duration: opt.duration ?? 1500 })
+      withVant((v) => v.showLoadingToast({ message: opt.title, forbidClick: !!opt.mask, duration: opt.duration ?? 1500 }))
       return
     }
-    showToast({
-      message: opt.title,
-      type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
-      duration: opt.duration ?? 1500,
-      forbidClick: !!opt.mask,
-      wordBreak: 'break-word',
-      // No fade: a half-faded toast reads as grey on grey to a contrast check.
-      transition: 'host-toast',
-    })
+    withVant((v) =>
+      v.showToast({
+        message: opt.title,
+        type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
+        duration: opt.duration ?? 1500,
+        forbidClick: !!opt.mask,
+        wordBreak: 'break-word',
+        // No fade: a half-faded toast reads as grey on grey to a contrast check.
+        transition: 'host-toast',
+      }),
+    )
   },
   hideToast() {
     loadingShown = false
-    closeToast()
+    withVant((v) => v.closeToast())
   },
   loading(title = '加载中', mask = true) {
     loadingShown = true
-    showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+    withVant((v) => v.showLoadingToast({ message: title, forbidClick: mask, duration: 0 }))
   },
   hideLoading() {
     if (!loadingShown) return
     loadingShown = false
-    closeToast()
+    withVant((v) => v.closeToast())
   },
   /** Resolves { confirm, cancel }; never rejects. A second modal waits for the first to close. */
   modal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
@@ -80,7 +95,8 @@ export const ui = {
     return shown
   },
   /** Resolves with the tapped index, or -1 when dismissed. */
-  actionSheet(itemList: string[]): Promise<number> {
+  async actionSheet(itemList: string[]): Promise<number> {
+    const { ActionSheet } = await loadVantUi()
     return new Promise((resolve) => {
       const el = document.createElement('div')
       document.body.appendChild(el)

@@ -1,0 +1,70 @@
+import { describe, expect, it, beforeEach } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { host } from '@/host'
+import { mountApp, flush, openPage } from '@/test/harness'
+import { reply } from '@/test/server'
+import { HOSTED } from './Home.vue'
+
+const calls: string[] = []
+
+function tab(name: string) {
+  return {
+    default: defineComponent({
+      name,
+      created() {
+        calls.push(`${name}.created`)
+      },
+      methods: {
+        _onLoad() {
+          calls.push(`${name}._onLoad`)
+        },
+      },
+      render: () => h('div', { class: 'tab-' + name }, name),
+    }),
+  }
+}
+
+// Every hosted chunk but the first tab's stays on its way until the test lets it arrive.
+const arrive: Record<string, () => void> = {}
+for (const [name, route] of Object.entries(HOSTED)) {
+  host.pages.registerTestPage(route, () =>
+    name === 'HomeShop' ? Promise.resolve(tab(name)) : new Promise((r) => (arrive[name] = () => r(tab(name)))),
+  )
+}
+
+const entry = (pageLink: string) => ({ tabbarIcon: 'i', pageLink, tabbarName: pageLink, isIndex: 0 })
+
+describe('home shell loading', () => {
+  beforeEach(() => {
+    calls.length = 0
+    reply('/qor/utils/getWechatShareInfo', { success: true, code: 200 })
+    host.storage.set('location', { latitude: 1, longitude: 2, areaName: 'x' })
+    host.storage.set('tabbar', [entry('/pages/Home/HomeShop'), entry('/pages/Cart/Cart'), entry('/pages/User/my')])
+    mountApp()
+  })
+
+  it('shows the first tab while the other hosted chunks are still loading; they are created hidden as they arrive', async () => {
+    await openPage('/pages/Home/Home')
+    await flush(6)
+    expect(calls).toEqual(['HomeShop.created', 'HomeShop._onLoad'])
+    expect(document.querySelector('.tab-HomeShop')).not.toBeNull()
+    expect(Object.keys(arrive).length).toBeGreaterThan(10)
+    arrive.Cart()
+    await flush()
+    expect(calls.at(-1)).toBe('Cart.created')
+    expect((document.querySelector('[data-tab="Cart"]') as HTMLElement).style.display).toBe('none')
+  })
+
+  it('a tab selected before its chunk has arrived opens as soon as it does', async () => {
+    const { vm } = await openPage('/pages/Home/Home')
+    await flush(6)
+    ;(document.querySelectorAll('.home-tabbar-item')[2] as HTMLElement).click()
+    await flush()
+    expect(calls).not.toContain('my._onLoad')
+    arrive.my()
+    await flush()
+    expect(calls.slice(-2)).toEqual(['my.created', 'my._onLoad'])
+    expect(vm.componentName).toBe('my')
+    expect((document.querySelector('[data-tab="my"]') as HTMLElement).style.display).toBe('')
+  })
+})
