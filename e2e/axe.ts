@@ -27,6 +27,8 @@ function watcher(axe: any) {
   let timer: ReturnType<typeof setTimeout> | undefined
   let firstAsk = 0
   let running: Promise<void> | null = null
+  // While a test runs axe itself, the watcher waits (one axe run at a time per page).
+  let paused = false
 
   const topRoute = (): string | undefined => {
     const pages = document.querySelectorAll<HTMLElement>('section.host-page')
@@ -49,6 +51,7 @@ function watcher(axe: any) {
       timer = setTimeout(tick, 100)
       return
     }
+    if (paused) return
     firstAsk = 0
     const route = topRoute()
     if (!route || checked.has(route)) return
@@ -71,6 +74,16 @@ function watcher(axe: any) {
   }
   w.__axeWatch = {
     findings,
+    async pause() {
+      paused = true
+      if (timer) clearTimeout(timer)
+      timer = undefined
+      await running
+    },
+    resume() {
+      paused = false
+      schedule()
+    },
     /** Waits for a check under way, then checks the top page if it was not yet. */
     async settle() {
       if (timer) clearTimeout(timer)

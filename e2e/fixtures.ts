@@ -102,9 +102,14 @@ export async function signIn(page: Page, mobile = '13800000000', password = 'abc
 /** The serious and critical accessibility findings of the page as shown now. */
 export async function seriousA11y(page: Page): Promise<{ id: string; targets: string[] }[]> {
   const { default: AxeBuilder } = await import('@axe-core/playwright')
-  // The page watcher's own check must not be running at the same time (axe runs one at a time).
-  await page.evaluate(() => (window as any).__axeWatch?.settle?.())
-  const r = await new AxeBuilder({ page }).analyze()
+  // The page's own watcher shares the axe instance: hold it while this run goes.
+  await page.evaluate(() => (window as any).__axeWatch?.pause())
+  let r
+  try {
+    r = await new AxeBuilder({ page }).analyze()
+  } finally {
+    await page.evaluate(() => (window as any).__axeWatch?.resume()).catch(() => {})
+  }
   return r.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({ id: v.id, targets: v.nodes.map((n) => n.target.join(' ')) }))
