@@ -86,7 +86,10 @@ test('a user adds two addresses, makes one the default, edits it and deletes the
 })
 
 test('a page that opens the list in pick mode receives the tapped address through aEven', async ({ app }) => {
+  // The list below has loaded (empty) before the backend gets the two addresses.
+  const listed = app.waitForResponse((r) => r.url().includes('/findUserAddressList') && !!r.request().headers().token)
   await signedIn(app, fixturePage('pagesA/Address/AddressList'))
+  await listed
   const token = await stored(app, 'token')
   for (const consignee of ['王五', '赵六']) {
     await app.request.post(`${BACKEND_URL}/qor/app/useraddress/add`, {
