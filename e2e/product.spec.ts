@@ -6,6 +6,8 @@ test('a shopper picks a SKU, adds it twice, is refused a sold-out one, buys now 
   const page = topPage(app)
   await expect(page.locator('.pd-row-selected .pd-row-value')).toHaveText('白,小,1件')
   await expect(page.locator('.pd-name')).toHaveText('纯棉休闲衬衫')
+  // The cart follows the launch's shop mode: wait until it has landed.
+  await expect.poll(() => stored(app, 'appInfo')).toMatchObject({ shopState: 1 })
 
   const sheet = app.locator('.attr-sheet')
   await page.locator('.pd-add').tap()
