@@ -46,6 +46,8 @@ test('a shopper picks a SKU, adds it twice, is refused a sold-out one, buys now 
   expect((await stored(app, 'shopCartList')).map((l: any) => l.orderSize)).toEqual([2])
 
   // Favourites: signed out it keeps the product and opens login; signed in it collects.
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/ConfirmOrder/ConfirmOrder')
+  await openRoute(app, 'pages/Home/ProductDetail', 'id=101')
   await app.reload()
   await expect(topPage(app).locator('.pd-name')).toHaveText('纯棉休闲衬衫')
   await topPage(app).locator('.pd-fav').tap()

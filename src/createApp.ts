@@ -1,7 +1,7 @@
 import { createApp as vueCreateApp } from 'vue'
 import App from './App.vue'
 import theme from '@/mixins/theme'
-import { lazyApi } from '@/api/lazy'
+import { api } from '@/api'
 import { registerGlobalComponents } from '@/components/global'
 import { watchOverlayNames } from '@/host/a11y'
 import '@/styles/iconfont.css'
@@ -13,7 +13,7 @@ export function createLumoApp() {
   const app = vueCreateApp(App)
   installErrorReports(app)
   app.use(theme)
-  app.config.globalProperties.$api = lazyApi
+  app.config.globalProperties.$api = api
   registerGlobalComponents(app)
   watchOverlayNames()
   return app

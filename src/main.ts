@@ -1,6 +1,6 @@
 import { createLumoApp } from './createApp'
 import { launch } from './launch'
-import { lazyApi } from '@/api/lazy'
+import { api } from '@/api'
 import { host } from '@/host'
 import { reportRejections } from '@/utils/uncaught'
 
@@ -8,7 +8,7 @@ reportRejections()
 
 const app = createLumoApp()
 const vm = app.mount('#app')
-launch(lazyApi, vm)
+launch(api, vm)
 // The icon font and Vant's toasts load once the first page is up and the
 // browser has a moment, so they never hold up the first screen.
 void host.pages.start().finally(() => {

@@ -2,13 +2,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { server } from './server'
 import { host } from '@/host'
 import { loadVantUi } from '@/host/ui'
-import { loadApi } from '@/api/lazy'
 import { takeUncaught, unmountApp } from './harness'
 import { resetLoginGuard } from '@/utils/request'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'warn' }))
 // The app loads Vant's toasts and dialogs after start; tests have them at once.
-beforeAll(() => Promise.all([loadVantUi(), loadApi()]))
+beforeAll(() => loadVantUi())
 afterAll(() => server.close())
 beforeEach(() => {
   takeUncaught()
