@@ -50,6 +50,12 @@ test('the shop list leads to the details, and a signed-in shopper pays the shop 
   await expect(details).toHaveAttribute('data-route', 'pagesA/ShopDetails/ShopDetails')
   await expect(details.locator('.sd-name')).toHaveText('优选旗舰店')
   await expect(details.locator('.sd-good').first()).toBeVisible()
+  await details.getByRole('button', { name: '地址' }).tap()
+  const map = topPage(app)
+  await expect(map).toHaveAttribute('data-route', 'pagesA/ShopDetails/ShopMap')
+  await expect(map.locator('.map-view-callout')).toHaveText('优选旗舰店')
+  await app.goBack()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/ShopDetails/ShopDetails')
   await details.getByRole('button', { name: '去支付' }).tap()
 
   const pay = topPage(app)

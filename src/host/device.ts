@@ -36,6 +36,9 @@ function safeInsets() {
   return insets
 }
 
+/** The map apps a place can be opened in. */
+const MAP_APP = /^(?:qqmap|baidumap|androidamap|iosamap):\/\/[^\s]*$/
+
 export const device = {
   systemInfo(): SystemInfo {
     const w = globalThis.innerWidth ?? 375
@@ -65,13 +68,19 @@ export const device = {
   },
   /** A browser has no native tab bar to hide. */
   hideTabBar() {},
-  /** Opens an http(s) address outside the app; anything else is ignored. */
+  /** Opens an http(s) address outside the app, or a place in one of the four map apps; anything else is ignored. */
   openURL(url: string): boolean {
-    if (!/^https?:\/\//i.test(String(url))) {
+    const u = String(url)
+    if (MAP_APP.test(u)) {
+      // The map app takes over when it is installed; otherwise the page simply stays.
+      globalThis.location.href = u
+      return true
+    }
+    if (!/^https?:\/\//i.test(u)) {
       console.warn('openURL: not an http(s) address', url)
       return false
     }
-    globalThis.open(url, '_blank', 'noopener,noreferrer')
+    globalThis.open(u, '_blank', 'noopener,noreferrer')
     return true
   },
   async setClipboard(text: string): Promise<boolean> {
