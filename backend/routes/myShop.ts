@@ -3,30 +3,36 @@ import dayjs from 'dayjs'
 import { defineEnum } from '../enums'
 import { area, fail, needUser, ok, params, type User } from '../state'
 import { orderStore, type Order, type OrderLine } from '../orderStore'
+import { rolesOf } from './userCentre'
 
-// The online shop's back-office: one shop per user (user 1 owns an approved
-// one), its orders kept in the order store beside the shoppers' own.
+// The online shop's back-office: the user's shop (user 1 owns an approved one)
+// and its orders, kept in the order store beside the shoppers' own.
 
+/** The part of the user's shop record (the user centre's `mallShop`) the back-office needs. */
 export interface MallShop {
   id: string
-  userId: number
-  shopName: string
   /** 0 not submitted, 1 in review, 2 approved, 3 refused */
   shopStatus: number
   /** the receipt printer is bound and on */
   printerActive: boolean
-  [k: string]: unknown
 }
 
 const BUYER_ID = 2
 
 export const myShops = () =>
   area('myShop', () => ({
-    shops: [{ id: 'S1', userId: 1, shopName: '鲁莫优选', shopStatus: 2, printerActive: true }] as MallShop[],
-    seeded: false,
+    /** shop ids whose printer is off */
+    printerOff: new Set<string>(),
+    seeded: new Set<string>(),
   }))
 
-export const shopOf = (u: User) => myShops().shops.find((s) => s.userId === u.id)
+/** The signed-in user's shop, from the one shop record the application pages keep too. */
+export function shopOf(u: User): MallShop | undefined {
+  const rec = rolesOf(u).mallShop
+  if (!rec) return undefined
+  const id = String(rec.id)
+  return { id, shopStatus: Number(rec.status), printerActive: !myShops().printerOff.has(id) }
+}
 
 defineEnum('order_type1_order_status', [
   { key: 0, value: '已取消' },
@@ -81,8 +87,8 @@ const SEEDS: Seed[] = [
 function shopOrders(shop: MallShop): Order[] {
   const s = orderStore()
   const mine = myShops()
-  if (!mine.seeded) {
-    mine.seeded = true
+  if (!mine.seeded.has(shop.id)) {
+    mine.seeded.add(shop.id)
     SEEDS.forEach((seed, i) => {
       const id = s.nextId++
       const goods = seed.lines.reduce((sum, l) => sum + Math.round(l.skuPrice * 100) * l.orderSize, 0)
