@@ -353,9 +353,8 @@ describe('online recharge', () => {
     expect(pay).toHaveBeenCalledWith({ provider: 'wxpay', orderInfo: { timeStamp: '1', nonceStr: 'n', package: 'p', paySign: 's', signType: 'RSA' } })
     expect(toasts).toEqual(['支付成功'])
     vi.advanceTimersByTime(2100)
-    await flush()
+    await vi.waitFor(() => expect(heard).toEqual([1]))
     expect(host.pages.current()?.route).toBe('pagesA/Money/Balance')
-    expect(heard).toEqual([1])
   })
 
   it('a failed payment shows "支付失败" with the host text and may be paid again', async () => {

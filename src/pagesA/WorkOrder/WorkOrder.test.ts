@@ -44,9 +44,8 @@ describe('work orders', () => {
     expect(toasts).toEqual(['工单已提交'])
     const lists = reply('/cms/app/workorder/findList', { success: true, code: 200, page: { list: [row(5, 1)] } })
     vi.advanceTimersByTime(2100)
-    await flush(4)
+    await vi.waitFor(() => expect(lists).toHaveLength(1))
     expect(host.pages.current()?.route).toBe('pagesA/WorkOrder/MyWorkOrder')
-    expect(lists).toHaveLength(1)
   })
 
   it('leaving during the wait cancels the back and the refetch; a refusal keeps the form', async () => {
