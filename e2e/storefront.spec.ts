@@ -27,3 +27,12 @@ test('an activity shop storefront: tabs with tags, countdown, sort, favourite, s
   await page.locator('.product-cell').first().tap()
   await opensProduct(app, 104)
 })
+
+test('the store home shows the chosen store and twenty of its goods', async ({ app }) => {
+  await app.addInitScript(() => localStorage.setItem('store', JSON.stringify({ storeId: 101 })))
+  await openRoute(app, 'pages/Home/HomeStore')
+  const page = topPage(app)
+  await expect(page.locator('.hst-name')).not.toHaveText('请选择门店')
+  await expect(page.locator('.goods-card')).toHaveCount(20)
+  await expect(page.locator('.hst-banner')).toHaveCount(2)
+})

@@ -9,6 +9,8 @@ const AGREEMENT_ID = process.env.VITE_AGREEMENT_ID || '0000000000000000000000000
 const ANNOUNCEMENT_ID = process.env.VITE_ANNOUNCEMENT_ID || '00000000000000000000000000000004'
 const HOMEPOP_ID = process.env.VITE_HOMEPOP_ID || '00000000000000000000000000000001'
 const INTEGRAL_ADVERTISING_ID = process.env.VITE_INTEGRAL_ADVERTISING_ID || '00000000000000000000000000000008'
+const BANNER_ID = process.env.VITE_BANNER_ID || '00000000000000000000000000000002'
+const ADVERTISEMENT_ID = process.env.VITE_ADVERTISEMENT_ID || '00000000000000000000000000000003'
 
 interface Article {
   id: string
@@ -51,7 +53,7 @@ export default function register(app: Hono) {
     const p = await params(c)
     const pageNum = Math.max(1, Number(p.pageNum) || 1)
     const pageSize = Math.max(1, Number(p.pageSize) || 10)
-    const catalogs: Record<string, string> = { [AGREEMENT_ID]: 'articlesAgreement', [ANNOUNCEMENT_ID]: 'articlesNotice', [HOMEPOP_ID]: 'articlesHomePop', [INTEGRAL_ADVERTISING_ID]: 'articlesAdvert' }
+    const catalogs: Record<string, string> = { [AGREEMENT_ID]: 'articlesAgreement', [ANNOUNCEMENT_ID]: 'articlesNotice', [HOMEPOP_ID]: 'articlesHomePop', [INTEGRAL_ADVERTISING_ID]: 'articlesAdvert', [BANNER_ID]: 'articlesStoreBanner', [ADVERTISEMENT_ID]: 'articlesStoreAdvert' }
     const name = catalogs[String(p.catalogId)]
     const rows = name ? fixture<Article[]>(name) : []
     const origin = new URL(c.req.url).origin

@@ -175,6 +175,14 @@ export default function register(app: Hono) {
     return c.json(ok({ list: { brand, page: pageOf(sortRows(rows, p.sortRule), p) } }))
   })
 
+  // The goods a store carries: 24 rows, each holding its product.
+  app.get('/shop/app/storeproduct/findList', async (c) => {
+    const p = await params(c)
+    const all = withOrigin(c, catalogue().products) as ProductRow[]
+    const rows = Array.from({ length: 24 }, (_, i) => ({ id: 800 + i, storeId: p.storeId, product: all[i % all.length] }))
+    return c.json(ok({ page: pageOf(rows, p) }))
+  })
+
   app.get('/shop/app/redpacket/unpackRedPacket', async (c) => {
     const u = await needUser(c)
     if (u instanceof Response) return u
