@@ -59,3 +59,18 @@ describe('store enums', () => {
     expect((await be.get('/qor/utils/getEnum?enumType=currency_type')).enumList[0]).toEqual({ key: 1, value: '可用消费券' })
   })
 })
+
+describe('store album upkeep', () => {
+  it('an owner adds to and deletes from their own album only; the tags follow the items', async () => {
+    const item = { storeId: '101', albumType: '1', albumPic: 'https://x/p.png', albumVideo: '', albumTag: '外景', picDesc: '远景' }
+    expect((await be.post('/shop/app/storealbum/add', { ...item, storeId: '102' })).success).toBe(false)
+    expect((await be.post('/shop/app/storealbum/add', item)).success).toBe(true)
+    expect((await be.get('/shop/app/storealbum/selectByStoreIdTags?storeId=101')).list).toEqual(['门头', '店内', '外景'])
+    const [added] = (await be.get('/shop/app/storealbum/findList?storeId=101&albumTag=' + encodeURIComponent('外景') + '&pageNum=1&pageSize=10')).page.list
+    expect(added).toMatchObject({ albumType: 1, albumPic: 'https://x/p.png', picDesc: '远景' })
+    const del = (ids: unknown, token = be.token) => be.app.request('/shop/app/storealbum/delete?ids=' + ids, { method: 'DELETE', headers: { token } }).then((r) => r.json())
+    expect((await del(added.id)).success).toBe(true)
+    expect((await be.get('/shop/app/storealbum/selectByStoreIdTags?storeId=101')).list).toEqual(['门头', '店内'])
+    expect((await del(added.id)).success).toBe(false)
+  })
+})

@@ -2,6 +2,8 @@ import type { Context, Hono, Next } from 'hono'
 import { area, fail, needUser, ok, params } from '../state'
 import { fixture } from '../fixtures'
 import { defineEnum } from '../enums'
+import { keepUpload, uploadText } from './account'
+import { storeOf } from './onboarding'
 
 // Offline stores for shoppers: lists around a position, details, favourites,
 // qualifications, album, group-buy deals, categories and products.
@@ -124,6 +126,15 @@ interface Favourites {
 export const storeFavourites = () => area<Favourites>('storeFavourites', () => ({ next: 1, byUser: new Map() }))
 const favourites = storeFavourites
 
+type AlbumRow = StoreFixtures['album'][number]
+/** Album items of every store: the fixture rows, then what owners add. */
+const albums = () => area('storeAlbum', () => ({ next: 1000, rows: structuredClone(storeData().album) as AlbumRow[] }))
+const albumOf = (storeId: unknown) => albums().rows.filter((a) => String(a.storeId) === String(storeId ?? ''))
+/** Whether the signed-in user keeps this store (an applied store or a fixture store of theirs). */
+const ownsStore = (userId: number, storeId: unknown) =>
+  String(storeOf(userId)?.id ?? '') === String(storeId ?? '') || findStore(storeId)?.userId === userId
+const VIDEO_COVER = '/static/store/album-3.svg'
+
 const SWATCH = ['#3CBED4', '#F5A623', '#7ED321', '#9B59B6', '#E74C3C', '#34495E']
 
 export default function register(app: Hono) {
@@ -238,14 +249,45 @@ export default function register(app: Hono) {
   })
 
   app.get('/shop/app/storealbum/selectByStoreIdTags', async (c) => {
-    const s = findStore((await params(c)).storeId)
-    return c.json(ok({ list: s ? s.tags : [] }))
+    // The tags the store's items use, in order of first use.
+    return c.json(ok({ list: [...new Set(albumOf((await params(c)).storeId).map((a) => a.albumTag).filter(Boolean))] }))
+  })
+
+  app.post('/shop/app/storealbum/add', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const p = await params(c)
+    if (!ownsStore(u.id, p.storeId)) return c.json(fail('门店不存在'))
+    const type = Number(p.albumType) === 2 ? 2 : 1
+    const text = (v: unknown) => (typeof v === 'string' ? v : '')
+    if (!text(p.albumTag) || !text(p.albumPic) || !text(p.picDesc) || (type === 2 && !text(p.albumVideo))) return c.json(fail('参数不完整'))
+    const s = albums()
+    s.rows.push({ id: s.next++, storeId: Number(p.storeId), albumType: type, albumPic: text(p.albumPic), albumVideo: type === 2 ? text(p.albumVideo) : '', albumTag: text(p.albumTag), picDesc: text(p.picDesc) })
+    return c.json(ok({ msg: '添加成功' }))
+  })
+
+  app.delete('/shop/app/storealbum/delete', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const ids = String((await params(c)).ids ?? '').split(',').filter(Boolean)
+    const s = albums()
+    const mine = s.rows.filter((a) => ids.includes(String(a.id)) && ownsStore(u.id, a.storeId))
+    if (!mine.length) return c.json(fail('相册不存在'))
+    s.rows = s.rows.filter((a) => !mine.includes(a))
+    return c.json(ok({ msg: '删除成功' }))
+  })
+
+  // Videos are kept like pictures; the cover is a fixed picture of this backend.
+  app.post('/qor/file/upload', async (c) => {
+    const r = await keepUpload(c)
+    const origin = new URL(c.req.url).origin
+    return uploadText(c, 'url' in r ? { success: true, code: 200, msg: '上传成功', url: r.url, videoCover: origin + VIDEO_COVER } : r.refusal)
   })
 
   app.get('/shop/app/storealbum/findList', async (c) => {
     const p = await params(c)
     const tag = String(p.albumTag ?? '')
-    const rows = storeData().album.filter((a) => String(a.storeId) === String(p.storeId) && (!tag || a.albumTag === tag))
+    const rows = albumOf(p.storeId).filter((a) => !tag || a.albumTag === tag)
     return c.json(ok({ page: withOrigin(c, pageOf(rows, p)) }))
   })
 

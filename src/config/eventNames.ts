@@ -42,6 +42,8 @@ export interface EventPayloads {
   deliverOrder: undefined
   /** a shop order's appointment was saved */
   appoint: undefined
+  /** the album form closed: the album list starts over */
+  resetAlbum: undefined
 }
 
 export type EventName = keyof EventPayloads
