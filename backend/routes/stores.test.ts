@@ -68,7 +68,7 @@ describe('store album upkeep', () => {
     expect((await be.get('/shop/app/storealbum/selectByStoreIdTags?storeId=101')).list).toEqual(['门头', '店内', '外景'])
     const [added] = (await be.get('/shop/app/storealbum/findList?storeId=101&albumTag=' + encodeURIComponent('外景') + '&pageNum=1&pageSize=10')).page.list
     expect(added).toMatchObject({ albumType: 1, albumPic: 'https://x/p.png', picDesc: '远景' })
-    const del = (ids: unknown, token = be.token) => be.app.request('/shop/app/storealbum/delete?ids=' + ids, { method: 'DELETE', headers: { token } }).then((r) => r.json())
+    const del = async (ids: unknown) => (await be.app.request('/shop/app/storealbum/delete?ids=' + ids, { method: 'DELETE', headers: { token: be.token } })).json()
     expect((await del(added.id)).success).toBe(true)
     expect((await be.get('/shop/app/storealbum/selectByStoreIdTags?storeId=101')).list).toEqual(['门头', '店内'])
     expect((await del(added.id)).success).toBe(false)
