@@ -174,6 +174,20 @@ export default function register(app: Hono) {
     })
   }
 
+  // The store map: stores inside a box around the map's centre.
+  app.get('/shop/app/store/findListRange', async (c) => {
+    const p = await params(c)
+    const [e, w, n, so] = [p.east, p.west, p.north, p.south].map(Number)
+    const inside = storeData().stores.filter((s) => s.longitude <= e && s.longitude >= w && s.latitude <= n && s.latitude >= so)
+    return c.json(ok({ list: withOrigin(c, inside.map((s) => storeRecord(s, p))) }))
+  })
+
+  app.get('/shop/app/store/getLocation', async (c) => {
+    const p = await params(c)
+    const s = findStore(p.id)
+    return c.json(s ? ok({ shopStore: withOrigin(c, storeRecord(s, p)) }) : fail('门店不存在'))
+  })
+
   app.get('/shop/app/storetype/findAll', (c) => c.json(ok({ list: withOrigin(c, storeData().types) })))
   app.get('/shop/app/storeindustry/findAllAsTree', (c) => c.json(ok({ treeData: storeData().industries })))
 

@@ -103,3 +103,6 @@ export const QUICK_PAY_ICON = pick('VITE_QUICK_PAY_ICON', IMAGE_API + '/app/imag
 export const MEMBER_TILE_BG = pick('VITE_MEMBER_TILE_BG', SERVER_API + '/static/store/member-bg.svg')
 export const MEMBER_TILE_LOGO = pick('VITE_MEMBER_TILE_LOGO', SERVER_API + '/static/store/member-logo.svg')
 export const STORE_DETAILS_HEAD_PIC = pick('VITE_STORE_DETAILS_HEAD_PIC', SERVER_API + '/static/store/details-head.svg')
+
+// The store maps' marker picture.
+export const STORE_MARKER_PIC = pick('VITE_STORE_MARKER_PIC', SERVER_API + '/static/store/marker.svg')
