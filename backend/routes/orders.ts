@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono'
 import Big from 'big.js'
 import { defineEnum, type EnumEntry } from '../enums'
 import { fail, needUser, ok, params } from '../state'
-import { createOrders, findOrder, newPayId, orderStore, ordersOfPay, withCountdown } from '../orderStore'
+import { createOrders, findOrder, newPayId, orderStore, ordersOf, ordersOfPay, withCountdown } from '../orderStore'
 import { shopOrderOf, withPictures } from './myShop'
 
 // Orders and their display enums (the one enum table).
@@ -32,7 +32,35 @@ const ENUMS: Record<string, EnumEntry[]> = {
   ],
 }
 
+const words = (list: string[]) => list.map((value, key) => ({ key, value }))
+const STATUS_WORDS: Record<number, string[]> = {
+  1: ['已取消', '待付款', '待发货', '待收货', '待评价', '已完成', '已关闭'],
+  4: ['已取消', '待付款', '待寄存', '待取件', '待返站', '待清洗', '待分拣', '待送站', '待取回', '待评价', '已完成', '已关闭'],
+  6: ['已取消', '待付款', '待预约', '待排号', '待核销', '待评价', '已完成', '已关闭'],
+}
+for (const [t, list] of Object.entries(STATUS_WORDS)) {
+  ENUMS[`order_type${t}_order_status`] = words(list)
+  ENUMS[`order_type${t}_order_status_app`] = words(list).filter((e) => e.key >= 1 && e.key <= list.length - 3)
+}
+
 for (const [type, entries] of Object.entries(ENUMS)) defineEnum(type, entries)
+
+const line = (productId: number, orderSize = 1, skuKvIds = '', skuKvNames = '') => ({ productId, orderSize, skuKvIds, skuKvNames })
+/** User 1's mall orders in every status (created once per state, on first read). */
+function seeded(userId: number) {
+  const s = orderStore() as ReturnType<typeof orderStore> & { seeded?: Set<number> }
+  s.seeded ??= new Set()
+  if (userId !== 1 || s.seeded.has(userId)) return
+  s.seeded.add(userId)
+  const base = { orderContact: '张三', orderTel: '13800000001', orderAddress: '浙江省杭州市西湖区文三路100号', couponId: '' }
+  for (const status of [0, 2, 3, 4, 5]) {
+    const r = createOrders(userId, [{ ...base, shopOrderSkuList: status === 2 ? [line(102, 3)] : [line(101, 1, '12,7', '白,小')] }], '')
+    if (!r.ok) continue
+    const o = r.orders[0]
+    o.orderStatus = status
+    if (status >= 3) Object.assign(o, { freightName: '顺丰速运', freightNumber: 'SF100200300', orderDelivertime: o.createTime })
+  }
+}
 
 export default function register(app: Hono) {
   app.get('/qor/utils/getShopDeliverInfo', (c) => c.json(ok({ contact: '王店长', mobile: '0571-88880000', address: '浙江省杭州市西湖区文三路200号' })))
@@ -59,9 +87,43 @@ export default function register(app: Hono) {
   app.post('/shop/app/order/createOrder', (c) => create(c, false))
   app.post('/shop/app/order/createShopOrder', (c) => create(c, true))
 
+  app.get('/shop/app/order/findList', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    seeded(u.id)
+    const p = await params(c)
+    const st = String(p.orderStatus ?? '')
+    const rows = ordersOf(u.id)
+      .filter((o) => (!p.orderType || String(o.orderType) === String(p.orderType)) && (st === '' || String(o.orderStatus) === st))
+      .reverse()
+      .map(withCountdown)
+    const n = Math.max(1, Number(p.pageNum) || 1)
+    const size = Math.max(1, Number(p.pageSize) || 10)
+    return c.json(ok({ page: { list: rows.slice((n - 1) * size, n * size), total: rows.length } }))
+  })
+  app.get('/shop/app/order/cancelOrder', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const o = findOrder(u.id, (await params(c)).id)
+    if (!o || o.orderStatus !== 1) return c.json(fail('订单不能取消'))
+    o.orderStatus = 0
+    o.orderCanceltime = o.createTime
+    return c.json(ok({ msg: '取消成功' }))
+  })
+  app.post('/shop/app/order/changeOrderStatus', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const p = await params(c)
+    const o = findOrder(u.id, p.id)
+    if (!o || String(o.orderStatus) !== String(p.currentStatus) || Number(p.newStatus) !== o.orderStatus + 1) return c.json(fail('订单状态已变化'))
+    o.orderStatus += 1
+    return c.json(ok({ msg: '操作成功' }))
+  })
+
   app.get('/shop/app/order/get', async (c) => {
     const u = await needUser(c)
     if (u instanceof Response) return u
+    seeded(u.id)
     const id = (await params(c)).id
     // A merchant opens the orders of their own shop too.
     const mine = findOrder(u.id, id)

@@ -24,6 +24,8 @@ export interface EventPayloads {
   orderRemarks: string
   /** the chosen delivery method key */
   orderDeliverMethod: string | number
+  /** a review was saved: the order lists start over */
+  myAppoint: undefined
   productContent: any
   getImg: any
   getBrandValue: any

@@ -55,3 +55,11 @@ export function hundredfold(fraction: Amount | null | undefined): string {
 export function fixed4(v: Amount | null | undefined): string {
   return toBig(v).toFixed(4, Big.roundHalfUp)
 }
+
+/** A list price in two pieces: 12 → ["12", ".00"], 12.5 → ["12", ".5"], 12.345 → ["12", ".345"]. */
+export function splitPrice(v: Amount | null | undefined): [string, string] {
+  const raw = v === null || v === undefined ? '' : String(v).trim()
+  const s = raw.includes('.') ? raw : fixed2(raw === '' ? 0 : raw)
+  const at = s.indexOf('.')
+  return [s.slice(0, at), s.slice(at)]
+}
