@@ -1,8 +1,8 @@
 import type { Context, Hono } from 'hono'
 import dayjs from 'dayjs'
 import { defineEnum } from '../enums'
-import { area, fail, needUser, ok, params, type User } from '../state'
-import { orderStore, type Order, type OrderLine } from '../orderStore'
+import { area, fail, needUser, ok, params, userOf, type User } from '../state'
+import { findOrder, orderStore, type Order, type OrderLine } from '../orderStore'
 import { rolesOf } from './userCentre'
 
 // The online shop's back-office: the user's shop (user 1 owns an approved one)
@@ -194,7 +194,10 @@ export default function register(app: Hono) {
     return c.json(ok({ map }))
   })
 
-  app.post('/shop/app/order/changeOrderStatus', async (c) => {
+  app.post('/shop/app/order/changeOrderStatus', async (c, next) => {
+    // The same path moves the buyer's own orders (routes/orders.ts).
+    const buyer = await userOf(c)
+    if (buyer && findOrder(buyer.id, (await params(c)).id)) return next()
     const m = await merchant(c)
     if (m instanceof Response) return m
     const p = await params(c)
