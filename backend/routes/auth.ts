@@ -44,7 +44,7 @@ function pictureOk(target: string, typed: string): boolean {
   return !!want && want.toLowerCase() === typed.toLowerCase()
 }
 
-function smsOk(mobile: string, typed: string): boolean {
+export function smsOk(mobile: string, typed: string): boolean {
   return typed !== '' && state().sms.get(mobile) === typed
 }
 
@@ -211,7 +211,9 @@ export default function register(app: Hono) {
     const p = await params(c)
     const mobile = s(p.mobile)
     if (!PHONE_RULE.test(mobile)) return c.json(fail('手机号格式不正确'))
-    if (!pictureOk(mobile, s(p.validateCode))) return c.json(fail('图文验证码错误'))
+    // The referrer change asks a code for the account's own mobile without a picture code.
+    const ownAccount = needs === 'any' && p.validateCode === undefined && !!byMobile(mobile)
+    if (!ownAccount && !pictureOk(mobile, s(p.validateCode))) return c.json(fail('图文验证码错误'))
     if (needs === 'inDb' && !byMobile(mobile)) return c.json(fail('该手机号未注册'))
     if (needs === 'notInDb' && byMobile(mobile)) return c.json(fail('该手机号已注册'))
     state().sms.set(mobile, DEV_CODE)

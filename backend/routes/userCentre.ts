@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import { area, fail, needUser, ok, params, type User } from '../state'
 import { storeOf } from './onboarding'
+import { smsOk } from './auth'
+import { db } from '../state'
 
 // What the user centres show beside the wallet: server menus, the user's
 // roles (shop, store, restaurant, promoter, agent), order counts, the member
@@ -167,6 +169,19 @@ export default function register(app: Hono) {
       if (rec.orgType === 2) rec.store = { id: org }
       return c.json(ok({ msg: '绑定成功' }))
     })
+  // Moves the user under the referrer of a mobile, proven by a code sent to the user's own mobile.
+  app.get('/razuzudad/user/changeRelationship', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const p = await params(c)
+    if (!smsOk(u.mobile, String(p.verifyCode ?? ''))) return c.json(fail('验证码错误'))
+    const referrer = [...db.users.values()].find((x) => x.mobile === String(p.inviteUserPhone ?? ''))
+    if (!referrer) return c.json(fail('推荐人不存在'))
+    if (referrer.id === u.id) return c.json(fail('不能推荐自己'))
+    u.referrerId = referrer.id
+    return c.json(ok({ msg: '推荐人修改成功' }))
+  })
+
   bind('/shop/app/qrcode/bindOrg', (u) => storeOf(u.id)?.id, '您还没有门店')
   bind('/shop/app/qrcode/bindPromoter', (u) => rolesOf(u).promoter?.id, '您还不是推广人')
 }

@@ -1,0 +1,21 @@
+import { test, expect, openRoute, stored, topPage, signIn } from './fixtures'
+
+test('the referrer page sends a code to the user’s own mobile, counts down, and goes back 1000 ms after the change', async ({ app }) => {
+  await openRoute(app, 'pages/Home/Home')
+  await signIn(app)
+  await expect.poll(async () => (await stored(app, 'subject'))?.colorMain ?? '').not.toBe('#3CBED4')
+  await app.evaluate(() => (location.hash = '#/pagesA/Money/Integral'))
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/Money/Integral')
+  await app.evaluate(() => (location.hash = '#/pagesC/updateReferrer/updateReferrer'))
+  const page = topPage(app)
+  await expect(page).toHaveAttribute('data-route', 'pagesC/updateReferrer/updateReferrer')
+  const sms = app.waitForRequest((r) => r.url().includes('/qor/utils/sendSmsCode'))
+  await page.getByText('获取短信验证码').tap()
+  expect(new URL((await sms).url()).searchParams.get('mobile')).toBe('13800000000')
+  await expect(page.locator('.referrer-wait')).toHaveText('重新发送(59)', { timeout: 3000 })
+  await page.getByPlaceholder('请输入推荐人手机号').fill('13900000000')
+  await page.getByPlaceholder('请输入验证码').fill('123456')
+  await page.getByText('确认并修改').tap()
+  await expect(app.getByText('推荐人修改成功')).toBeVisible()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/Money/Integral', { timeout: 3000 })
+})
