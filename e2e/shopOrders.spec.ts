@@ -79,3 +79,16 @@ test('the merchant books the appointment of a service order', async ({ app }) =>
   await expect(topPage(app)).toHaveAttribute('data-route', 'pagesB/MyShop/OrderList', { timeout: 5000 })
   await expect(list.locator('.btn-action', { hasText: '预约' })).toHaveCount(0)
 })
+
+test('the shop console counts orders and products, and an order count opens its list', async ({ app }) => {
+  await asMerchant(app, 'pagesB/MyShop/MyShop')
+  const home = topPage(app)
+  await expect(home.locator('.shop-name')).toHaveText('测试网店')
+  await expect(home.locator('.product-count').first().locator('.count-num')).toHaveText('3')
+  await expect(home.locator('.order-count').nth(3).locator('.count-word')).toHaveText('待发货')
+  const waiting = await home.locator('.order-count').nth(3).locator('.count-num').innerText()
+  await home.locator('.order-count').nth(3).tap()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pagesB/MyShop/OrderList')
+  await expect(app).toHaveTitle('订单管理(待发货)')
+  await expect(topPage(app).locator('.order-card')).toHaveCount(Number(waiting))
+})

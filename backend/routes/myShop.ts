@@ -159,6 +159,9 @@ export function shopOrderOf(u: User, id: unknown): Order | undefined {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
+/** Product counts by status until the shop's own product list keeps products. */
+const SALE_COUNTS = { status_0: 0, status_1: 3, status_2: 0, status_3: 0, status_4: 0, status_5: 1, status_6: 1 }
+
 export default function register(app: Hono) {
   const merchant = async (c: Context) => {
     const u = await needUser(c)
@@ -167,6 +170,14 @@ export default function register(app: Hono) {
     if (!shop || shop.shopStatus !== 2) return c.json(fail('店铺未开通'))
     return { u, shop }
   }
+
+  app.get('/shop/product/countSaleStatus', async (c) => {
+    const m = await merchant(c)
+    if (m instanceof Response) return m
+    return c.json(ok({ map: { ...SALE_COUNTS } }))
+  })
+  app.get('/qor/utils/getWarnStock', (c) => c.json(ok({ warnStock: 5 })))
+  app.get('/shop/utils/getPcLink', (c) => c.json(ok({ pcLink: 'https://pc.lumo.example/shop/login' })))
 
   app.get('/shop/order/findListShop', async (c) => {
     const m = await merchant(c)
