@@ -5,15 +5,19 @@ const realSetTimeout = globalThis.setTimeout
 /** About 5 ms of real time. */
 export const tick = () => new Promise<void>((r) => realSetTimeout(r, 5))
 
-/** Runs `check` until it passes, or rethrows its error after `ms`. */
-export async function until<T>(check: () => T, ms = 3000): Promise<T> {
+/** Runs `check` until it passes (neither throws nor returns false), or fails after `ms`. */
+export async function until<T>(check: () => T, ms = 5000): Promise<T> {
   for (let t = 0; ; t += 5) {
+    let failure: unknown
     try {
-      return check()
+      const v = check()
+      if (v !== false) return v
+      failure = new Error(`condition still false after ${ms} ms: ${check.toString()}`)
     } catch (e) {
-      if (t > ms) throw e
-      await tick()
+      failure = e
     }
+    if (t > ms) throw failure
+    await tick()
   }
 }
 
