@@ -2,6 +2,12 @@ import { test, expect, openRoute, topPage, signIn, BACKEND_URL } from './fixture
 import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 
+/** Opens a route as the first page: under the welcome page its countdown would relaunch the home shell mid-test. */
+async function open(page: Page, route: string, query = '') {
+  await openRoute(page, route, query)
+  await page.reload()
+}
+
 async function owner(page: Page, withStore = true) {
   await openRoute(page)
   await signIn(page)
@@ -10,7 +16,7 @@ async function owner(page: Page, withStore = true) {
 
 test('an approved owner reads the dashboard, the takings, the analysis and a receiving order', async ({ app }) => {
   await owner(app)
-  await openRoute(app, 'pagesA/MyStore/MyStore')
+  await open(app, 'pagesA/MyStore/MyStore')
   const board = topPage(app)
   await expect(board.locator('.store-ratio')).toHaveText('积0.6%')
   await expect(board.locator('.store-balance')).toHaveCount(3)
@@ -48,13 +54,13 @@ test('an approved owner reads the dashboard, the takings, the analysis and a rec
 
 test('a user without a store gets the application introduction in the dashboard’s place', async ({ app }) => {
   await owner(app, false)
-  await openRoute(app, 'pagesA/MyStore/MyStore')
+  await open(app, 'pagesA/MyStore/MyStore')
   await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/MyStore/ApplyPromotionStore2')
 })
 
 test('a collection order for a payer opens the receiving orders with it on top', async ({ app }) => {
   await owner(app)
-  await openRoute(app, 'pagesC/createOrder/createOrder', 'storeId=1')
+  await open(app, 'pagesC/createOrder/createOrder', 'storeId=1')
   const form = topPage(app)
   await form.getByPlaceholder('请输入手机号').fill('13800000000')
   await form.getByPlaceholder('请输入收款金额(整数/元)').fill('50')
@@ -66,7 +72,7 @@ test('a collection order for a payer opens the receiving orders with it on top',
 
 test('the settings menu and the two earnings pages open from the dashboard', async ({ app }) => {
   await owner(app)
-  await openRoute(app, 'pagesA/MyStore/MyStore')
+  await open(app, 'pagesA/MyStore/MyStore')
   await topPage(app).getByRole('button', { name: '门店设置' }).tap()
   await expect(topPage(app).locator('.setting-label')).toHaveCount(6)
   await app.goBack()
@@ -84,7 +90,7 @@ test('the owner keeps the store tags and switches the service fee from the setti
   await owner(app)
   await app.request.post(`${BACKEND_URL}/__onboarding/store`, { data: { userId: 1, store: { grade: 1, serviceType: 3, storeTags: '' } } })
   const storeTags = async () => (await (await app.request.post(`${BACKEND_URL}/__onboarding/store`, { data: { userId: 1, store: {} } })).json()).shopStore.storeTags
-  await openRoute(app, 'pagesA/MyStore/StoreSetting')
+  await open(app, 'pagesA/MyStore/StoreSetting')
   await topPage(app).getByRole('button', { name: '门店标签设置' }).tap()
   const tags = topPage(app)
   for (const t of ['A', 'B']) {
@@ -113,7 +119,7 @@ test('the owner keeps the store tags and switches the service fee from the setti
 
 test('the owner adds a cloud speaker and edits it by sliding its row', async ({ app }) => {
   await owner(app)
-  await openRoute(app, 'pagesA/MyStore/StoreSetting')
+  await open(app, 'pagesA/MyStore/StoreSetting')
   await topPage(app).getByRole('button', { name: '收款云喇叭设置' }).tap()
   const page = topPage(app)
   await page.getByRole('button', { name: '新增' }).tap()
@@ -138,7 +144,7 @@ test('the owner adds a cloud speaker and edits it by sliding its row', async ({ 
 
 test('the receiving code page saves its poster as a JPEG', async ({ app }) => {
   await owner(app)
-  await openRoute(app, 'pagesA/MyStore/MyStore')
+  await open(app, 'pagesA/MyStore/MyStore')
   await topPage(app).getByRole('button', { name: '收款码' }).tap()
   const page = topPage(app)
   await expect(page.locator('.qrcode-name')).toHaveText('西湖洗衣店')
@@ -154,7 +160,7 @@ test('the receiving code page saves its poster as a JPEG', async ({ app }) => {
 
 test('the owner adds a picture to the store album and deletes it again', async ({ app }) => {
   await owner(app)
-  await openRoute(app, 'pagesA/MyStore/StoreSetting')
+  await open(app, 'pagesA/MyStore/StoreSetting')
   await topPage(app).getByRole('button', { name: '门店相册设置' }).tap()
   const list = topPage(app)
   await expect(list).toHaveAttribute('data-route', 'pagesA/AlbumList/AlbumList')
