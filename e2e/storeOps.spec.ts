@@ -96,6 +96,8 @@ test('the owner keeps the store tags and switches the service fee from the setti
   for (const t of ['A', 'B']) {
     await tags.getByPlaceholder('请输入所属标签').fill(t)
     await tags.getByRole('button', { name: '添加' }).tap()
+    // The field empties once the save is in; typing before that would be cleared.
+    await expect(tags.getByPlaceholder('请输入所属标签')).toHaveValue('')
     await expect(tags.locator('.tags-item')).toHaveCount(t === 'A' ? 1 : 2)
   }
   expect(await storeTags()).toBe('A,B')
