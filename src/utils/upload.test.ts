@@ -2,7 +2,7 @@ import { describe, expect, it, vi, afterEach } from 'vitest'
 import { host } from '@/host'
 import { server, http, HttpResponse, at } from '@/test/server'
 import { mountApp, flush } from '@/test/harness'
-import { uploadFile, uploadedUrl, parseUploadReply, saveAndUploadPicture, pictureSizeOk, saveToAlbum } from './upload'
+import { uploadFile, uploadedUrl, parseUploadReply, saveAndUploadPicture, pictureSizeOk, saveToAlbum, uploadChosenPicture } from './upload'
 
 interface Seen {
   token: string | null
@@ -144,5 +144,21 @@ describe('pictureSizeOk', () => {
     expect(pictureSizeOk(bytes)).toBe(okay)
     if (text) expect(toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
     else expect(toast).not.toHaveBeenCalled()
+  })
+})
+
+describe('uploadChosenPicture', () => {
+  it.each([
+    ['an accepted reply gives its address', '{"success":true,"url":"http://img/a.png"}', false, 'http://img/a.png', []],
+    ['a refused reply gives nothing and, when asked, says why', '{"success":false,"msg":"格式不支持"}', true, '', ['格式不支持']],
+    ['a refused reply stays silent otherwise', '{"success":false,"msg":"格式不支持"}', false, '', []],
+  ])('%s', async (_name, body, reportRefusal, url, shown) => {
+    mountApp()
+    const toasts: string[] = []
+    vi.spyOn(host.ui, 'toast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
+    vi.spyOn(host.media, 'chooseImage').mockResolvedValue([{ file: new File(['x'], 'a.png', { type: 'image/png' }), path: 'blob:a', size: 1 }] as never)
+    answer(body)
+    expect(await uploadChosenPicture(undefined, { reportRefusal })).toBe(url)
+    expect(toasts).toEqual(shown)
   })
 })

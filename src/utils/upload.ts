@@ -157,3 +157,23 @@ export async function choosePictures(dialog: ConfirmDialog | undefined, o: Choos
     return []
   }
 }
+
+/**
+ * One picture chosen (album or camera) and uploaded as it is: the stored
+ * address, or "" when nothing was chosen, the transfer failed (toast) or the
+ * reply was refused (its `msg` as an error toast when `reportRefusal`).
+ */
+export async function uploadChosenPicture(dialog: ConfirmDialog | undefined, o: { reportRefusal?: boolean } = {}): Promise<string> {
+  const [picked] = await choosePictures(dialog)
+  if (!picked) return ''
+  let r: UploadReply
+  try {
+    r = await uploadFile(picked.file)
+  } catch (e) {
+    toastUploadFailure(e)
+    return ''
+  }
+  if (r.success === true) return typeof r.url === 'string' ? r.url : ''
+  if (o.reportRefusal) host.ui.toast({ title: String(r.msg ?? ''), icon: 'error' })
+  return ''
+}
