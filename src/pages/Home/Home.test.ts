@@ -4,6 +4,7 @@ import { host } from '@/host'
 import { mountApp, flush, openPage } from '@/test/harness'
 import { reply } from '@/test/server'
 import { switchTab } from '@/utils/nav'
+import { markTabbarArrived } from '@/utils/launchState'
 
 const calls: string[] = []
 
@@ -199,6 +200,7 @@ describe('home tab shell', () => {
 
   it('an empty tab list draws no bar and selects nothing', async () => {
     host.storage.set('tabbar', 'corrupt' as any)
+    markTabbarArrived()
     await shell()
     expect(items()).toHaveLength(0)
     expect(calls).toEqual([])

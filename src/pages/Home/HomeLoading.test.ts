@@ -4,6 +4,7 @@ import { host } from '@/host'
 import { mountApp, flush, openPage } from '@/test/harness'
 import { reply } from '@/test/server'
 import { HOSTED } from './Home.vue'
+import { markTabbarArrived } from '@/utils/launchState'
 
 const calls: string[] = []
 
@@ -53,6 +54,21 @@ describe('home shell loading', () => {
     await flush()
     expect(calls.at(-1)).toBe('Cart.created')
     expect((document.querySelector('[data-tab="Cart"]') as HTMLElement).style.display).toBe('none')
+  })
+
+  it('on a first start no hosted chunk loads before the tab list lands, and then the shown tab comes first', async () => {
+    for (const k of Object.keys(arrive)) delete arrive[k]
+    host.storage.remove('tabbar')
+    await openPage('/pages/Home/Home')
+    await flush(6)
+    expect(Object.keys(arrive)).toEqual([])
+    expect(calls).toEqual([])
+    host.storage.set('tabbar', [entry('/pages/Home/HomeShop'), entry('/pages/User/my')])
+    markTabbarArrived()
+    await flush(6)
+    expect(calls).toEqual(['HomeShop.created', 'HomeShop._onLoad'])
+    expect(document.querySelectorAll('.home-tabbar-item')).toHaveLength(2)
+    expect(Object.keys(arrive).length).toBeGreaterThan(10)
   })
 
   it('a tab selected before its chunk has arrived opens as soon as it does', async () => {
