@@ -46,7 +46,7 @@ export const globalData: { self: unknown } = { self: null }
 const ok = (r: any) => !!r && typeof r === 'object' && r.success === true
 
 /** The launch handler: none of the three calls is awaited or ordered. */
-export function launch(api: AppApi, self: unknown): void {
+export function launch(api: AppApi, self: unknown = null): void {
   host.storage.set('subject', { ...DEFAULT_THEME })
   host.device.hideTabBar()
   api.getAppSubject().then((r) => {

@@ -1,5 +1,5 @@
 import { createLumoApp } from './createApp'
-import { launch } from './launch'
+import { globalData, launch } from './launch'
 import { api } from '@/api'
 import { host } from '@/host'
 import { reportRejections } from '@/utils/uncaught'
@@ -7,8 +7,10 @@ import { reportRejections } from '@/utils/uncaught'
 reportRejections()
 
 const app = createLumoApp()
-const vm = app.mount('#app')
-launch(api, vm)
+// The launch calls go out before the first page is built: on a slow phone
+// building it takes longer than their round trip.
+launch(api)
+globalData.self = app.mount('#app')
 // The icon font and Vant's toasts load once the first page is up and the
 // browser has a moment, so they never hold up the first screen.
 void host.pages.start().finally(() => {
