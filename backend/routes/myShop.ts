@@ -235,7 +235,11 @@ export default function register(app: Hono) {
     return c.json(ok({ msg: '操作成功' }))
   })
 
-  app.delete('/shop/order/delete', async (c) => {
+  app.delete('/shop/order/delete', async (c, next) => {
+    // The same path deletes the buyer's own orders (routes/orders.ts).
+    const buyer = await userOf(c)
+    const first = text((await params(c)).ids).split(',')[0]?.trim()
+    if (buyer && first && findOrder(buyer.id, first)) return next()
     const m = await merchant(c)
     if (m instanceof Response) return m
     const ids = text((await params(c)).ids).split(',').map((s) => s.trim()).filter(Boolean)

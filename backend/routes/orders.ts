@@ -46,20 +46,29 @@ for (const [t, list] of Object.entries(STATUS_WORDS)) {
 for (const [type, entries] of Object.entries(ENUMS)) defineEnum(type, entries)
 
 const line = (productId: number, orderSize = 1, skuKvIds = '', skuKvNames = '') => ({ productId, orderSize, skuKvIds, skuKvNames })
-/** User 1's mall orders in every status (created once per state, on first read). */
-function seeded(userId: number) {
+/** A picture address with "?" and "&", as outside image hosts send them. */
+export const QUERY_PIC = '/static/store/p-101.svg?v=2&size=m'
+/** User 1's orders of types 1, 4 and 6 in every status (created once per state, on first read). */
+export function seeded(userId: number) {
   const s = orderStore() as ReturnType<typeof orderStore> & { seeded?: Set<number> }
   s.seeded ??= new Set()
   if (userId !== 1 || s.seeded.has(userId)) return
   s.seeded.add(userId)
   const base = { orderContact: '张三', orderTel: '13800000001', orderAddress: '浙江省杭州市西湖区文三路100号', couponId: '' }
-  for (const status of [0, 2, 3, 4, 5]) {
-    const r = createOrders(userId, [{ ...base, shopOrderSkuList: status === 2 ? [line(102, 3)] : [line(101, 1, '12,7', '白,小')] }], '')
-    if (!r.ok) continue
+  const make = (orderType: number, status: number) => {
+    const lines = orderType === 1 && status === 2 ? [line(102, 3)] : [line(101, 1, '12,7', '白,小')]
+    const r = createOrders(userId, [{ ...base, shopOrderSkuList: lines }], '')
+    if (!r.ok) return
     const o = r.orders[0]
+    o.orderType = orderType
     o.orderStatus = status
+    if (status >= 2) Object.assign(o, { payType: 1, orderPaytime: o.createTime })
     if (status >= 3) Object.assign(o, { freightName: '顺丰速运', freightNumber: 'SF100200300', orderDelivertime: o.createTime })
+    if (orderType === 1 && status === 4) o.shopOrderSkuList[0].shopProduct.productPic = QUERY_PIC
+    if (orderType === 6 && status === 3) o.reserveInfo = '预约时间：2027-01-05 10:00\n预约门店：文三路店'
   }
+  for (const status of [0, 2, 3, 4, 5, 1, 6]) make(1, status)
+  for (const [t, list] of [[4, STATUS_WORDS[4]], [6, STATUS_WORDS[6]]] as const) list.forEach((_w, status) => make(t, status))
 }
 
 export default function register(app: Hono) {
@@ -96,7 +105,7 @@ export default function register(app: Hono) {
     const rows = ordersOf(u.id)
       .filter((o) => (!p.orderType || String(o.orderType) === String(p.orderType)) && (st === '' || String(o.orderStatus) === st))
       .reverse()
-      .map(withCountdown)
+      .map((o) => withPictures(withCountdown(o), new URL(c.req.url).origin))
     const n = Math.max(1, Number(p.pageNum) || 1)
     const size = Math.max(1, Number(p.pageSize) || 10)
     return c.json(ok({ page: { list: rows.slice((n - 1) * size, n * size), total: rows.length } }))
@@ -128,7 +137,7 @@ export default function register(app: Hono) {
     // A merchant opens the orders of their own shop too.
     const mine = findOrder(u.id, id)
     const shops = mine ? undefined : shopOrderOf(u, id)
-    const o = mine ?? (shops && withPictures(shops, new URL(c.req.url).origin))
+    const o = (mine ?? shops) && withPictures((mine ?? shops)!, new URL(c.req.url).origin)
     if (!o) return c.json(fail('订单不存在'))
     const coupon = orderStore().cartCoupons.find((k) => k.id === o.couponId)
     return c.json(ok({ order: withCountdown(o), couponReceive: coupon ? { couponMoney: coupon.couponMoney } : null }))
@@ -143,5 +152,33 @@ export default function register(app: Hono) {
     const unpaid = list.some((o) => o.orderStatus === 1)
     const countdown = Math.min(...list.map((o) => withCountdown(o).countdown))
     return c.json(ok({ payMoney: Number(due), countdown, orderStatus: unpaid ? 1 : 2 }))
+  })
+  // Status words of every order type: element N − 1 holds type N.
+  app.get('/qor/utils/getOrderStatus', (c) => c.json(ok({ list: [1, 2, 3, 4, 5, 6].map((t) => (STATUS_WORDS[t] ? words(STATUS_WORDS[t]) : [])) })))
+
+  app.post('/shop/app/order/setAddress', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const p = await params(c)
+    const o = findOrder(u.id, p.id)
+    if (!o) return c.json(fail('订单不存在'))
+    if (o.orderStatus !== 2) return c.json(fail('订单已发货，不能修改地址'))
+    const v = (k: string) => (p[k] === undefined || p[k] === null ? '' : String(p[k]).trim())
+    if (!v('orderAddress') || !v('orderContact') || !v('orderTel')) return c.json(fail('请选择收货地址'))
+    for (const k of ['orderAddress', 'orderContact', 'orderTel', 'provinceId', 'cityId', 'areaId', 'streetId']) o[k] = v(k)
+    return c.json(ok({ msg: '修改成功' }))
+  })
+
+  // The merchant routes pass a buyer's own orders on to here (same path).
+  app.delete('/shop/order/delete', async (c) => {
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    const ids = String((await params(c)).ids ?? '').split(',').map((x) => x.trim()).filter(Boolean)
+    const gone = ordersOf(u.id).filter((o) => ids.includes(String(o.id)))
+    if (!gone.length) return c.json(fail('订单不存在'))
+    if (gone.some((o) => o.orderStatus !== 0 && o.orderStatus !== 5)) return c.json(fail('该订单不能删除'))
+    const s = orderStore()
+    s.orders = s.orders.filter((o) => !gone.includes(o))
+    return c.json(ok({ msg: '删除成功' }))
   })
 }

@@ -52,7 +52,7 @@ export const storeData = () => fixture<StoreFixtures>('stores')
 defineEnum('opening_status', storeData().openingStatus)
 
 const PIC_FIELDS = ['storeLogo', 'storeBanner', 'shopBanner', 'licensePic', 'typePic', 'adsPic', 'productPic', 'pic', 'albumPic', 'albumVideo']
-const MULTI_FIELDS = ['storeInterior', 'qualificationPics', 'productAlbum']
+const MULTI_FIELDS = ['storeInterior', 'qualificationPics', 'productAlbum', 'commentAlbum']
 
 /** Fixture picture paths made absolute on this backend. */
 export function withOrigin<T>(c: Context, rec: T): T {

@@ -67,7 +67,7 @@ defineEnum('order_pay_type', [
 export const GROUP_BUY_ORDER_TYPE = 2
 
 // A scan-code payment of user 1 that a seeded record belongs to.
-const SCAN_ORDER = {
+export const SCAN_ORDER = {
   id: 501,
   orderNumber: 'SP2026000501',
   payType: 1,
