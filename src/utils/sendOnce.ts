@@ -43,7 +43,7 @@ export const replyOk = (res: unknown): boolean =>
 
 /**
  * For a form that sends and then goes back after a delay: `sending` is the
- * page's guard, `backLater` goes back one page `ms` later (then runs `after`),
+ * page's guard, `backLater` goes back one page (or `pages`) `ms` later (then runs `after`),
  * and leaving the page first cancels that back.
  */
 export const sendThenBackMixin = {
@@ -51,11 +51,11 @@ export const sendThenBackMixin = {
     return { sending: sendOnce(), backTimer: null as ReturnType<typeof setTimeout> | null }
   },
   methods: {
-    backLater(this: { backTimer: ReturnType<typeof setTimeout> | null }, ms: number, after?: () => void) {
+    backLater(this: { backTimer: ReturnType<typeof setTimeout> | null }, ms: number, after?: () => void, pages = 1) {
       if (this.backTimer) clearTimeout(this.backTimer)
       this.backTimer = setTimeout(() => {
         this.backTimer = null
-        void host.pages.back().then(() => after?.())
+        void host.pages.back(pages).then(() => after?.())
       }, ms)
     },
   },
