@@ -11,6 +11,9 @@ const HOMEPOP_ID = process.env.VITE_HOMEPOP_ID || '00000000000000000000000000000
 const INTEGRAL_ADVERTISING_ID = process.env.VITE_INTEGRAL_ADVERTISING_ID || '00000000000000000000000000000008'
 const BANNER_ID = process.env.VITE_BANNER_ID || '00000000000000000000000000000002'
 const ADVERTISEMENT_ID = process.env.VITE_ADVERTISEMENT_ID || '00000000000000000000000000000003'
+const FAQ_ID = process.env.VITE_FAQ_ID || '0000000000000000000000000000000b'
+/** the news catalogue of the stand-in (the news list is opened with it as `catalogId`) */
+export const NEWS_CATALOG_ID = 'news-local'
 
 interface Article {
   id: string
@@ -19,6 +22,7 @@ interface Article {
   articleContent?: string
   articlePic?: string
   updateTime?: string
+  createTime?: string
 }
 
 // A help article whose link opens the app's own code scanner page.
@@ -30,7 +34,15 @@ const SCAN_HELP: Article = {
   articleContent: '<p>扫描门店或商品上的二维码即可直达对应页面。</p><p><a href="/pages/Module/ScanCode">去扫一扫</a></p>',
 }
 
+const today = () => {
+  const d = new Date()
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
 const withOrigin = (text: string, origin: string) => text.split('{{origin}}').join(origin)
+
+const NEWS_PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 330 225"><rect width="330" height="225" fill="#D6EEF2"/><circle cx="250" cy="70" r="30" fill="#F6C04E"/><path d="M0 225 L110 110 L190 180 L240 140 L330 225 Z" fill="#3CBED4"/></svg>'
 
 const PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 300"><rect width="600" height="300" fill="#FFE7D1"/><text x="300" y="165" font-size="40" text-anchor="middle" fill="#FF6A00">协议附图</text></svg>'
@@ -53,13 +65,14 @@ export default function register(app: Hono) {
     const p = await params(c)
     const pageNum = Math.max(1, Number(p.pageNum) || 1)
     const pageSize = Math.max(1, Number(p.pageSize) || 10)
-    const catalogs: Record<string, string> = { [AGREEMENT_ID]: 'articlesAgreement', [ANNOUNCEMENT_ID]: 'articlesNotice', [HOMEPOP_ID]: 'articlesHomePop', [INTEGRAL_ADVERTISING_ID]: 'articlesAdvert', [BANNER_ID]: 'articlesStoreBanner', [ADVERTISEMENT_ID]: 'articlesStoreAdvert' }
+    const catalogs: Record<string, string> = { [AGREEMENT_ID]: 'articlesAgreement', [ANNOUNCEMENT_ID]: 'articlesNotice', [HOMEPOP_ID]: 'articlesHomePop', [INTEGRAL_ADVERTISING_ID]: 'articlesAdvert', [BANNER_ID]: 'articlesStoreBanner', [ADVERTISEMENT_ID]: 'articlesStoreAdvert', [FAQ_ID]: 'articlesFaq', [NEWS_CATALOG_ID]: 'articlesNews' }
     const name = catalogs[String(p.catalogId)]
     const rows = name ? fixture<Article[]>(name) : []
     const origin = new URL(c.req.url).origin
     const list = rows
       .slice((pageNum - 1) * pageSize, pageNum * pageSize)
       .map((a) => (a.articlePic?.startsWith('/static/') ? { ...a, articlePic: origin + a.articlePic } : a))
+      .map((a) => (a.createTime?.includes('{{today}}') ? { ...a, createTime: a.createTime.replace('{{today}}', today()) } : a))
     return c.json(ok({ page: { list, total: rows.length, pageNum, pageSize } }))
   })
 
@@ -70,6 +83,7 @@ export default function register(app: Hono) {
   })
 
   app.get('/static/article-pic.svg', (c) => c.body(PICTURE, 200, { 'content-type': 'image/svg+xml' }))
+  app.get('/static/news-pic.svg', (c) => c.body(NEWS_PICTURE, 200, { 'content-type': 'image/svg+xml' }))
 
   app.get('/shop/utils/getServiceLink', (c) => {
     const origin = new URL(c.req.url).origin

@@ -183,7 +183,20 @@ function bindOutside(field: 'wxOpenId' | 'aliUserId') {
 export default function register(app: Hono) {
   app.get('/qor/utils/getLoginConfig', (c) => c.json(ok({ showApp: 1 })))
   app.get('/shop/utils/getSmsCodeMode', (c) => c.json(ok({ smsCodeMode: 1 })))
-  app.get('/qor/utils/getAppInfo', (c) => c.json(ok({ data: { appLogo: new URL(c.req.url).origin + '/static/logo.svg', appName: 'Lumo生活' } })))
+  app.get('/qor/utils/getAppInfo', (c) =>
+    c.json(
+      ok({
+        data: {
+          appLogo: new URL(c.req.url).origin + '/static/logo.svg',
+          appName: 'Lumo生活',
+          appSlogan: '本地生活，一站购齐',
+          appIntro: '<p>Lumo生活是面向本地的生活服务与购物平台。</p><p>在这里可以逛商城、找门店、领优惠。</p>',
+          androidVersion: '1.3.7',
+          iosVersion: '1.3.6',
+        },
+      }),
+    ),
+  )
   app.get('/static/logo.svg', (c) =>
     c.body(
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" rx="24" fill="#3CBED4"/><text x="60" y="74" font-size="40" text-anchor="middle" fill="#fff">Lumo</text></svg>',

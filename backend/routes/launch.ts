@@ -53,9 +53,9 @@ export default function register(app: Hono) {
       { 'content-type': 'image/svg+xml' },
     ),
   )
-  app.get('/qor/utils/getWechatShareInfo', (c) => c.json(ok({ shareTitleText: 'Lumo生活', shareCoverImg: '' })))
+  app.get('/qor/utils/getWechatShareInfo', (c) => c.json(ok({ shareTitleText: 'Lumo生活，好物低价享', shareCoverImg: new URL(c.req.url).origin + '/static/share-cover.svg' })))
   app.get('/qor/utils/appUpdate', (c) =>
-    c.json(ok({ data: { androidCurrentVersion: '1.3.7', androidDownloadUrl: 'https://example.com/lumo.apk', androidMustUpdate: '0', iosCurrentVersion: '1.3.7' } })),
+    c.json(ok({ data: { androidCurrentVersion: '1.3.7', androidDownloadUrl: 'https://example.com/lumo.apk', androidMustUpdate: '0', iosCurrentVersion: '1.3.7', iosDownloadUrl: 'https://example.com/lumo-ios' } })),
   )
   app.get('/shop/utils/geocoder', async (c) => {
     const p = await params(c)

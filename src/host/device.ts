@@ -59,6 +59,10 @@ export const device = {
   appVersion(): Promise<string> {
     return Promise.resolve(manifest.versionName)
   },
+  /** The version of an app installed on the phone; a browser has none, so it is unknown (""). */
+  installedAppVersion(): Promise<string> {
+    return Promise.resolve('')
+  },
   /** The cover shown from the first paint until the app closes it. */
   closeSplash() {
     document.getElementById('splash')?.remove()
