@@ -25,7 +25,7 @@ describe('news list', () => {
   beforeEach(() => mountApp())
 
   it('a failed page shows the tap-to-retry line, and a tap asks that page again', async () => {
-    const seen = reply('/cms/app/article/findList', (req: Request) =>
+    const seen = reply('/cms/app/article/findList', () =>
       seen.length === 1 ? { success: false, code: 500 } : { success: true, code: 200, page: { list: [{ id: 'w1', articleSummary: '头条', createTime: '2020-01-02 09:05:00', articlePic: '' }] } },
     )
     const { root } = await openPage('/pagesA/NewsInfo/NewsList?catalogId=c9')
