@@ -43,4 +43,23 @@ describe('news list', () => {
     expect(root.querySelector('.news-date')?.textContent).toBe('2020-01-02 9:5')
     expect(root.querySelector('.van-list__finished-text')?.textContent).toBe('我是有底线的~')
   })
+
+  it('pulling down empties the rows and starts again at page 1; a reply of the earlier load is dropped', async () => {
+    let slow: (v: unknown) => void = () => {}
+    const full = Array.from({ length: 10 }, (_, i) => ({ id: 'a' + i, articleSummary: 'A' + i, createTime: 'x' }))
+    const seen = reply('/cms/app/article/findList', (req: Request) => {
+      const n = new URL(req.url).searchParams.get('pageNum')
+      if (n === '2') return new Promise((r) => (slow = r))
+      return { success: true, code: 200, page: { list: seen.length === 1 ? full : [{ id: 'b', articleSummary: 'B', createTime: 'x' }] } }
+    })
+    const { root, vm } = await openPage('/pagesA/NewsInfo/NewsList?catalogId=c1')
+    await vi.waitFor(() => expect(root.querySelectorAll('.news-row')).toHaveLength(10))
+    void vm.list.next()
+    await vi.waitFor(() => expect(seen).toHaveLength(2))
+    await vm.onRefresh()
+    slow({ success: true, code: 200, page: { list: full } })
+    await flush()
+    expect([...root.querySelectorAll('.news-summary')].map((e) => e.textContent)).toEqual(['B'])
+    expect(seen.map((r) => new URL(r.url).searchParams.get('pageNum'))).toEqual(['1', '2', '1'])
+  })
 })
