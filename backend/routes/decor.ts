@@ -4,7 +4,7 @@ import { catalogue, findShop, pageOf, shopWithActivity } from './products'
 import { withOrigin } from './stores'
 
 // Decorated pages (documents with "&quot;" for quotes), the coupons open for
-// collection, seckill and group-buy lists, and online shops by id.
+// collection, the group-buy list, and online shops by id.
 
 const colour = (...items: string[]) => ({ color: items.map((item) => ({ item })) })
 const num = (val: number) => ({ val })
@@ -81,14 +81,14 @@ export default function register(app: Hono) {
     return c.json(ok({ page: pageOf(rows, p) }))
   })
 
-  const promoRows = (c: Context, group: boolean) =>
+  // Seckill offers are the promotions' (routes/marketing.ts).
+  const groupRows = (c: Context) =>
     Array.from({ length: 12 }, (_, i) => {
       const x = catalogue().products[i % catalogue().products.length]
-      return { id: 700 + i, ...(group ? { groupNumber: 2 + (i % 3) } : {}), product: withOrigin(c, { id: x.id, productPic: x.productPic, productName: x.productName, shopPrice: x.shopPrice }) }
+      return { id: 700 + i, groupNumber: 2 + (i % 3), product: withOrigin(c, { id: x.id, productPic: x.productPic, productName: x.productName, shopPrice: x.shopPrice }) }
     })
 
-  app.get('/shop/app/productseckill/findList', async (c) => c.json(ok({ page: pageOf(promoRows(c, false), await params(c)) })))
-  app.get('/shop/app/productgroupbuy/findList', async (c) => c.json(ok({ page: pageOf(promoRows(c, true), await params(c)) })))
+  app.get('/shop/app/productgroupbuy/findList', async (c) => c.json(ok({ page: pageOf(groupRows(c), await params(c)) })))
 
   app.get('/mall/app/shop/get', async (c) => {
     const s = findShop((await params(c)).id)

@@ -63,3 +63,13 @@ export function splitPrice(v: Amount | null | undefined): [string, string] {
   const at = s.indexOf('.')
   return [s.slice(0, at), s.slice(at)]
 }
+
+/** part / whole in per cent as decimal text, cut only where the quotient does not end (1 of 3 → "33.333333"); "0" for a zero whole. */
+export function shareOf(part: Amount | null | undefined, whole: Amount | null | undefined): string {
+  return div(part, whole).times(100).toString()
+}
+
+/** part / whole in whole per cent, halves up (1 of 8 → 13); 0 for a zero whole. */
+export function wholePercent(part: Amount | null | undefined, whole: Amount | null | undefined): number {
+  return Number(toBig(shareOf(part, whole)).round(0, Big.roundHalfUp))
+}

@@ -169,11 +169,20 @@ export function followRichLink(e: Event) {
   else if (isAppPath(href)) void host.pages.push(href)
 }
 
+/** A picture's own style gives way to full width; pictures without a style keep their attributes. */
+export function fullWidthStyledImages(html: string): string {
+  return html.replace(/<img\b([^>]*?)\sstyle=("[^"]*"|'[^']*'|[^\s>]+)/gi, '<img$1 style="width: 100%;vertical-align: bottom;"')
+}
+
+/** Seckill descriptions: the editor entities, the full-width rule for styled pictures, then sanitised. */
+export function prepareSeckillContent(html: string): string {
+  return sanitizeHtml(fullWidthStyledImages(decodeArticleEntities(html)))
+}
+
 /** Product descriptions: the editor entities, then pictures fitted to the page, then sanitised. */
 export function prepareProductContent(html: string): string {
-  let s = decodeArticleEntities(html)
-  // A picture's own style gives way to full width; every picture is capped at the page width.
-  s = s.replace(/<img\b([^>]*?)\sstyle=("[^"]*"|'[^']*'|[^\s>]+)/gi, '<img$1 style="width: 100%;vertical-align: bottom;"')
+  let s = fullWidthStyledImages(decodeArticleEntities(html))
+  // Every picture is capped at the page width.
   s = s.replace(/<img\b/gi, '<img style="max-width:100%;height:auto"')
   // Pictures of a description are decoration; screen readers skip them.
   const tpl = document.createElement('template')
