@@ -48,3 +48,30 @@ test('seckill: the on-sale offer counts to its end; a double tap queues one orde
   await app.locator('.dialog-confirm').tap()
   await expect(app).toHaveURL(/CashierDesk\?orderId=\d+&orderType=Seckill$/)
 })
+
+test('coupons: "立即领取" reloads the centre from page 1 with "去使用"; my coupons lists the coupon and "去使用" brings the Store tab', async ({ app }) => {
+  // The shell sits under the pages, as after a start from the home page.
+  await signedInAt(app, 'pages/Home/Home')
+  await app.evaluate(() => localStorage.setItem('store', JSON.stringify({ storeId: 101 })))
+  await app.evaluate(() => (location.hash = '#/pagesA/MyCoupon/GetCoupon'))
+  const centre = topPage(app)
+  await expect(centre).toHaveAttribute('data-route', 'pagesA/MyCoupon/GetCoupon')
+  const card = centre.locator('.gc-item').filter({ hasText: '店铺券2' })
+  await expect(card.locator('.gc-demand')).toHaveText('满60元可用')
+  const reload = app.waitForRequest((r) => r.url().includes('/coupon/findCouponList') && new URL(r.url()).searchParams.get('pageNum') === '1')
+  await card.locator('.gc-take').tap()
+  await expect(app.locator('.van-toast')).toContainText('领取成功')
+  await reload
+  await expect(card.locator('.gc-use')).toHaveText('去使用')
+
+  await app.evaluate(() => (location.hash = '#/pagesA/MyCoupon/MyCoupon'))
+  const mine = topPage(app)
+  await expect(mine).toHaveAttribute('data-route', 'pagesA/MyCoupon/MyCoupon')
+  await expect(mine.locator('.mc-tab.active')).toHaveText('未使用')
+  const row = mine.locator('.mc-item').filter({ hasText: '店铺券2' })
+  await expect(row.locator('.mc-demand')).toHaveText('满60元可用')
+  await row.locator('.mc-use').tap()
+  const shell = topPage(app)
+  await expect(shell).toHaveAttribute('data-route', 'pages/Home/Home')
+  await expect(shell.locator('[data-tab="Store"]')).toBeVisible()
+})
