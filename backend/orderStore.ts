@@ -2,6 +2,8 @@ import Big from 'big.js'
 import dayjs from 'dayjs'
 import { area } from './state'
 import { findProduct } from './routes/products'
+import { storeData } from './routes/stores'
+import { usableCard } from './routes/cards'
 
 // The order store of the signed-in users: mall orders created by the
 // confirmation pages, read by the cashier, the lists and the details.
@@ -117,9 +119,11 @@ interface LineIn {
   orderSize?: unknown
 }
 
-/** Price of one line from the catalogue (its SKU row, else the product price). */
+const storeProduct = (id: unknown) => storeData().products.find((x) => String(x.id) === String(id ?? '').trim()) as ReturnType<typeof findProduct>
+
+/** Price of one line from the catalogue or a store's products (its SKU row, else the product price). */
 function priced(l: LineIn) {
-  const p = findProduct(l.productId)
+  const p = findProduct(l.productId) ?? storeProduct(l.productId)
   if (!p) return null
   const key = text(l.skuKvIds).split(',').filter(Boolean).sort().join(',')
   const rows: { skuKvIds: string; price: number }[] = Array.isArray(p.skuValueList) ? p.skuValueList : []
@@ -164,9 +168,22 @@ export function createOrders(userId: number, records: Record<string, any>[], pay
         returnStatus: '',
       }
     })
+    const card = text(r.cardId) ? usableCard(userId, r.cardId) : undefined
+    if (text(r.cardId) && !card) return { ok: false, msg: '洗护卡不可用' }
     const total = goods.plus(freight)
     const off = couponLeft.gt(total) ? total : couponLeft
     couponLeft = couponLeft.minus(off)
+    // With a care card the store order costs its card-wash total less the card's balance.
+    let due = total.minus(off)
+    if (card) {
+      const washed = priceds.reduce((sum, x) => {
+        const mode = Number(x.p.discountMode)
+        const unit = mode === 1 ? dec(x.price).times(dec(x.p.discount)) : mode === 2 ? dec(x.p.discount) : null
+        return unit ? sum.plus(unit.times(x.size)) : sum
+      }, new Big(0))
+      const left = washed.minus(card.leftMoney)
+      due = left.lt(0) ? new Big(0) : left
+    }
     const id = s.nextId++
     const t = now()
     made.push({
@@ -178,8 +195,8 @@ export function createOrders(userId: number, records: Record<string, any>[], pay
       payId,
       payType: '',
       orderPrice: Number(goods),
-      actualPrice: Number(total.minus(off)),
-      discountPrice: Number(total.minus(off)),
+      actualPrice: Number(due),
+      discountPrice: Number(due),
       freightPrice: Number(freight),
       isFreightFree: freight.eq(0) ? 1 : 0,
       orderScore: 0,

@@ -188,6 +188,9 @@ export default function register(app: Hono) {
     return c.json(s ? ok({ shopStore: withOrigin(c, storeRecord(s, p)) }) : fail('门店不存在'))
   })
 
+  // Orders from farther than this many km away are asked about first.
+  app.get('/shop/app/store/getOrderReminder', (c) => c.json(ok({ orderReminder: 5 })))
+
   app.get('/shop/app/storetype/findAll', (c) => c.json(ok({ list: withOrigin(c, storeData().types) })))
   app.get('/shop/app/storeindustry/findAllAsTree', (c) => c.json(ok({ treeData: storeData().industries })))
 

@@ -1,3 +1,6 @@
+import { host } from '@/host'
+import { isLogin, toLogin } from './request'
+
 // Delivery addresses as the confirmation pages show them.
 
 export interface AddressRecord {
@@ -43,4 +46,47 @@ export function cityOf(a: AddressRecord | null | undefined): CityRecord {
   const c = emptyCity()
   if (a && typeof a === 'object') for (const k of CITY_FIELDS) c[k] = text(a[k])
   return c
+}
+
+// A delivery tab's address feed: its own aEven handler (removed when the tab
+// goes), and the default address sent only while none has arrived, so a pick
+// made before the address list answers is kept.
+export interface AddressFeed {
+  stop(): void
+}
+
+export function addressFeed(
+  api: { findUserAddressList: (p: Record<string, unknown>) => Promise<any> },
+  show: (a: AddressRecord) => void,
+  beforeSend: (a: AddressRecord) => void = () => {},
+  /** false: the default address goes to `show` only, not to every aEven listener */
+  broadcast = true,
+): AddressFeed {
+  let arrived = false
+  const onAddress = (a: AddressRecord) => {
+    if (!a || typeof a !== 'object') return
+    arrived = true
+    show(a)
+  }
+  host.events.on('aEven', onAddress)
+  if (isLogin()) {
+    api.findUserAddressList({}).then(
+      (res) => {
+        if (arrived || !res?.success || res.code !== 200 || !Array.isArray(res.list)) return
+        const defaults = res.list.filter((a: AddressRecord) => !!a && typeof a === 'object' && Number(a.isDefault) === 1)
+        const last = defaults.at(-1)
+        if (!last) return
+        beforeSend(last)
+        if (broadcast) host.events.emit('aEven', last)
+        else show(last)
+      },
+      () => {},
+    )
+  }
+  return { stop: () => host.events.off('aEven', onAddress) }
+}
+
+export function openAddressList() {
+  if (isLogin()) void host.pages.push('/pagesA/Address/AddressList?type=1')
+  else void toLogin()
 }

@@ -80,6 +80,36 @@ const ok = (r: Reply | undefined) => !!r && r.success === true
 const errOf = (e: unknown) => text((e as { errMsg?: unknown } | null)?.errMsg)
 const keyText = (k: PayKey) => ('payId' in k ? k.payId : k.orderId)
 
+/** The WeChat app-pay fields of an `upgradeInfo` reply (upgrades, recharges, card purchases). */
+export interface WxPayParams {
+  [k: string]: unknown
+  timeStamp?: unknown
+  nonceStr?: unknown
+  package?: unknown
+  paySign?: unknown
+}
+
+/** The payment sandbox reports a card purchase by its prepay package. */
+export const prepayKey = (info: WxPayParams | null | undefined) => text(info?.package)
+
+const wxOrderInfo = (r: WxPayParams) => ({ timeStamp: r.timeStamp, nonceStr: r.nonceStr, package: r.package, paySign: r.paySign, signType: 'RSA' })
+
+/**
+ * WeChat app pay of an `upgradeInfo`: "支付成功" (1000 ms) or "支付失败" with the
+ * provider's text (2500 ms). Resolves true once paid. `orderKey` names the
+ * purchase to the payment sandbox.
+ */
+export async function payUpgradeInfo(info: WxPayParams, orderKey?: string): Promise<boolean> {
+  try {
+    await host.payment.request({ provider: 'wxpay', orderInfo: wxOrderInfo(info), ...(orderKey ? { orderKey } : {}) })
+  } catch (e) {
+    host.ui.toast({ title: '支付失败' + errOf(e), icon: 'none', duration: 2500 })
+    return false
+  }
+  host.ui.toast({ title: '支付成功', icon: 'none', duration: 1000 })
+  return true
+}
+
 /** Pays `key` with a provider pay type (10, 11, 13, 14, 17). */
 export async function handOver(payType: unknown, api: PayApi, key: PayKey): Promise<HandOver> {
   const t = Number(payType)
@@ -87,9 +117,8 @@ export async function handOver(payType: unknown, api: PayApi, key: PayKey): Prom
   if (t === PayType.WechatApp) {
     const r = await api.wechatAppOrder({ ...key })
     if (!ok(r)) return { result: 'refused', msg: text(r?.msg) }
-    const orderInfo = { timeStamp: r.timeStamp, nonceStr: r.nonceStr, package: r.package, paySign: r.paySign, signType: 'RSA' }
     try {
-      await host.payment.request({ provider: 'wxpay', orderInfo, orderKey })
+      await host.payment.request({ provider: 'wxpay', orderInfo: wxOrderInfo(r), orderKey })
       return { result: 'paid' }
     } catch (e) {
       return { result: 'failed', errMsg: errOf(e) }

@@ -44,23 +44,30 @@ export const replyOk = (res: unknown): boolean =>
 /**
  * For a form that sends and then goes back after a delay: `sending` is the
  * page's guard, `backLater` goes back one page (or `pages`) `ms` later (then runs `after`),
- * and leaving the page first cancels that back.
+ * and leaving the page first cancels that back (`after` then runs at once
+ * when `afterIfLeft` asks for it).
  */
+type BackState = { backTimer: ReturnType<typeof setTimeout> | null; backAfter: (() => void) | null }
 export const sendThenBackMixin = {
   data() {
-    return { sending: sendOnce(), backTimer: null as ReturnType<typeof setTimeout> | null }
+    return { sending: sendOnce(), backTimer: null as ReturnType<typeof setTimeout> | null, backAfter: null as (() => void) | null }
   },
   methods: {
-    backLater(this: { backTimer: ReturnType<typeof setTimeout> | null }, ms: number, after?: () => void, pages = 1) {
+    backLater(this: BackState, ms: number, after?: () => void, pages = 1, afterIfLeft = false) {
       if (this.backTimer) clearTimeout(this.backTimer)
+      this.backAfter = afterIfLeft && after ? after : null
       this.backTimer = setTimeout(() => {
         this.backTimer = null
+        this.backAfter = null
         void host.pages.back(pages).then(() => after?.())
       }, ms)
     },
   },
-  onUnload(this: { backTimer: ReturnType<typeof setTimeout> | null }) {
+  onUnload(this: BackState) {
     if (this.backTimer) clearTimeout(this.backTimer)
     this.backTimer = null
+    const after = this.backAfter
+    this.backAfter = null
+    after?.()
   },
 }
