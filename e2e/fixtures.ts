@@ -128,3 +128,17 @@ export function methodsTo(page: Page, path: string): string[] {
 export async function opensProduct(app: Page, id: number | string): Promise<void> {
   await expect(app).toHaveURL(new RegExp(`#/pages/Home/ProductDetail\\?id=${id}(&|$)`))
 }
+
+/** Stores a session (and the user id) before the app starts, then opens the route as the first page. */
+export async function openSignedIn(page: Page, s: { token: string; refreshToken: string; userId: unknown }, route: string) {
+  await page.addInitScript(
+    ([t, rt, id]) => {
+      localStorage.setItem('token', JSON.stringify(t))
+      localStorage.setItem('refreshToken', JSON.stringify(rt))
+      localStorage.setItem('userId', JSON.stringify(String(id)))
+    },
+    [s.token, s.refreshToken, s.userId],
+  )
+  await openRoute(page, route)
+  await page.reload()
+}

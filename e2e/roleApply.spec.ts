@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, topPage, BACKEND_URL } from './fixtures'
+import { test, expect, openSignedIn, topPage, BACKEND_URL } from './fixtures'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
@@ -7,16 +7,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 async function openAsNewUser(page: Page, route: string) {
   const r = await page.request.post(`${BACKEND_URL}/__newUser`)
   const s = await r.json()
-  await page.addInitScript(
-    ([t, rt, id]) => {
-      localStorage.setItem('token', JSON.stringify(t))
-      localStorage.setItem('refreshToken', JSON.stringify(rt))
-      localStorage.setItem('userId', JSON.stringify(String(id)))
-    },
-    [s.token, s.refreshToken, s.userId],
-  )
-  await openRoute(page, route)
-  await page.reload()
+  await openSignedIn(page, s, route)
   return s.token as string
 }
 

@@ -122,6 +122,17 @@ export function shopCategoryOf(x: ProductRow) {
   return { id: k.id, activityType: k.activityType }
 }
 
+/**
+ * Rows that only a plain name search of `findList` lists (no category, type,
+ * shop, flag or sort): other modules' products that the rest of the catalogue
+ * (homes, storefronts, decorations) never shows.
+ */
+const listOnlyRows: (() => ProductRow[])[] = []
+export const addListOnlyRows = (f: () => ProductRow[]) => void listOnlyRows.push(f)
+const FILTERS = ['categoryId', 'productType', 'shopId', 'shopCategoryId', 'sortRule', 'isRecommend', 'isSelected', 'isShow', 'isPreferred']
+const plainSearch = (p: Record<string, any>) => FILTERS.every((k) => !given(p[k]))
+const matchesName = (x: ProductRow, p: Record<string, any>) => x.productName.includes(String(p.productName ?? '').trim())
+
 /** `findList`'s filters and sort rules over the catalogue (a category includes those below it). */
 export function searchProducts(p: Record<string, any>): ProductRow[] {
   const name = String(p.productName ?? '').trim()
@@ -183,10 +194,11 @@ export default function register(app: Hono) {
 
   app.get('/shop/app/product/findList', async (c) => {
     const p = await params(c)
-    const rows = searchProducts(p).map((x) => {
+    const rows: Record<string, unknown>[] = searchProducts(p).map((x) => {
       const shop = findShop(x.shopId)
       return { ...x, saleSize: x.productSales, shopCategory: shopCategoryOf(x), shop: shop ? { id: shop.id, limitActivity: shop.limitActivity } : null }
     })
+    if (plainSearch(p)) rows.push(...listOnlyRows.flatMap((f) => f()).filter((x) => matchesName(x, p)))
     return c.json(ok({ page: withOrigin(c, pageOf(rows, p)) }))
   })
 

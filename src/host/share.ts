@@ -1,4 +1,5 @@
 import { paySandbox } from './paySandbox'
+import { device } from './device'
 
 export interface ShareContent {
   title?: string
@@ -12,20 +13,23 @@ export interface ShareService {
   launchMiniProgram(o: { id: string; path: string; orderId?: string }): Promise<void>
 }
 
-// The app-level share content a page offers; the browser share sheet sends it.
+/** How a share went out: the browser's share sheet, the link copied, or not at all. */
+export type ShareOutcome = 'shared' | 'copied' | false
+
+// The app-level share content a page offers; the browser share sheet sends it,
+// and without one the link goes to the clipboard.
 export const share = {
-  async send(c: ShareContent & { url?: string }): Promise<boolean> {
+  async send(c: ShareContent & { url?: string }): Promise<ShareOutcome> {
     const url = c.url ?? (c.path ? `${location.origin}${location.pathname}#${c.path.startsWith('/') ? c.path : '/' + c.path}` : location.href)
-    try {
-      if (navigator.share) {
+    if (typeof navigator.share === 'function') {
+      try {
         await navigator.share({ title: c.title, url })
-        return true
+        return 'shared'
+      } catch {
+        return false
       }
-      await navigator.clipboard.writeText(url)
-      return true
-    } catch {
-      return false
     }
+    return (await device.setClipboard(url)) ? 'copied' : false
   },
   /** The host's share services; a browser has none (the payment sandbox plays "weixin"). */
   getServices(): Promise<ShareService[]> {

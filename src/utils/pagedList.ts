@@ -108,15 +108,15 @@ export async function fillPage<T>(list: Pick<PagedList<T>, 'rows' | 'finished' |
 
 /**
  * A fetcher over a paged reply: the rows of `page.list` (or `<key>.list`) of an accepted reply,
- * else null (the page is asked again); an empty later page says so in a toast.
+ * else null (the page is asked again); an empty later page says so in a toast unless `quiet`.
  */
-export function pageFetcher<T>(call: (q: PageQuery) => Promise<any>, accepted: (r: any) => boolean, key = 'page'): PageFetcher<T> {
+export function pageFetcher<T>(call: (q: PageQuery) => Promise<any>, accepted: (r: any) => boolean, key = 'page', quiet = false): PageFetcher<T> {
   return async (q) => {
     const r = await call(q)
     const page = accepted(r) ? r[key] : null
     if (!page || typeof page !== 'object') return null
     const rows: T[] = Array.isArray(page.list) ? page.list : []
-    if (q.pageNum > 1 && rows.length === 0) host.ui.toast({ title: '没有更多数据了', icon: 'none' })
+    if (q.pageNum > 1 && rows.length === 0 && !quiet) host.ui.toast({ title: '没有更多数据了', icon: 'none' })
     return rows
   }
 }

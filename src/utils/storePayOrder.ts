@@ -1,6 +1,9 @@
 // The store receiving order (every counter payment and every collection
 // order): its state colours, service fee and the texts its pages show.
+import { host } from '@/host'
 import { fixed2, sub, toBig, type Amount } from './money'
+import { readEnum, type EnumEntry } from './enums'
+import type { PageFetcher, PageQuery } from './pagedList'
 
 export interface ShopStorePayOrder {
   id: number | string
@@ -50,4 +53,28 @@ export function credit(v: Amount | null | undefined): string {
 /** In the first run of eleven digits, digits 4-7 become "****". */
 export function maskFirstMobile(text: unknown): string {
   return String(text ?? '').replace(/\d{11}/, (m) => m.slice(0, 3) + '****' + m.slice(7))
+}
+
+/**
+ * The rows of a `getStorePayList` reply; a refused page shows its `msg` and is
+ * asked again next time.
+ */
+export function payOrderFetcher(call: (q: PageQuery) => Promise<any>): PageFetcher<ShopStorePayOrder> {
+  return async (q) => {
+    const r = await call(q)
+    if (!r || r.success !== true) {
+      host.ui.toast({ title: String(r?.msg ?? ''), icon: 'none' })
+      return null
+    }
+    const rows: unknown[] = Array.isArray(r.page?.list) ? r.page.list : []
+    return rows.filter((o): o is ShopStorePayOrder => !!o && typeof o === 'object')
+  }
+}
+
+type EnumCall = (p: { enumType: string }) => Promise<any>
+
+/** The pay-type and state words of the receiving orders, each handed over when it arrives. */
+export function readPayOrderEnums(api: { getEnum: EnumCall; getShopEnum: EnumCall }, got: (kind: 'payTypes' | 'states', list: EnumEntry[]) => void) {
+  void readEnum((p) => api.getEnum(p), 'order_pay_type').then((e) => e && got('payTypes', e))
+  void readEnum((p) => api.getShopEnum(p), 'store_pay_order_status').then((e) => e && got('states', e))
 }
