@@ -18,6 +18,11 @@ export const SLOTS = {
   GRID_LOWER_TITLE_AD_ID: env('GRID_LOWER_TITLE_AD_ID', '10000000000000000000000000000007'),
   GRID_LOWER_PAIR_AD_ID: env('GRID_LOWER_PAIR_AD_ID', '10000000000000000000000000000008'),
   PREFERRED_BANNER_AD_ID: env('PREFERRED_BANNER_AD_ID', '10000000000000000000000000000009'),
+  TILE_LEFT_TOP_AD_ID: env('TILE_LEFT_TOP_AD_ID', '1000000000000000000000000000000a'),
+  TILE_LEFT_BOTTOM_AD_ID: env('TILE_LEFT_BOTTOM_AD_ID', '1000000000000000000000000000000b'),
+  TILE_RIGHT_TOP_AD_ID: env('TILE_RIGHT_TOP_AD_ID', '1000000000000000000000000000000c'),
+  TILE_RIGHT_BOTTOM_AD_ID: env('TILE_RIGHT_BOTTOM_AD_ID', '1000000000000000000000000000000d'),
+  SHANGMENG_BANNER_ID: env('SHANGMENG_BANNER_ID', '1000000000000000000000000000000e'),
   INTEGRAL_BANNER_ID: env('INTEGRAL_BANNER_ID', '00000000000000000000000000000007'),
   INTEGRAL_ADVERTISING_ID: env('INTEGRAL_ADVERTISING_ID', '00000000000000000000000000000008'),
 }
@@ -106,6 +111,22 @@ export default function register(app: Hono) {
     const slots: Record<string, unknown[]> = {
       [SLOTS.BANNER_ID]: [ad('首页横幅一', 'banner', '/pages/ProductList/ProductList'), ad('首页横幅二', 'banner', 'https://example.com/x')],
       [SLOTS.PREFERRED_BANNER_AD_ID]: [ad('优选横幅一', 'banner'), ad('优选横幅二', 'banner')],
+      [SLOTS.HOME_NAV_AD_ID]: [
+        ad('热卖', 'icon', '/pages/ProductList/ProductList'),
+        ad('水果', 'icon', '/pages/ProductList/ProductList?cid=11'),
+        ad('家居', 'icon', '/pages/ProductList/ProductList?cid=2'),
+        ad('商盟', 'icon', '/pages/shangmeng/shangmeng'),
+        ad('品牌', 'icon'),
+      ],
+      [SLOTS.TILE_LEFT_TOP_AD_ID]: [ad('品牌直降', 'tall', '/pages/ProductList/ProductList')],
+      [SLOTS.TILE_RIGHT_TOP_AD_ID]: [ad('新店开业', 'tall', '/pages/shangmeng/shangmeng')],
+      [SLOTS.TILE_LEFT_BOTTOM_AD_ID]: [ad('满减专区', 'wide', '/pages/Home/ProductDetail?id=101')],
+      [SLOTS.TILE_RIGHT_BOTTOM_AD_ID]: [ad('每日上新', 'wide', 'https://example.com/new')],
+      // The advert name colours the directory's header.
+      [SLOTS.SHANGMENG_BANNER_ID]: [
+        { ...ad('商盟横幅一', 'banner', '/pagesC/ShopProductList/ProductList?shopId=1'), adsName: '#3CBED4' },
+        { ...ad('商盟横幅二', 'banner'), adsName: '#FF8A65' },
+      ],
       [SLOTS.INTEGRAL_BANNER_ID]: [ad('积分横幅一', 'banner'), ad('积分横幅二', 'banner')],
       [SLOTS.INTEGRAL_ADVERTISING_ID]: [ad('积分广告', 'live', '/pages/ProductList/ProductList?productType=2')],
     }

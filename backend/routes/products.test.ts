@@ -69,3 +69,24 @@ describe('catalogue fixtures', () => {
     expect((await be.get('/qor/utils/getEnum?enumType=opening_status')).success).toBe(true)
   })
 })
+
+describe('shop directory fixtures', () => {
+  it.each([
+    ['', [1, 2]],
+    ['typeId=2', [1]],
+    ['typeId=2&industryId=21', []],
+    // A top-level industry covers the shops of its children.
+    ['industryId=2', [2]],
+    ['typeId=3&industryId=21', [2]],
+  ])('findShopList %s', async (q, expected) => {
+    expect(ids(await be.get('/mall/app/shop/findShopList?pageNum=1&pageSize=10&' + q, ''))).toEqual(expected)
+  })
+
+  it('eleven shop types with icons and an industry without children', async () => {
+    const { list } = await be.get('/shop/app/shoptype/findAll', '')
+    expect(list).toHaveLength(11)
+    expect(list.every((t: any) => /^http:\/\/.+\.svg$/.test(t.typePic))).toBe(true)
+    const { treeData } = await be.get('/shop/app/shopindustry/findAllAsTree', '')
+    expect(treeData.filter((n: any) => !n.children?.length)).toHaveLength(1)
+  })
+})

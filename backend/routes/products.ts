@@ -75,6 +75,20 @@ const SORTS: Record<string, (a: ProductRow, b: ProductRow) => number> = {
   '6': (a, b) => a.shopPrice - b.shopPrice,
 }
 
+const SHOP_TYPES = ['美食', '超市', '水果', '鲜花', '服饰', '数码', '家居', '母婴', '美妆', '运动', '图书']
+interface IndustryNode {
+  id: number
+  industryName: string
+  children?: IndustryNode[]
+}
+const SHOP_INDUSTRIES: IndustryNode[] = [
+  { id: 1, industryName: '零售', children: [{ id: 11, industryName: '综合零售' }, { id: 12, industryName: '便利店' }] },
+  { id: 2, industryName: '生鲜', children: [{ id: 21, industryName: '水果生鲜' }, { id: 22, industryName: '肉禽蛋' }] },
+  // An industry without children is chosen as it is.
+  { id: 3, industryName: '生活服务' },
+]
+const industryParent = (id: unknown) => String(SHOP_INDUSTRIES.find((n) => n.children?.some((k) => String(k.id) === String(id)))?.id ?? '')
+
 export interface CategoryNode {
   id: number
   categoryName: string
@@ -267,7 +281,12 @@ export default function register(app: Hono) {
   app.get('/mall/app/shop/findShopList', async (c) => {
     const p = await params(c)
     const shops = catalogue()
-      .shops.filter((s) => !given(p.id) || String(s.id) === String(p.id))
+      .shops.filter(
+        (s) =>
+          (!given(p.id) || String(s.id) === String(p.id)) &&
+          (!given(p.typeId) || String(s.typeId) === String(p.typeId)) &&
+          (!given(p.industryId) || String(s.industryId) === String(p.industryId) || industryParent(s.industryId) === String(p.industryId)),
+      )
       .map((s) => ({
         ...shopWithActivity(s),
         products: catalogue()
@@ -277,6 +296,13 @@ export default function register(app: Hono) {
       }))
     return c.json(ok({ page: withOrigin(c, pageOf(shops, p)) }))
   })
+
+  // Online-shop types (11, so the directory's type grid has a second page) and the industry tree.
+  app.get('/shop/app/shoptype/findAll', (c) => {
+    const origin = new URL(c.req.url).origin
+    return c.json(ok({ list: SHOP_TYPES.map((typeName, i) => ({ id: i + 1, typeName, typePic: `${origin}/static/ads/icon/${encodeURIComponent(typeName)}.svg` })) }))
+  })
+  app.get('/shop/app/shopindustry/findAllAsTree', (c) => c.json(ok({ treeData: SHOP_INDUSTRIES })))
 
   app.get('/shop/app/productcomment/findList', async (c) => {
     const p = await params(c)

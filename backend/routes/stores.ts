@@ -51,7 +51,7 @@ export const STORE_SLOTS = { banner: '00000000000000000000000000000010', nav: '0
 export const storeData = () => fixture<StoreFixtures>('stores')
 defineEnum('opening_status', storeData().openingStatus)
 
-const PIC_FIELDS = ['storeLogo', 'storeBanner', 'shopBanner', 'licensePic', 'typePic', 'adsPic', 'productPic', 'pic', 'albumPic', 'albumVideo']
+const PIC_FIELDS = ['storeLogo', 'shopLogo', 'storeBanner', 'shopBanner', 'licensePic', 'typePic', 'adsPic', 'productPic', 'pic', 'albumPic', 'albumVideo']
 const MULTI_FIELDS = ['storeInterior', 'qualificationPics', 'productAlbum', 'commentAlbum']
 
 /** Fixture picture paths made absolute on this backend. */

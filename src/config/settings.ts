@@ -46,6 +46,12 @@ export const GRID_LOWER_TITLE_AD_ID = slot('GRID_LOWER_TITLE_AD_ID', '1000000000
 export const GRID_LOWER_PAIR_AD_ID = slot('GRID_LOWER_PAIR_AD_ID', '10000000000000000000000000000008')
 // The banner slot of the preferred-goods home.
 export const PREFERRED_BANNER_AD_ID = slot('PREFERRED_BANNER_AD_ID', '10000000000000000000000000000009')
+// The four advert tiles of the shop-type home and the shop directory's banner.
+export const TILE_LEFT_TOP_AD_ID = slot('TILE_LEFT_TOP_AD_ID', '1000000000000000000000000000000a')
+export const TILE_LEFT_BOTTOM_AD_ID = slot('TILE_LEFT_BOTTOM_AD_ID', '1000000000000000000000000000000b')
+export const TILE_RIGHT_TOP_AD_ID = slot('TILE_RIGHT_TOP_AD_ID', '1000000000000000000000000000000c')
+export const TILE_RIGHT_BOTTOM_AD_ID = slot('TILE_RIGHT_BOTTOM_AD_ID', '1000000000000000000000000000000d')
+export const SHANGMENG_BANNER_ID = slot('SHANGMENG_BANNER_ID', '1000000000000000000000000000000e')
 
 // Browser sign-in authorisation pages (the stand-in backend serves fake ones).
 export const WECHAT_AUTH_API = pick('VITE_WECHAT_AUTH_API', SERVER_API + '/fake-oauth/wechat')

@@ -3,6 +3,14 @@ import { host } from '@/host'
 // Advert, banner and icon links of the homes: an app route opens by
 // navigation; anything else (empty, outside address, unknown page) does nothing.
 
+/** One advert of a slot as `adsFindList` / `adsList` give it. */
+export interface AdEntry {
+  id?: string | number
+  adsName?: string
+  adsPic?: string
+  adsLink?: string
+}
+
 /** The route named by a link ("/pages/X/Y?…" → "pages/X/Y"), or "" when it is no app route. */
 export function appRouteOf(link: unknown): string {
   const s = typeof link === 'string' ? link.trim() : ''
