@@ -1,4 +1,7 @@
 import type { Context, Hono } from 'hono'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
 import dayjs from 'dayjs'
 import { defineEnum } from '../enums'
 import { area, fail, needUser, ok, params, userOf, type User } from '../state'
@@ -19,12 +22,81 @@ export interface MallShop {
 
 const BUYER_ID = 2
 
+export interface Printer {
+  printerName: string
+  printerSn: string
+  isActivated: number
+}
+
+/** One category of a shop's own tree, kept flat; `parentId` "0" (or "") is a root. */
+export interface ShopCategoryRow {
+  id: number
+  shopId: string
+  parentId: string
+  categoryName: string
+  categoryPic: string
+  sort: number
+  activityType: string
+}
+
 export const myShops = () =>
   area('myShop', () => ({
     /** shop ids whose printer is off */
     printerOff: new Set<string>(),
     seeded: new Set<string>(),
+    printers: new Map<string, Printer>(),
+    categories: new Map<string, ShopCategoryRow[]>(),
+    nextCategoryId: 300,
   }))
+
+// The merchant's starting tree: three levels, and one branch four deep.
+const CATEGORY_SEED: [number, number, string, number][] = [
+  [201, 0, '生鲜果蔬', 1],
+  [211, 201, '水果', 1],
+  [221, 211, '苹果', 1],
+  [231, 221, '红富士', 1],
+  [222, 211, '柑橘', 2],
+  [212, 201, '蔬菜', 2],
+  [223, 212, '叶菜', 1],
+  [202, 0, '粮油调味', 2],
+  [213, 202, '大米', 1],
+  [214, 202, '食用油', 2],
+  [203, 0, '茶饮冲调', 3],
+]
+
+function shopCategories(shopId: string): ShopCategoryRow[] {
+  const m = myShops()
+  let rows = m.categories.get(shopId)
+  if (!rows) {
+    rows = shopId === '11'
+      ? CATEGORY_SEED.map(([id, parent, categoryName, sort]) => ({ id, shopId, parentId: String(parent), categoryName, categoryPic: '', sort, activityType: '' }))
+      : []
+    m.categories.set(shopId, rows)
+  }
+  return rows
+}
+
+const isRoot = (r: ShopCategoryRow) => r.parentId === '0' || r.parentId === ''
+
+/** The tree as the app reads it: a leaf has no `children` key at all. */
+function categoryTree(rows: ShopCategoryRow[], origin: string) {
+  const order = (a: ShopCategoryRow, b: ShopCategoryRow) => a.sort - b.sort || a.id - b.id
+  const node = (r: ShopCategoryRow): Record<string, unknown> => {
+    const kids = rows.filter((k) => k.parentId === String(r.id)).sort(order)
+    const pic = r.categoryPic.startsWith('/') ? origin + r.categoryPic : r.categoryPic
+    return { ...r, categoryPic: pic, ...(kids.length ? { children: kids.map(node) } : {}) }
+  }
+  return rows.filter(isRoot).sort(order).map(node)
+}
+
+const BRAND_NAMES = [
+  '果园优选', '北纬农场', '声学实验室', '轻智科技', '田园牧歌', '山野小镇', '海岸渔家', '稻香村口', '云岭茶园', '青竹工坊', '小麦时光', '星河家居',
+  '暖阳纺织', '林间蜂场', '晨露牧场', '江南织造', '雪域高原', '东篱菊园', '湖畔鲜生', '石磨坊', '白云山泉', '金穗粮仓', '蓝莓小镇',
+]
+const brandsOf = (origin: string) =>
+  BRAND_NAMES.map((brandName, i) => ({ id: 600 + i, brandName, brandLogo: `${origin}/static/ads/icon/${encodeURIComponent(brandName.slice(0, 2))}.svg` }))
+
+const PAY_CODE = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'memberCode.jpg'))
 
 /** The signed-in user's shop, from the one shop record the application pages keep too. */
 export function shopOf(u: User): MallShop | undefined {
@@ -170,6 +242,136 @@ export default function register(app: Hono) {
     if (!shop || shop.shopStatus !== 2) return c.json(fail('店铺未开通'))
     return { u, shop }
   }
+
+  // The seeded shop lacks what the console shows: filled once, then kept (and changed by storeEdit).
+  app.get('/mall/app/shop/getMyShop', async (c, next) => {
+    const u = await userOf(c)
+    const rec = u ? (rolesOf(u).mallShop as Record<string, unknown> | undefined) : undefined
+    if (rec) {
+      rec.shopLogo ??= `${new URL(c.req.url).origin}/static/ads/icon/${encodeURIComponent(String(rec.shopName ?? '店铺').slice(0, 2))}.svg`
+      rec.limitActivity ??= 1
+      rec.activityList ??= [
+        { type: 2, name: '特卖' },
+        { type: 3, name: '一口价' },
+      ]
+      rec.shopPosition ??= '120.130663,30.240018'
+      rec.shopNotice ??= '本店周日休息，订单周一发货'
+      rec.shopTags ??= ''
+    }
+    return next()
+  })
+
+  app.get('/shop/printer/getShopPrinter', async (c) => {
+    const m = await merchant(c)
+    if (m instanceof Response) return m
+    const mine = myShops()
+    if (!mine.printers.has(m.shop.id)) mine.printers.set(m.shop.id, { printerName: '前台小票机', printerSn: 'FP100001', isActivated: m.shop.printerActive ? 1 : 0 })
+    return c.json(ok({ printer: { ...mine.printers.get(m.shop.id) } }))
+  })
+  app.post('/shop/printer/editShopPrinter', async (c) => {
+    const m = await merchant(c)
+    if (m instanceof Response) return m
+    const p = await params(c)
+    const printer = { printerName: text(p.printerName).trim(), printerSn: text(p.printerSn).trim(), isActivated: Number(p.isActivated) === 0 ? 0 : 1 }
+    if (!printer.printerName || !printer.printerSn) return c.json(fail('请填写打印机信息'))
+    const mine = myShops()
+    mine.printers.set(m.shop.id, printer)
+    if (printer.isActivated) mine.printerOff.delete(m.shop.id)
+    else mine.printerOff.add(m.shop.id)
+    return c.json(ok({ msg: '保存成功' }))
+  })
+
+  app.get('/mall/app/shop/getShopPaymentCode', async (c) => {
+    const m = await merchant(c)
+    if (m instanceof Response) return m
+    const device = text((await params(c)).deviceType)
+    const origin = new URL(c.req.url).origin
+    return c.json(ok({ shopPaymentCode: `${origin}/static/shop/payCode.jpg?shop=${m.shop.id}&device=${encodeURIComponent(device)}`, shopName: String(rolesOf(m.u).mallShop?.shopName ?? '') }))
+  })
+  app.get('/static/shop/payCode.jpg', (c) => c.body(new Uint8Array(PAY_CODE), 200, { 'content-type': 'image/jpeg', 'cache-control': 'no-store' }))
+
+  // The shop's own categories: the tree of the shop asked for (the merchant's own by default).
+  app.get('/shop/app/shopproductcategory/findAllAsTree', async (c) => {
+    const m = await merchant(c)
+    if (m instanceof Response) return m
+    const asked = text((await params(c)).shopId).trim()
+    if (asked && asked !== m.shop.id) return c.json(fail('无权查看'))
+    return c.json(ok({ treeData: categoryTree(shopCategories(m.shop.id), new URL(c.req.url).origin) }))
+  })
+  app.get('/shop/shopproductcategory/get', async (c) => {
+    const m = await merchant(c)
+    if (m instanceof Response) return m
+    const id = text((await params(c)).id).trim()
+    const row = shopCategories(m.shop.id).find((r) => String(r.id) === id)
+    if (!row) return c.json(fail('分类不存在'))
+    const origin = new URL(c.req.url).origin
+    return c.json(ok({ shopProductCategory: { ...row, categoryPic: row.categoryPic.startsWith('/') ? origin + row.categoryPic : row.categoryPic } }))
+  })
+  const categoryFields = (p: Record<string, any>) => ({
+    categoryName: text(p.categoryName).trim(),
+    categoryPic: text(p.categoryPic),
+    sort: Number(p.sort) || 0,
+    parentId: text(p.parentId).trim(),
+    activityType: text(p.activityType).trim(),
+  })
+  const parentOk = (rows: ShopCategoryRow[], parentId: string, self?: number) => {
+    if (parentId === '0' || parentId === '') return true
+    // A category cannot move under itself or one of its own children.
+    for (let at = rows.find((r) => String(r.id) === parentId); at; at = rows.find((r) => String(r.id) === at!.parentId)) if (at.id === self) return false
+    return rows.some((r) => String(r.id) === parentId)
+  }
+  app.post('/shop/shopproductcategory/add', async (c) => {
+    const m = await merchant(c)
+    if (m instanceof Response) return m
+    const f = categoryFields(await params(c))
+    const rows = shopCategories(m.shop.id)
+    if (!f.categoryName) return c.json(fail('请填写分类名称'))
+    if (!parentOk(rows, f.parentId)) return c.json(fail('父级分类不存在'))
+    rows.push({ id: myShops().nextCategoryId++, shopId: m.shop.id, ...f })
+    return c.json(ok({ msg: '添加成功' }))
+  })
+  app.post('/shop/shopproductcategory/edit', async (c) => {
+    const m = await merchant(c)
+    if (m instanceof Response) return m
+    const p = await params(c)
+    const rows = shopCategories(m.shop.id)
+    const row = rows.find((r) => String(r.id) === text(p.id).trim())
+    if (!row) return c.json(fail('分类不存在'))
+    const f = categoryFields(p)
+    if (!f.categoryName) return c.json(fail('请填写分类名称'))
+    if (!parentOk(rows, f.parentId, row.id)) return c.json(fail('父级分类有误'))
+    // An edit without an activity keeps the stored one.
+    Object.assign(row, f, 'activityType' in p ? {} : { activityType: row.activityType })
+    return c.json(ok({ msg: '修改成功' }))
+  })
+  app.delete('/shop/shopproductcategory/delete', async (c) => {
+    const m = await merchant(c)
+    if (m instanceof Response) return m
+    const ids = text((await params(c)).ids).split(',').map((x) => x.trim()).filter(Boolean)
+    const rows = shopCategories(m.shop.id)
+    const gone = new Set(rows.filter((r) => ids.includes(String(r.id))).map((r) => String(r.id)))
+    if (!gone.size) return c.json(fail('分类不存在'))
+    // The children go with their parent.
+    for (let grew = true; grew; ) {
+      grew = false
+      for (const r of rows) {
+        if (!gone.has(r.parentId) || gone.has(String(r.id))) continue
+        gone.add(String(r.id))
+        grew = true
+      }
+    }
+    myShops().categories.set(m.shop.id, rows.filter((r) => !gone.has(String(r.id))))
+    return c.json(ok({ msg: '删除成功' }))
+  })
+
+  app.get('/shop/app/productbrand/findList', async (c) => {
+    const p = await params(c)
+    const name = text(p.brandName).trim()
+    const n = Math.max(1, Number(p.pageNum) || 1)
+    const size = Math.max(1, Number(p.pageSize) || 10)
+    const all = brandsOf(new URL(c.req.url).origin).filter((b) => !name || b.brandName.includes(name))
+    return c.json(ok({ page: { list: all.slice((n - 1) * size, n * size), total: all.length } }))
+  })
 
   app.get('/shop/product/countSaleStatus', async (c) => {
     const m = await merchant(c)

@@ -28,9 +28,14 @@ export interface EventPayloads {
   myAppoint: undefined
   productContent: any
   getImg: any
-  getBrandValue: any
+  /** brand picker: [brand id, brand name] */
+  getBrandValue: [string, string]
   getOpeningBank: any
   resetShopCategory: any
+  /** category picker: the chosen platform category / shop category / parent (a CategoryNode) */
+  categoryId: any
+  ShopCategoryId: any
+  editShopCategoryId: any
   updateStoreCrat: any
   updateShopCrat: any
   updataStorePageDate: any
