@@ -37,3 +37,34 @@ describe('stand-in shop orders', () => {
     expect((await be.get('/shop/order/findListShop?orderStatus=5&pageNum=1&pageSize=10')).page.list.map((x: any) => x.id)).not.toContain(o.id)
   })
 })
+
+describe('stand-in shop settings and categories', () => {
+  const tree = async () => (await be.get('/shop/app/shopproductcategory/findAllAsTree?shopId=11')).treeData
+  const names = (list: any[]): unknown[] => list.map((n) => (n.children ? [n.categoryName, names(n.children)] : n.categoryName))
+
+  it('keeps the tree three levels deep with one branch of four; adds, edits and deletes with the children', async () => {
+    const t = await tree()
+    expect(names(t)[0]).toEqual(['生鲜果蔬', [['水果', [['苹果', ['红富士']], '柑橘']], ['蔬菜', ['叶菜']]]])
+    expect(await be.post('/shop/shopproductcategory/add', { id: '', categoryName: '杂粮', categoryPic: '', sort: '1', parentId: '202', shopId: '11', activityType: '' })).toMatchObject({ success: true })
+    expect(names(await tree())[1]).toEqual(['粮油调味', ['大米', '杂粮', '食用油']])
+    expect(await be.post('/shop/shopproductcategory/edit', { id: '213', categoryName: '东北大米', sort: '1', parentId: '213', shopId: '11' })).toMatchObject({ success: false })
+    expect(await be.post('/shop/shopproductcategory/edit', { id: '213', categoryName: '东北大米', sort: '0', parentId: '202', shopId: '11' })).toMatchObject({ success: true })
+    expect((await be.get('/shop/shopproductcategory/get?id=213')).shopProductCategory).toMatchObject({ categoryName: '东北大米', parentId: '202' })
+    const del = await (await be.app.request('/shop/shopproductcategory/delete?ids=201', { method: 'DELETE', headers: { token: be.token } })).json()
+    expect(del.success).toBe(true)
+    expect((await be.get('/shop/shopproductcategory/get?id=231')).success).toBe(false)
+  })
+
+  it('stores the printer (off stops receipts) and finds brands by name, page by page', async () => {
+    expect((await be.get('/shop/printer/getShopPrinter')).printer).toMatchObject({ isActivated: 1 })
+    expect(await be.post('/shop/printer/editShopPrinter', { printerName: 'P', printerSn: 'S', isActivated: '0' })).toMatchObject({ success: true })
+    expect((await be.get('/shop/printer/getShopPrinter')).printer).toEqual({ printerName: 'P', printerSn: 'S', isActivated: 0 })
+    const o = (await be.get('/shop/order/findListShop?orderStatus=5&pageNum=1&pageSize=10')).page.list[0]
+    expect(await be.get(`/shop/order/printOrder?id=${o.id}`)).toMatchObject({ success: false })
+    const p3 = (await be.get('/shop/app/productbrand/findList?brandName=&pageNum=3&pageSize=10')).page.list
+    expect(p3.length).toBeGreaterThan(0)
+    const hit = (await be.get(`/shop/app/productbrand/findList?brandName=${encodeURIComponent('果园')}&pageNum=1&pageSize=10`)).page.list
+    expect(hit.map((b: any) => b.brandName)).toEqual(['果园优选'])
+    expect((await be.get('/mall/app/shop/getMyShop')).mallShop).toMatchObject({ limitActivity: 1, activityList: [{ type: 2 }, { type: 3 }] })
+  })
+})
