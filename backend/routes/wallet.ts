@@ -202,7 +202,9 @@ export default function register(app: Hono) {
   app.get('/qor/app/user/getUserMoneys', async (c) => {
     const u = await needUser(c)
     if (u instanceof Response) return u
-    return c.json(ok({ list: TILES.map((t) => row(u, t)) }))
+    // Asked for one currency, the list holds that one only.
+    const one = currencyOf((await params(c)).currencyType)
+    return c.json(ok({ list: one ? [row(u, one.currencyType)] : TILES.map((t) => row(u, t)) }))
   })
 
   // A visitor's tiles: the same currencies, nothing in them.

@@ -105,6 +105,11 @@ const LOCAL_SERVER = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?(\/|$)/i.test(S
 export const PAY_SANDBOX = pick('VITE_PAY_SANDBOX', LOCAL_SERVER ? '1' : '0') === '1'
 export const PAY_SANDBOX_URL = pick('VITE_PAY_SANDBOX_URL', SERVER_API + '/__sandbox/pay')
 
+// The agency pages' fixed pictures: the centre's banner, the co-partner pages' header and table head.
+export const AGENCY_CENTRE_PIC = pick('VITE_AGENCY_CENTRE_PIC', SERVER_API + '/static/ads/wide/agency-centre.svg')
+export const COPARTNER_HEAD_PIC = pick('VITE_COPARTNER_HEAD_PIC', SERVER_API + '/static/ads/wide/copartner-head.svg')
+export const COPARTNER_TABLE_PIC = pick('VITE_COPARTNER_TABLE_PIC', SERVER_API + '/static/ads/title/copartner-table.svg')
+
 // User-centre menu icons that are pictures of their own (the others come from the menu folder).
 export const AGREEMENT_ICON = pick('VITE_AGREEMENT_ICON', IMAGE_API + '/app/images/theme4/menu/agreement.png')
 export const PRIVACY_ICON = pick('VITE_PRIVACY_ICON', IMAGE_API + '/app/images/theme4/menu/privacy.png')
