@@ -93,7 +93,7 @@ export function qorUser(u: User) {
 }
 
 /** The root of a group of linked accounts: the account that created the others. */
-function rootOf(u: User): number {
+export function rootOf(u: User): number {
   const p = Number(u.parentId)
   return p && db.users.has(p) ? p : u.id
 }

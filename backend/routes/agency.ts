@@ -8,6 +8,7 @@ import { setBalance } from '../wallet'
 import { rolesOf } from './userCentre'
 import { areaName } from './onboarding'
 import { smsOk } from './auth'
+import { rootOf } from './account'
 import { PHONE_RULE } from '../../src/utils/accountRules'
 
 // Agent applications: the four agent levels (province to street) and one
@@ -347,7 +348,8 @@ export default function register(app: Hono) {
     if (text('password').length < 8 || text('password') !== text('confirmPassword')) return c.json(fail('密码不正确'))
     if (!known(text('inviteMobile'))) return c.json(fail('推荐人不存在'))
     const id = db.nextId++
-    db.users.set(id, { id, mobile, password: text('password'), nickname: text('nickname'), headerUrl: '', email: '', operatePassword: '', inviteCode: 'U' + id })
+    // The new account joins the creator's linked accounts.
+    db.users.set(id, { id, mobile, password: text('password'), nickname: text('nickname'), headerUrl: '', email: '', operatePassword: '', inviteCode: 'U' + id, parentId: rootOf(u), createTime: stamp(dayjs()) })
     return c.json(ok({ msg: '创建成功' }))
   }
   app.get('/qor/app/user/registerMobileSmsCodeForUser', createUser)
