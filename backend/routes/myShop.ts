@@ -7,6 +7,7 @@ import { defineEnum } from '../enums'
 import { area, fail, needUser, ok, params, userOf, type User } from '../state'
 import { findOrder, orderStore, type Order, type OrderLine } from '../orderStore'
 import { rolesOf } from './userCentre'
+import { storeOrderOf } from './storeOrders'
 
 // The online shop's back-office: the user's shop (user 1 owns an approved one)
 // and its orders, kept in the order store beside the shoppers' own.
@@ -409,8 +410,9 @@ export default function register(app: Hono) {
 
   app.post('/shop/app/order/changeOrderStatus', async (c, next) => {
     // The same path moves the buyer's own orders (routes/orders.ts).
+    // So do the stores' laundry orders (routes/storeOrders.ts).
     const buyer = await userOf(c)
-    if (buyer && findOrder(buyer.id, (await params(c)).id)) return next()
+    if (buyer && (findOrder(buyer.id, (await params(c)).id) || storeOrderOf(buyer, (await params(c)).id))) return next()
     const m = await merchant(c)
     if (m instanceof Response) return m
     const p = await params(c)

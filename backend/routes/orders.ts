@@ -119,17 +119,19 @@ export default function register(app: Hono) {
     o.orderCanceltime = o.createTime
     return c.json(ok({ msg: '取消成功' }))
   })
-  app.post('/shop/app/order/changeOrderStatus', async (c) => {
+  app.post('/shop/app/order/changeOrderStatus', async (c, next) => {
     const u = await needUser(c)
     if (u instanceof Response) return u
     const p = await params(c)
     const o = findOrder(u.id, p.id)
-    if (!o || String(o.orderStatus) !== String(p.currentStatus) || Number(p.newStatus) !== o.orderStatus + 1) return c.json(fail('订单状态已变化'))
+    // Not the buyer's own: a store's laundry order (routes/storeOrders.ts).
+    if (!o) return next()
+    if (String(o.orderStatus) !== String(p.currentStatus) || Number(p.newStatus) !== o.orderStatus + 1) return c.json(fail('订单状态已变化'))
     o.orderStatus += 1
     return c.json(ok({ msg: '操作成功' }))
   })
 
-  app.get('/shop/app/order/get', async (c) => {
+  app.get('/shop/app/order/get', async (c, next) => {
     const u = await needUser(c)
     if (u instanceof Response) return u
     seeded(u.id)
@@ -138,7 +140,7 @@ export default function register(app: Hono) {
     const mine = findOrder(u.id, id)
     const shops = mine ? undefined : shopOrderOf(u, id)
     const o = (mine ?? shops) && withPictures((mine ?? shops)!, new URL(c.req.url).origin)
-    if (!o) return c.json(fail('订单不存在'))
+    if (!o) return next()
     const coupon = orderStore().cartCoupons.find((k) => k.id === o.couponId)
     return c.json(ok({ order: withCountdown(o), couponReceive: coupon ? { couponMoney: coupon.couponMoney } : null }))
   })

@@ -134,3 +134,29 @@ export function shopOrderDeletable(status: unknown): boolean {
   const s = num(status)
   return s === 0 || s === 5 || s === 6
 }
+
+export interface OrderInfoRow {
+  title: string
+  value: string
+  /** the row has a "复制" button */
+  copy?: boolean
+}
+
+/** The order-information rows of the merchants' order details: number and time always, the rest when set. */
+export function orderInfoRows(o: Record<string, any>, payTypes: unknown): OrderInfoRow[] {
+  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  const pay = t(o.currencyType) === '' ? '' : enumValue(payTypes, o.currencyType)
+  const rows = [
+    { title: '订单编号:', value: t(o.orderNumber), copy: true, always: true },
+    { title: '下单时间:', value: t(o.createTime), always: true },
+    { title: '支付时间:', value: t(o.orderPaytime) },
+    { title: '发货时间:', value: t(o.orderDelivertime) },
+    { title: '收货时间:', value: t(o.orderConfirmtime) },
+    { title: '评价时间:', value: t(o.orderCommenttime) },
+    { title: '支付方式:', value: pay ? pay + '支付' : '' },
+    { title: '物流公司:', value: t(o.freightName) },
+    { title: '运货单号:', value: t(o.freightNumber), copy: true },
+    { title: '发货备注:', value: t(o.freightRemarks) },
+  ]
+  return rows.filter((r) => r.always || r.value !== '').map(({ title, value, copy }) => ({ title, value, ...(copy ? { copy } : {}) }))
+}
