@@ -221,7 +221,9 @@ function shopOrders(shop: MallShop): Order[] {
 /** Pictures are kept as paths of this backend; replies carry whole addresses. */
 export function withPictures(o: Order, origin: string): Order {
   const whole = (p: string) => (p.startsWith('/') ? origin + p : p)
-  return { ...o, shopOrderSkuList: o.shopOrderSkuList.map((l) => ({ ...l, shopProduct: { ...l.shopProduct, productPic: whole(l.shopProduct.productPic) } })) }
+  // A line may lack its product (the stores' laundry orders have one).
+  const lines = o.shopOrderSkuList.map((l) => (l.shopProduct ? { ...l, shopProduct: { ...l.shopProduct, productPic: whole(l.shopProduct.productPic) } } : { ...l }))
+  return { ...o, shopOrderSkuList: lines }
 }
 
 /** An order of the signed-in merchant's shop, for the order pages of the back-office. */

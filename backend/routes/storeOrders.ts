@@ -5,6 +5,7 @@ import { area, fail, needUser, ok, params, type User } from '../state'
 import { orderStore, type Order, type OrderLine } from '../orderStore'
 import { storeOf } from './onboarding'
 import { findStore, storeData, withOrigin } from './stores'
+import { withPictures } from './myShop'
 
 // The stores' laundry orders (in the order store, with a store id and an
 // optional receive code) and the staff's sorting and delivery tasks over them.
@@ -164,13 +165,6 @@ export function storeOrderOf(u: User, id: unknown): Order | undefined {
   const own = ownStoreId(u)
   if (own) ordersOfStore(own)
   return allStoreOrders().find((o) => text(o.id) === text(id).trim())
-}
-
-/** Pictures are kept as paths of this backend; replies carry whole addresses (a line may lack its product). */
-function withPictures(o: Order, origin: string): Order {
-  const whole = (p: string) => (p.startsWith('/') ? origin + p : p)
-  const lines = o.shopOrderSkuList.map((l) => (l.shopProduct ? { ...l, shopProduct: { ...l.shopProduct, productPic: whole(l.shopProduct.productPic) } } : { ...l }))
-  return { ...o, shopOrderSkuList: lines }
 }
 
 const newestFirst = (rows: Order[]) => [...rows].sort((a, b) => b.id - a.id)
