@@ -83,8 +83,9 @@ test('the staff load a store’s items and sort them', async ({ app }) => {
   await topPage(app).locator('.task-card').first().locator('.task-bottom').tap()
   const sorting = topPage(app)
   await expect(sorting).toHaveAttribute('data-route', 'pagesA/My/CleanOrder')
-  const before = await sorting.locator('.td-card').count()
+  // The order loaded on the van a moment ago waits here beside the store's own.
+  await expect(sorting.locator('.td-card')).toHaveCount(2)
   await sorting.getByRole('button', { name: '确认已分拣' }).first().tap()
   await app.locator('.dialog-confirm').tap()
-  await expect(sorting.locator('.td-card')).toHaveCount(before - 1)
+  await expect(sorting.locator('.td-card')).toHaveCount(1)
 })
