@@ -60,13 +60,14 @@ const LIST_FILTER: Record<string, number[]> = { 1: [1, 3, 4], 2: [5], 3: [2] }
 
 /** A parcel's tracking, newest node first. */
 function trackingOf(o: Order) {
-  const t = dayjs(o.orderDelivertime || o.createTime)
-  const at = (h: number) => t.add(h, 'hour').format('YYYY-MM-DD HH:mm:ss')
+  // Hours before now, so a parcel shipped today has a past timeline.
+  const t = dayjs()
+  const ago = (h: number) => t.subtract(h, 'hour').format('YYYY-MM-DD HH:mm:ss')
   return [
-    { status: '派件', isFirstNode: true, context: '【杭州市】快递员正在派件，请保持电话畅通', time: at(30) },
-    { status: null, isFirstNode: false, context: '【杭州市】快件已到达西湖区营业点', time: at(26) },
-    { status: '在途', isFirstNode: true, context: '【杭州市】快件已从杭州转运中心发出', time: at(20) },
-    { status: '揽收', isFirstNode: true, context: '【杭州市】商家已发货，快递员已揽件', time: at(1) },
+    { status: '派件', isFirstNode: true, context: '【杭州市】快递员正在派件，请保持电话畅通', time: ago(1) },
+    { status: null, isFirstNode: false, context: '【杭州市】快件已到达西湖区营业点', time: ago(5) },
+    { status: '在途', isFirstNode: true, context: '【杭州市】快件已从' + (o.freightName || '快递') + '杭州转运中心发出', time: ago(11) },
+    { status: '揽收', isFirstNode: true, context: '【杭州市】商家已发货，快递员已揽件', time: ago(30) },
   ]
 }
 
@@ -188,7 +189,7 @@ export default function register(app: Hono) {
       commentAlbum: text(p.commentAlbum) || null,
       createTime: now(),
       qorUser: { id: u.id, userNickname: u.nickname, userHeader: u.headerUrl },
-      shopOrderSkuList: { skuKvNames: l.skuKvNames },
+      shopOrderSkuList: [{ skuKvNames: l.skuKvNames }],
     })
     l.isComment = 1
     if (o.shopOrderSkuList.every((x) => x.isComment === 1)) {

@@ -44,6 +44,8 @@ export interface PreviewOptions {
   /** the picture shown first: its address or its index; the first by default */
   current?: string | number
   loop?: boolean
+  /** a long press on the picture at this index of `urls` */
+  onLongPress?: (index: number) => void
 }
 
 // Only picture addresses are shown; anything else is left out of the preview.
@@ -90,7 +92,15 @@ export const media = {
     const startPosition = at >= 0 && at < urls.length ? at : 0
     // The preview widget loads with its first use.
     const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')])
-    const shown = showImagePreview({ images: urls, startPosition, loop: o.loop !== false, closeable: true, teleport: 'body' })
+    const onLongPress = o.onLongPress
+    const shown = showImagePreview({
+      images: urls,
+      startPosition,
+      loop: o.loop !== false,
+      closeable: true,
+      teleport: 'body',
+      ...(onLongPress ? { onLongPress: (e: { index: number }) => onLongPress(e.index) } : {}),
+    })
     return new Promise<void>((resolve, reject) => {
       const img = new Image()
       const timer = setTimeout(() => resolve(), PREVIEW_WAIT_MS)
