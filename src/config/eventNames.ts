@@ -51,6 +51,12 @@ export interface EventPayloads {
   appoint: undefined
   /** the album form closed: the album list starts over */
   resetAlbum: undefined
+  /** the proxy list's rows open a product pop-up (single-shop / multi-shop) */
+  addOneProduct: string | number
+  addShopCrats: string | number
+  /** the proxy cart bars reload their cart */
+  updateOneShopCrat: undefined
+  updateShopCrats: undefined
 }
 
 export type EventName = keyof EventPayloads

@@ -133,16 +133,36 @@ describe('cart lines', () => {
   })
 
   it.each([
-    [true, false, 'cartList', [2]],
-    [true, true, 'shopCartList', [2]],
-    [false, false, 'cartList', [1, 2]],
-  ] as const)('after an order (from cart %s, multi %s) %s keeps %j', (fromCart, multi, key, left) => {
+    ['cart', false, 'cartList', [2]],
+    ['cart', true, 'shopCartList', [2]],
+    ['buyNow', false, 'cartList', [1, 2]],
+  ] as const)('after an order (from %s, multi %s) %s keeps %j', (source, multi, key, left) => {
     const chosen = key === 'shopCartList' ? { goodsChose: true } : { Check: true }
     host.storage.set(key, [line({ productId: 1, ...chosen }), line({ productId: 2 })])
     for (const k of ['buyList', 'productId', 'type'] as const) host.storage.set(k, 'x')
-    cleanUpAfterOrder(fromCart, multi)
+    cleanUpAfterOrder(source, multi)
     expect(readCart(key).map((l) => l.productId)).toEqual(left)
     expect((['buyList', 'productId', 'type'] as const).map((k) => host.storage.get(k))).toEqual(['', '', ''])
+  })
+
+  it.each([
+    // Single-shop: product and SKU; a line added after the checkout stays.
+    [false, 'cartList', [line({ productId: 1, skuKvIds: '7' })], ['1:8', '2:7']],
+    // Multi-shop: the same product of another shop stays.
+    [true, 'shopCartList', [line({ productId: 1, skuKvIds: '7', shopId: 5 })], ['1:7@6', '1:8@5', '2:7@5']],
+  ] as const)('after a proxy checkout order (multi %s) %s loses only the ordered lines', (multi, key, ordered, left) => {
+    const shop = (id: number) => (multi ? { shopId: id } : {})
+    host.storage.set(key, [
+      line({ productId: 1, skuKvIds: '7', ...shop(5) }),
+      line({ productId: '1', skuKvIds: '7', ...shop(6) }),
+      line({ productId: 1, skuKvIds: '8', ...shop(5) }),
+      line({ productId: 2, skuKvIds: '7', ...shop(5) }),
+    ])
+    host.storage.set('buyList', [...ordered])
+    cleanUpAfterOrder('proxy', multi)
+    const rest = readCart(key).map((l) => `${l.productId}:${l.skuKvIds}` + (multi ? `@${l.shopId}` : ''))
+    expect(rest).toEqual(left)
+    expect(host.storage.get('buyList')).toBe('')
   })
 
   it.each([

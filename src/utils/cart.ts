@@ -220,13 +220,36 @@ export function buyNow(line: CartLine, productId: string | number): void {
 }
 
 /**
- * After a successful mall order: lines settled from the cart (`type` "1") leave
- * the cart of the current mode; then the hand-over keys go.
+ * Lines handed over by a whole-cart checkout leave the mode's cart once their
+ * order exists (by product and SKU, in multi-shop also by shop); lines added
+ * since then stay.
  */
-export function cleanUpAfterOrder(fromCart: boolean, multi = isMultiShop()): void {
-  if (fromCart) {
+export function removeOrdered(ordered: CartLine[], multi = isMultiShop()): void {
+  const key = mallCartKey(multi)
+  const by: MatchBy = multi ? { shopId: true } : {}
+  writeCart(key, readCart(key).filter((l) => !ordered.some((o) => sameLine(l, o, by))))
+}
+
+/** Where the lines of an order came from: the cart's chosen lines, the proxy checkout of the whole cart, or buy-now. */
+export type OrderSource = 'cart' | 'proxy' | 'buyNow'
+
+/** The `type` of the confirmation's query: "1" the cart, "2" the proxy list's cart bar. */
+export function orderSourceOf(type: unknown): OrderSource {
+  const t = text(type)
+  return t === '1' ? 'cart' : t === '2' ? 'proxy' : 'buyNow'
+}
+
+/**
+ * After a successful mall order: lines settled from the cart leave the cart of
+ * the current mode (the chosen ones, or for a proxy checkout the `buyList`
+ * lines); then the hand-over keys go.
+ */
+export function cleanUpAfterOrder(source: OrderSource, multi = isMultiShop()): void {
+  if (source === 'cart') {
     const key = mallCartKey(multi)
     writeCart(key, withoutChosen(readCart(key), key))
+  } else if (source === 'proxy') {
+    removeOrdered(readCart('buyList'), multi)
   }
   host.storage.remove('buyList')
   host.storage.remove('productId')

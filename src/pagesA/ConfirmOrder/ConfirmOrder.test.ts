@@ -124,6 +124,19 @@ describe('order confirmation', () => {
     expect(seen).toHaveLength(1)
   })
 
+  it('an order of the proxy cart (type 2) removes its lines from the cart; a line added since stays', async () => {
+    backend()
+    const ordered = [line({ productId: 131, skuKvIds: '9,10', Check: true }), line({ productId: 132, Check: true })]
+    host.storage.set('cartList', [...ordered, line({ productId: 133 })])
+    reply('/shop/app/order/createOrder', { success: true, code: 200, orderId: 9002 })
+    vi.spyOn(host.pages, 'replace').mockResolvedValue(true)
+    await open(ordered, '?type=2')
+    ;(document.querySelector('.co-submit') as HTMLElement).click()
+    await flush(6)
+    expect(readCart('cartList').map((l) => l.productId)).toEqual([133])
+    expect(host.storage.get('buyList')).toBe('')
+  })
+
   it('multi-shop: one array of a record per shop with its whole lines, the cashier by pay id', async () => {
     host.storage.set('appInfo', { shopState: 1 })
     backend()
