@@ -18,7 +18,7 @@ test('seckill: the on-sale offer counts to its end; a double tap queues one orde
     headers: { token },
     form: { consignee: '张三', contactNumber: '13800000001', address: '浙江省,杭州市,西湖区', detailsAddress: '浙江省杭州市西湖区文三路100号', isDefault: '1' },
   })
-  await app.request.post(`${BACKEND_URL}/__seckillQueue`, { data: { polls: 1, outcome: 'won' } })
+  await app.request.post(`${BACKEND_URL}/__seckillQueue`, { data: { polls: 0, outcome: 'won' } })
   const list = topPage(app)
   const card = list.locator('.skl-card').filter({ hasText: '精选坚果礼盒' })
   await expect(card.locator('.skl-state')).toHaveText('秒杀中')
@@ -32,6 +32,15 @@ test('seckill: the on-sale offer counts to its end; a double tap queues one orde
   await expect(page.locator('.skd-who')).toHaveText('张三\u00a013800000001')
   await expect(page.locator('.skd-content')).toContainText('看看原价商品')
   expect(await app.evaluate(() => (window as unknown as { __seckillHacked?: number }).__seckillHacked)).toBeUndefined()
+
+  await page.locator('.skd-share').tap()
+  await expect(app.locator('.sp-save')).toBeVisible({ timeout: 6000 })
+  await expect(app.locator('#myCanvas')).toBeVisible()
+  const download = app.waitForEvent('download')
+  await app.locator('.sp-save').tap()
+  expect((await download).suggestedFilename()).toBe('poster.jpg')
+  await app.locator('.sp-cancel').tap()
+  await expect(app.locator('#myCanvas')).toBeHidden()
 
   const orders: Record<string, string>[] = []
   app.on('request', (r) => {

@@ -189,7 +189,19 @@ function myCoupons(userId: number, status: string) {
   return rows.filter((k) => !used.has(k.id) && !expired(k))
 }
 
+// A small code-like PNG: the share code of every product.
+const SHARE_CODE =
+  'iVBORw0KGgoAAAANSUhEUgAAADoAAAA6CAAAAADE0BX0AAAA9ElEQVR42uWXwQ7DMAhD+f+f7g5TWmyTDRI6qVoPVSf5VQhsmtmxfNkjUYPL/34/R5oO1JVxogMbd9T0oJccBadQNP0oN+kXqIFRSgUXUR4O2qA01zTKJhsS36aUhwtoGClTPJnXJOrNh7ZAmKy5iXrDoRU1gu4F26iKuUBt1i6KxUZhDw3TgmK4/Kh8HJ01N1G1nbeBGdqlD70aFBWLgZfQLaJcnn4ueEw96Ldl4jVdqC4XNjuugA+7qYDOlimv8cIKT6GzA4GWnz6GpFCWRy+4G1UT6OfyDjSOGjSsAdV1imHHddCDzg61HMVgOMvon/zjeAFDYPBy2WkNogAAAABJRU5ErkJggg=='
+
 export default function register(app: Hono) {
+  // The share posters' product codes, signed in or not.
+  for (const path of ['/shop/app/product/getShareCode', '/shop/app/product/getShareCodeNotLogin']) {
+    app.get(path, async (c) => {
+      const { productId } = await params(c)
+      return findProduct(productId) ? c.json(ok({ shareCode: SHARE_CODE })) : c.json(fail('商品不存在'))
+    })
+  }
+
   // Test switches: how the seckill queue answers, the next wheel sector.
   app.post('/__seckillQueue', async (c) => {
     const p = await params(c)

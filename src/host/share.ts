@@ -31,6 +31,16 @@ export const share = {
     }
     return (await device.setClipboard(url)) ? 'copied' : false
   },
+  /**
+   * A picture to a chat ("weixin", scene "WXSceneSession", type 2 = image). A
+   * browser hands the file to its share sheet where that takes files.
+   */
+  async shareImage(o: { provider: string; scene: string; type: number; imageUrl: string }): Promise<void> {
+    const blob = await (await fetch(o.imageUrl)).blob()
+    const file = new File([blob], 'poster.jpg', { type: blob.type || 'image/jpeg' })
+    if (typeof navigator.canShare !== 'function' || !navigator.canShare({ files: [file] })) throw { errMsg: 'share:fail files cannot be shared here' }
+    await navigator.share({ files: [file] })
+  },
   /** The host's share services; a browser has none (the payment sandbox plays "weixin"). */
   getServices(): Promise<ShareService[]> {
     if (!paySandbox.on) return Promise.reject({ errMsg: 'getProvider:fail no share services in a browser' })
