@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import { fail, ok, params } from '../state'
 import { fixture } from '../fixtures'
+import { newsArticles } from './news'
 
 // Content articles (agreements, rules), the footer articles, the
 // customer-service link and the nearest partner outlet.
@@ -57,6 +58,7 @@ export default function register(app: Hono) {
       const row = fixture<Article[]>('articlesAgreement').find((r) => r.id === String(id))
       if (row) a = { ...row, articlePic: '', updateTime: '2026-01-05 10:00:00', articleContent: `<p>${row.articleSummary}正文。</p>` }
     }
+    if (!a) a = newsArticles(origin).find((n) => n.id === String(id))
     if (!a) return c.json(fail('文章不存在'))
     return c.json(ok({ cmsArticle: { ...a, articleContent: withOrigin(a.articleContent ?? '', origin) } }))
   })

@@ -162,6 +162,29 @@ export default function register(app: Hono) {
     return c.json(ok({ page: { bannerPage, activityPage: pageOf(rows, p) } }))
   })
 
+  // One activity's products (its page) and banners.
+  app.get('/shop/app/activityproduct/findList', async (c) => {
+    const p = await params(c)
+    const act = ACTIVITIES.find((a) => String(a.id) === String(p.activityId))
+    if (!act) return c.json(fail('活动不存在'))
+    const all = withOrigin(c, catalogue().products) as ProductRow[]
+    const rows = act.productIds
+      .map((id) => all.find((r) => r.id === id)!)
+      .map((r) => ({ id: 900 + r.id, productId: r.id, productName: r.productName, productPic: r.productPic, shopPrice: r.shopPrice }))
+    return c.json(ok({ shopActivity: { id: act.id, activityName: act.activityName }, page: pageOf(rows, p) }))
+  })
+
+  app.get('/shop/app/activitybanner/findList', async (c) => {
+    const p = await params(c)
+    const act = ACTIVITIES.find((a) => String(a.id) === String(p.activityId))
+    const origin = new URL(c.req.url).origin
+    const banners = Array.from({ length: act ? Math.max(1, act.banners) : 0 }, (_, i) => ({
+      id: i + 1,
+      bannerPic: `${origin}/static/ads/banner/${encodeURIComponent((act?.activityName ?? '') + (i + 1))}.svg`,
+    }))
+    return c.json(ok({ page: pageOf(banners, p) }))
+  })
+
   app.get('/shop/productBrandRelation/selectAppList', async (c) => {
     const p = await params(c)
     const origin = new URL(c.req.url).origin

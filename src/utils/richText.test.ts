@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeArticleEntities, firstImgSrc, isAppPath, prepareArticle, sanitizeHtml, widenImages } from './richText'
+import { decodeArticleEntities, firstImgSrc, isAppPath, prepareArticle, prepareNewsContent, sanitizeHtml, widenImages } from './richText'
 import articles from '../../backend/fixtures/articles.json'
 
 describe('picture offered for download', () => {
@@ -158,5 +158,28 @@ describe('links that look like app paths', () => {
     const tpl = document.createElement('template')
     tpl.innerHTML = sanitizeHtml(`<a href="${href}">x</a>`)
     expect(tpl.content.querySelector('a')?.hasAttribute('href')).toBe(app)
+  })
+})
+
+describe('news article content', () => {
+  const clean = (html: string) => {
+    const t = document.createElement('template')
+    t.innerHTML = prepareNewsContent(html)
+    return t.content
+  }
+
+  it('a doubly escaped less-than stays; &amp;nbsp; becomes a blank; markup in entities renders, scripts do not', () => {
+    const c = clean('&lt;p&gt;a&amp;lt;b&amp;nbsp;c&lt;/p&gt;&lt;script&gt;x()&lt;/script&gt;')
+    expect(c.querySelector('p')?.textContent).toBe('a&lt;b c')
+    expect(c.querySelector('script')).toBeNull()
+  })
+
+  it.each([
+    ['<img style="width:30px" src="/a.png">', 'img', 'style', 'width:100%;vertical-align:bottom'],
+    ['<img src="/a.png">', 'img', 'style', null],
+    ['<video width="320" src="/v.mp4"></video>', 'video', 'width', '100%'],
+    ['<video src="/v.mp4"></video>', 'video', 'width', null],
+  ])('%s: %s %s becomes %s', (html, tag, attr, value) => {
+    expect(clean(html).querySelector(tag)?.getAttribute(attr)).toBe(value)
   })
 })

@@ -174,6 +174,16 @@ export function fullWidthStyledImages(html: string): string {
   return html.replace(/<img\b([^>]*?)\sstyle=("[^"]*"|'[^']*'|[^\s>]+)/gi, '<img$1 style="width: 100%;vertical-align: bottom;"')
 }
 
+/** A video's own width gives way to the page width; videos without one keep their attributes. */
+export function fullWidthVideos(html: string): string {
+  return html.replace(/<video\b([^>]*?)\swidth=("[^"]*"|'[^']*'|[^\s>]+)/gi, '<video$1 width="100%"')
+}
+
+/** News articles: the editor entities, styled pictures and sized videos at full width, then sanitised. */
+export function prepareNewsContent(html: string): string {
+  return sanitizeHtml(fullWidthVideos(fullWidthStyledImages(decodeArticleEntities(html))))
+}
+
 /** Seckill descriptions: the editor entities, the full-width rule for styled pictures, then sanitised. */
 export function prepareSeckillContent(html: string): string {
   return sanitizeHtml(fullWidthStyledImages(decodeArticleEntities(html)))

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { newsDate } from './newsDate'
+import { checkDate, newsDate } from './newsDate'
 
 const now = new Date(2026, 11, 30, 15, 0)
 
@@ -11,4 +11,12 @@ it.each([
   ['an impossible date is shown as received', '2026-02-31 10:00:00', '2026-02-31 10:00:00'],
 ])('%s', (_name, text, shown) => {
   expect(newsDate(text, now)).toBe(shown)
+})
+
+it.each([
+  ['today at 09:05', '2026-12-30 09:05:00', '今天 9:05'],
+  ['another year at midnight', '2024-01-01 00:00:00', '2024-01-01 0:00'],
+  ['a whole hour', '2024-03-07 14:00:00', '2024-03-07 14:00'],
+])('the news home and article write minutes with two digits: %s', (_name, text, shown) => {
+  expect(checkDate(text, now)).toBe(shown)
 })
