@@ -16,7 +16,7 @@ async function openAsAgent(page: Page, route: string) {
   )
   await openRoute(page, route)
   await page.reload()
-  return s as { token: string; mobile: string }
+  return s as { token: string; mobile: string; userId: number }
 }
 
 test('the agency centre: card, figures, co-partners and a dividend payout', async ({ app }) => {
@@ -97,7 +97,9 @@ test('region income by month, the report chart and the region lists', async ({ a
 })
 
 test('an account created for someone else joins the linked accounts, which reload', async ({ app }) => {
-  await openAsAgent(app, 'pagesA/My/Register')
+  const me = await openAsAgent(app, 'pagesA/My/Register')
+  // The list has loaded once the account's own row is there.
+  await expect(topPage(app).locator(`.linked-row[data-id="${me.userId}"]`)).toBeVisible()
   const before = await topPage(app).locator('.linked-row').count()
   await topPage(app).locator('.linked-create').tap()
   const form = topPage(app)
