@@ -86,7 +86,10 @@ test('the shop console counts orders and products, and an order count opens its 
   await expect(home.locator('.shop-name')).toHaveText('测试网店')
   await expect(home.locator('.product-count').first().locator('.count-num')).toHaveText('3')
   await expect(home.locator('.order-count').nth(3).locator('.count-word')).toHaveText('待发货')
-  const waiting = await home.locator('.order-count').nth(3).locator('.count-num').innerText()
+  // The order figures come in a reply of their own; the count is blank until it lands.
+  const waitingNum = home.locator('.order-count').nth(3).locator('.count-num')
+  await expect(waitingNum).toHaveText(/^\d+$/)
+  const waiting = await waitingNum.innerText()
   await home.locator('.order-count').nth(3).tap()
   await expect(topPage(app)).toHaveAttribute('data-route', 'pagesB/MyShop/OrderList')
   await expect(app).toHaveTitle('订单管理(待发货)')
