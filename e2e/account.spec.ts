@@ -4,6 +4,28 @@ import { test, expect, openRoute, stored, topPage, signIn, methodsTo, BACKEND_UR
 const FIRST = { phone: '13800000000', password: 'abc12345' }
 const SECOND = { phone: '13900000000', password: 'abc12345' }
 
+/** The nonce of a saved account's kept password; a new one each time it is written ('' when none). */
+function keptNonce(page: Page, userName: string): Promise<string> {
+  return page.evaluate(
+    (k) =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open('lumo-secure')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const db = open.result
+          if (!db.objectStoreNames.contains('kv')) return db.close(), resolve('')
+          const get = db.transaction('kv').objectStore('kv').get(k)
+          get.onsuccess = () => {
+            db.close()
+            resolve(get.result ? Array.from(get.result.iv as Uint8Array).join(',') : '')
+          }
+          get.onerror = () => reject(get.error)
+        }
+      }),
+    'secret:myAccount:' + userName,
+  )
+}
+
 /** A fresh load of the app at a route. */
 async function fresh(page: Page, route: string, query = '') {
   await page.goto('about:blank')
@@ -226,14 +248,13 @@ test('after a password change the saved account still switches in, with the new 
   await change.getByPlaceholder('请输入原始密码').fill(SECOND.password)
   await change.getByPlaceholder('请输入新的密码').fill('new12345')
   await change.getByPlaceholder('请输入确认密码').fill('new12345')
+  const kept = await keptNonce(app, SECOND.phone)
+  expect(kept).not.toBe('')
   const changed = app.waitForResponse(/changeLoginPassword/)
-  // The saved account is brought up to date once the user's name is known.
-  const named = app.waitForResponse(/\/razuzudad\/user\/getUser/)
   await change.locator('.submit').tap()
   expect((await (await changed).json()).success).toBe(true)
-  await named
-  // Writing the secure store takes a moment after the reply.
-  await app.waitForTimeout(300)
+  // The saved account is brought up to date once the user's name is known: its password is written anew.
+  await expect.poll(() => keptNonce(app, SECOND.phone)).not.toBe(kept)
 
   await fresh(app, 'pagesA/My/myRegister')
   const rows = topPage(app).locator('.account-row')
