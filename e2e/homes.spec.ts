@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute, topPage, opensProduct } from './fixtures'
+import { axeFindings } from './axe'
 
 async function home(app: Page) {
   await openRoute(app)
@@ -41,8 +42,8 @@ test('product search: the end of the list, a blank keyword, a keyword and the pr
   const page = topPage(app)
   const names = page.locator('.cell-name')
   await expect(names).toHaveCount(10)
-  // The page-by-page accessibility check reads the settled list, not a toast fading out.
-  await app.waitForTimeout(2600)
+  // The page-by-page accessibility check reads the settled list, not the toasts of the scrolling below.
+  await axeFindings(app)
   const body = page.locator('.host-page-body')
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(names).toHaveCount(20)
