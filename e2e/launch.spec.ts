@@ -100,6 +100,8 @@ test('a link to "#/<route>" followed while the app runs opens that page; back re
 test('an uncaught error in the page fails the test it happens in', async ({ app }) => {
   test.fail()
   await openRoute(app, 'pagesA/Agreement/Agreement')
+  // The test ends only once the error has been seen (an error never seen runs it into its time-out, not a failure).
+  const seen = app.waitForEvent('pageerror', { timeout: 0 })
   await app.evaluate(() => setTimeout(() => { throw new Error('page bug') }))
-  await app.waitForFunction(() => true)
+  await seen
 })
