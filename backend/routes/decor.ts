@@ -85,7 +85,7 @@ export default function register(app: Hono) {
   const groupRows = (c: Context) =>
     Array.from({ length: 12 }, (_, i) => {
       const x = catalogue().products[i % catalogue().products.length]
-      return { id: 700 + i, groupNumber: 2 + (i % 3), product: withOrigin(c, { id: x.id, productPic: x.productPic, productName: x.productName, shopPrice: x.shopPrice }) }
+      return { id: 700 + i, groupNumber: 2 + (i % 3), product: withOrigin(c, { id: x.id, productPic: x.productPic, productName: x.productName, shopPrice: x.shopPrice, marketPrice: x.marketPrice ?? x.shopPrice }) }
     })
 
   app.get('/shop/app/productgroupbuy/findList', async (c) => c.json(ok({ page: pageOf(groupRows(c), await params(c)) })))

@@ -51,7 +51,7 @@ const partsOf = (uid: number) => splitStore().parts.get(uid) ?? []
 const findPart = (uid: number, id: unknown) => partsOf(uid).find((x) => x.id === String(id ?? ''))
 const CODE = '123456'
 
-const switches = () => area('paySwitches', () => ({ cashierList: 'default' as string, popupUsers: new Set<number>(), asked: new Set<number>() }))
+export const switches = () => area('paySwitches', () => ({ cashierList: 'default' as string, popupUsers: new Set<number>(), asked: new Set<number>() }))
 
 function markPaid(list: Order[], payType: number) {
   const t = dayjs().format('YYYY-MM-DD HH:mm:ss')

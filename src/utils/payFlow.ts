@@ -95,11 +95,11 @@ export const prepayKey = (info: WxPayParams | null | undefined) => text(info?.pa
 const wxOrderInfo = (r: WxPayParams) => ({ timeStamp: r.timeStamp, nonceStr: r.nonceStr, package: r.package, paySign: r.paySign, signType: 'RSA' })
 
 /**
- * WeChat app pay of an `upgradeInfo`: "支付成功" (1000 ms) or "支付失败" with the
- * provider's text (2500 ms). Resolves true once paid. `orderKey` names the
- * purchase to the payment sandbox.
+ * WeChat app pay of `WxPayParams` (an `upgradeInfo` or `orderInfo`):
+ * "支付成功" (1000 ms) or "支付失败" with the provider's text (2500 ms).
+ * Resolves true once paid. `orderKey` names the purchase to the payment sandbox.
  */
-export async function payUpgradeInfo(info: WxPayParams, orderKey?: string): Promise<boolean> {
+export async function payWxParams(info: WxPayParams, orderKey?: string): Promise<boolean> {
   try {
     await host.payment.request({ provider: 'wxpay', orderInfo: wxOrderInfo(info), ...(orderKey ? { orderKey } : {}) })
   } catch (e) {

@@ -1,0 +1,57 @@
+import { test, expect, openRoute, topPage, signIn, BACKEND_URL } from './fixtures'
+
+test('a group-buy order of three is created once, then paid from the wallet after the placement node', async ({ app }) => {
+  await openRoute(app, 'pagesA/Login/login')
+  await signIn(app)
+  const token = JSON.parse((await app.evaluate(() => localStorage.getItem('token'))) ?? '""')
+  await app.request.post(`${BACKEND_URL}/__payPopup`, { headers: { token } })
+  await openRoute(app, 'pagesB/GroupProductDetail/GroupProductDetail', 'id=502')
+  const detail = topPage(app)
+  await expect(detail.locator('.gd-tag')).toHaveText(['6.7折', '共减10.00元'])
+
+  await openRoute(app, 'pagesB/StoreProductOrder/StoreProductOrder', 'pid=502')
+  const page = topPage(app)
+  await expect(page.locator('.go-name')).toHaveText('羽绒服水洗单次')
+  const plus = page.getByRole('button', { name: '增加' })
+  for (let i = 0; i < 3; i++) await plus.tap()
+  await expect(app.locator('.van-toast')).toContainText('最多只能购买3件')
+  await expect(page.locator('.go-bar-total')).toHaveText('￥59.7')
+  const sent: string[] = []
+  app.on('request', (r) => {
+    if (r.url().includes('/storegroupbuyorder/createGroupOrder')) sent.push(r.postData() ?? '')
+  })
+  await page.locator('.go-submit').dblclick()
+
+  const desk = topPage(app)
+  await expect(desk).toHaveAttribute('data-route', 'pagesB/GroupBuyPayOrder/GroupBuyPayOrder')
+  expect(sent).toHaveLength(1)
+  expect(Object.fromEntries(new URLSearchParams(sent[0]))).toMatchObject({ orderPrice: '59.7', orderSize: '3', groupbuyId: '502', storeId: '101' })
+  await expect(desk.locator('.gp-money')).toHaveText('￥59.7')
+  await expect(desk.locator('.gp-time')).toHaveText(/^00:1[0-4]:\d\d$/)
+  const first = await desk.locator('.gp-time').textContent()
+  await expect(desk.locator('.gp-time')).not.toHaveText(first ?? '')
+  await desk.locator('.gp-method', { hasText: '余额支付' }).tap()
+  await desk.getByRole('button', { name: '立即支付' }).tap()
+  await expect(app.locator('.dialog-content')).toHaveText('请输入安置节点手机号码')
+  await app.locator('.dialog-input').fill('13900000000')
+  await app.locator('.dialog-confirm').tap()
+  const paid = app.waitForRequest((r) => r.url().includes('/shop/app/order/payOrder') && r.url().includes('parentNodeMobile=13900000000'))
+  await desk.getByRole('button', { name: '立即支付' }).tap()
+  await paid
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/PayResult/PayResult')
+  await expect(app).toHaveURL(/PayResult\?payable=59\.7$/)
+  await app.goBack()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pagesB/GroupProductDetail/GroupProductDetail')
+})
+
+test('the group-buy list pages its products and a row opens the product', async ({ app }) => {
+  await openRoute(app, 'pagesB/Combination/Combination')
+  const page = topPage(app)
+  await expect(page.locator('.cb-row')).toHaveCount(10)
+  await expect(page.locator('.cb-state').nth(1)).toHaveText('去拼团')
+  await expect(page.locator('.cb-state').nth(2)).toHaveText('已售罄')
+  await page.locator('.host-page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(page.locator('.cb-row')).toHaveCount(12)
+  await page.locator('.cb-row').first().tap()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/Home/ProductDetail')
+})
