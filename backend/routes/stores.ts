@@ -308,9 +308,5 @@ export default function register(app: Hono) {
     return c.json(ok({ page: withOrigin(c, pageOf(rows, p)) }))
   })
 
-  app.get('/shop/app/storegroupbuy/findList', async (c) => {
-    const p = await params(c)
-    const rows = storeData().deals.filter((d) => String(d.storeId) === String(p.storeId))
-    return c.json(ok({ page: withOrigin(c, pageOf(rows, p)) }))
-  })
+  // The shoppers' group-buy deals come from the store's own goods (routes/storeGoods.ts).
 }
