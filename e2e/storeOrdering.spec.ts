@@ -67,7 +67,8 @@ test('discovery: filter by an industry, open a store, toggle the favourite, list
   await expect(fav).toHaveAttribute('aria-pressed', 'false')
   await fav.tap()
   await expect(fav).toHaveAttribute('aria-pressed', 'true')
-  await app.waitForTimeout(600)
+  // Taps are ignored for a moment after each change.
+  await expect(fav).not.toHaveAttribute('aria-disabled', 'true')
   await fav.tap()
   await expect(fav).toHaveAttribute('aria-pressed', 'false')
   await details.getByRole('tab', { name: '团购详情' }).tap()

@@ -41,7 +41,7 @@ describe('store details', () => {
     expect(push.mock.calls[0][0]).toMatch(/^\/pagesA\/Login\/login\?type=1&device=/)
   })
 
-  it('two quick taps send one request; a tap within 500 ms of the success is ignored, later ones toggle back', async () => {
+  it('two quick taps send one request; a tap within 500 ms of the success is ignored (the button says so), later ones toggle back', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
     try {
       host.storage.set('token', 't')
@@ -55,7 +55,9 @@ describe('store details', () => {
       expect(add).toHaveLength(1)
       await tap(favButton())
       expect(del).toHaveLength(0)
+      expect(favButton()?.getAttribute('aria-disabled')).toBe('true')
       await vi.advanceTimersByTimeAsync(500)
+      expect(favButton()?.hasAttribute('aria-disabled')).toBe(false)
       await tap(favButton())
       expect(new URL(del[0].url).search).toBe('?ids=77')
       expect(favButton()?.getAttribute('aria-pressed')).toBe('false')
