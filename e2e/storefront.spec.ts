@@ -77,15 +77,20 @@ test('the shop-type home: brand-sale shops, selected goods in two columns, a typ
   expect(Math.abs((await box(0)).y - (await box(1)).y)).toBeLessThan(2)
   // The page scrolls over every card: the first bottom only arms the list, the second loads page 2.
   const body = page.locator('.host-page-body')
-  const toBottom = () => body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await toBottom()
+  // Resolves once the page has handled the scroll event of the move.
+  const scrollTo = (end: 'top' | 'bottom') =>
+    body.evaluate(
+      (el, to) =>
+        new Promise<void>((done) => {
+          el.addEventListener('scroll', () => done(), { once: true })
+          el.scrollTo(0, to === 'top' ? 0 : el.scrollHeight)
+        }),
+      end,
+    )
+  await scrollTo('bottom')
   await expect.poll(async () => (await page.locator('.gw-card').last().boundingBox())!.y).toBeLessThan(844)
-  // Let the bottom's scroll event land before leaving it.
-  await app.waitForTimeout(300)
-  await body.evaluate((el) => el.scrollTo(0, 0))
-  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
-  await app.waitForTimeout(100)
-  await toBottom()
+  await scrollTo('top')
+  await scrollTo('bottom')
   await expect(page.locator('.gw-card')).toHaveCount(13)
   await page.locator('.tab-item', { hasText: '水果' }).tap()
   await expect(page.locator('.product-shop')).toHaveCount(1)
