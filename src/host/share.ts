@@ -31,6 +31,15 @@ export const share = {
     }
     return (await device.setClipboard(url)) ? 'copied' : false
   },
+  /** Whether this browser's share sheet takes picture files. */
+  canShareImage(): boolean {
+    if (typeof navigator.canShare !== 'function' || typeof File !== 'function') return false
+    try {
+      return navigator.canShare({ files: [new File([new Uint8Array(1)], 'poster.jpg', { type: 'image/jpeg' })] })
+    } catch {
+      return false
+    }
+  },
   /**
    * A picture to a chat ("weixin", scene "WXSceneSession", type 2 = image). A
    * browser hands the file to its share sheet where that takes files.

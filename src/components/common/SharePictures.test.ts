@@ -3,7 +3,7 @@ import { host } from '@/host'
 import { flush, recordToasts } from '@/test/harness'
 import { reply, at } from '@/test/server'
 import SharePictures from './SharePictures.vue'
-import { canvasWraptitleText } from './sharePoster'
+import { canvasWraptitleText, wrapTitleLines } from './sharePoster'
 import { mountWidget } from './testMount'
 
 // 12 px per character: 18 characters fit in 220 px.
@@ -27,6 +27,14 @@ describe('poster name wrapping', () => {
     const { ctx, drawn } = fakeCtx()
     canvasWraptitleText(ctx, name, 20, 390, 220, 20, 2)
     expect(drawn.map((d) => [d.text, d.y])).toEqual(lines)
+  })
+
+  it.each([
+    ['one line', 'abcd', ['abcd']],
+    ['a cut second line', 'abcdefghijklmnopqrstuvwxyz', ['abcdefghijkl', 'mnop...']],
+  ])('lines of a name measured by the caller: %s', (_n, name, lines) => {
+    // 10 px a character, 125 px wide: twelve to a line; the second line with the next character loses 9.
+    expect(wrapTitleLines(name, (t) => t.length * 10, 125, 2)).toEqual(lines)
   })
 
   it('draws nothing for a name that is no text', () => {
@@ -70,6 +78,36 @@ describe('share poster', () => {
     expect(signedIn).toHaveLength(0)
     expect(toasts.filter((t) => t === '海报生成失败').length).toBeGreaterThan(0)
     expect(w.vm.popup).toBe(false)
+    w.unmount()
+  })
+
+  it('a second poster asked while one is building is ignored', async () => {
+    const infos = reply('/qor/utils/getAppInfo', { success: true, code: 200, data: { appSlogan: 's', appLogo: '' } })
+    const w = mountWidget(SharePictures, { props: { product: { id: 1, productPic: '' } } })
+    const first = w.vm.generatePoster()
+    await w.vm.generatePoster()
+    await first
+    expect(infos).toHaveLength(1)
+    await w.vm.generatePoster()
+    expect(infos).toHaveLength(2)
+    w.unmount()
+  })
+
+  it.each([
+    [true, 'share', 'save'],
+    [false, 'save', 'share'],
+  ])('"微信好友" where files can be shared %s: %s, no %s, no message', async (can, used, unused) => {
+    const w = mountWidget(SharePictures, { props: { product: { id: 1 } } })
+    vi.spyOn(w.vm, 'exportPoster').mockResolvedValue('blob:poster')
+    vi.spyOn(host.share, 'canShareImage').mockReturnValue(can)
+    const calls = {
+      share: vi.spyOn(host.share, 'shareImage').mockRejectedValue({ errMsg: 'share:fail cancel' }),
+      save: vi.spyOn(host.media, 'saveToAlbum').mockImplementation(() => {}),
+    }
+    await w.vm.ShareWeChat()
+    expect(calls[used as 'share' | 'save']).toHaveBeenCalledTimes(1)
+    expect(calls[unused as 'share' | 'save']).not.toHaveBeenCalled()
+    expect(toasts).toEqual([])
     w.unmount()
   })
 

@@ -45,30 +45,37 @@ export function circleImgTwo(ctx: Ctx, img: CanvasImageSource, x: number, y: num
   ctx.restore()
 }
 
-/** The product name over at most `maxLines` lines; the last one cut by 9 characters and "..." when it runs over. */
+/**
+ * The product name as drawn lines: grown character by character up to
+ * `maxWidth`; the last allowed line, when the name runs over, takes the next
+ * character, drops its last 9 and ends in "...".
+ */
+export function wrapTitleLines(text: string, measure: (s: string) => number, maxWidth: number, maxLines: number): string[] {
+  const chars = Array.from(text)
+  const lines: string[] = []
+  let line = ''
+  for (let i = 0; i < chars.length; i++) {
+    const ch = chars[i]
+    if (i > 0 && measure(line + ch) > maxWidth) {
+      if (lines.length + 1 >= maxLines) {
+        const cut = Array.from(line + ch)
+        lines.push(cut.slice(0, Math.max(0, cut.length - 9)).join('') + '...')
+        return lines
+      }
+      lines.push(line)
+      line = ch
+    } else line += ch
+  }
+  lines.push(line)
+  return lines
+}
+
+/** The product name over at most `maxLines` lines in 12 px, `lineHeight` apart. */
 export function canvasWraptitleText(ctx: Ctx, text: unknown, x: unknown, y: unknown, maxWidth: number, lineHeight: number, maxLines: number) {
   if (typeof text !== 'string' || typeof x !== 'number' || typeof y !== 'number') return
   ctx.font = '12px sans-serif'
   ctx.fillStyle = '#333333'
-  const chars = Array.from(text)
-  let line = ''
-  let lines = 1
-  let at = y
-  for (let i = 0; i < chars.length; i++) {
-    const ch = chars[i]
-    if (i > 0 && ctx.measureText(line + ch).width > maxWidth) {
-      if (lines >= maxLines) {
-        const cut = Array.from(line + ch)
-        ctx.fillText(cut.slice(0, Math.max(0, cut.length - 9)).join('') + '...', x, at)
-        return
-      }
-      ctx.fillText(line, x, at)
-      line = ch
-      at += lineHeight
-      lines += 1
-    } else line += ch
-  }
-  ctx.fillText(line, x, at)
+  wrapTitleLines(text, (s) => ctx.measureText(s).width, maxWidth, maxLines).forEach((l, i) => ctx.fillText(l, x, y + i * lineHeight))
 }
 
 export interface PosterParts {

@@ -168,6 +168,25 @@ describe('product detail', () => {
     expect(document.querySelector('.pd-fav')?.textContent).toContain('已收藏')
   })
 
+  it('the share icon stores the product and starts one poster; taps within 5000 ms are ignored', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    backend(product({ productPic: '' }))
+    const infos = reply('/qor/utils/getAppInfo', { success: false, code: 500 })
+    reply('/shop/app/product/getShareCodeNotLogin', { success: false, code: 500 })
+    await openPage('/pages/Home/ProductDetail?id=101')
+    host.storage.remove('productId')
+    await tap(document.querySelector('.pd-share'))
+    await tap(document.querySelector('.pd-share'))
+    expect(host.storage.get('productId')).toBe('101')
+    await flush()
+    expect(infos).toHaveLength(1)
+    expect(toasts[0]).toBe('正在生成海报，请稍后')
+    await vi.advanceTimersByTimeAsync(5000)
+    await tap(document.querySelector('.pd-share'))
+    await flush()
+    expect(infos).toHaveLength(2)
+  })
+
   it('shares the product name and a link with the sharer', async () => {
     host.storage.set('userId', '3')
     backend()
