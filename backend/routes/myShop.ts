@@ -8,6 +8,7 @@ import { area, fail, needUser, ok, params, userOf, type User } from '../state'
 import { findOrder, orderStore, type Order, type OrderLine } from '../orderStore'
 import { rolesOf } from './userCentre'
 import { storeOrderOf } from './storeOrders'
+import { saleCounts } from './shopProducts'
 
 // The online shop's back-office: the user's shop (user 1 owns an approved one)
 // and its orders, kept in the order store beside the shoppers' own.
@@ -234,9 +235,6 @@ export function shopOrderOf(u: User, id: unknown): Order | undefined {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-/** Product counts by status until the shop's own product list keeps products. */
-const SALE_COUNTS = { status_0: 0, status_1: 3, status_2: 0, status_3: 0, status_4: 0, status_5: 1, status_6: 1 }
-
 export default function register(app: Hono) {
   const merchant = async (c: Context) => {
     const u = await needUser(c)
@@ -379,7 +377,7 @@ export default function register(app: Hono) {
   app.get('/shop/product/countSaleStatus', async (c) => {
     const m = await merchant(c)
     if (m instanceof Response) return m
-    return c.json(ok({ map: { ...SALE_COUNTS } }))
+    return c.json(ok({ map: saleCounts(m.shop.id) }))
   })
   app.get('/qor/utils/getWarnStock', (c) => c.json(ok({ warnStock: 5 })))
   app.get('/shop/utils/getPcLink', (c) => c.json(ok({ pcLink: 'https://pc.lumo.example/shop/login' })))
