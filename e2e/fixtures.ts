@@ -142,3 +142,12 @@ export async function openSignedIn(page: Page, s: { token: string; refreshToken:
   await openRoute(page, route)
   await page.reload()
 }
+
+/** Signs the test user (owner of an approved online shop) in, then opens the route as the first page. */
+export async function asMerchant(page: Page, route: string, query = '') {
+  await openRoute(page, 'pagesA/Agreement/Agreement')
+  await signIn(page)
+  await page.goto('about:blank')
+  await openRoute(page, route, query)
+  await expect(topPage(page)).toHaveAttribute('data-route', route)
+}

@@ -1,13 +1,4 @@
-import { test, expect, openRoute, topPage, signIn } from './fixtures'
-import type { Page } from '@playwright/test'
-
-async function asMerchant(app: Page, route: string, query = '') {
-  await openRoute(app, 'pagesA/Agreement/Agreement')
-  await signIn(app)
-  await app.goto('about:blank')
-  await openRoute(app, route, query)
-  await expect(topPage(app)).toHaveAttribute('data-route', route)
-}
+import { test, expect, topPage, asMerchant } from './fixtures'
 
 test('the merchant adds a category under a picked parent and deletes it again', async ({ app }) => {
   await asMerchant(app, 'pagesB/MyShop/MyShop')

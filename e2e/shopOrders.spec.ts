@@ -1,12 +1,4 @@
-import { test, expect, openRoute, topPage, signIn } from './fixtures'
-
-async function asMerchant(app: import('@playwright/test').Page, route: string, query = '') {
-  await openRoute(app, 'pagesA/Agreement/Agreement')
-  await signIn(app)
-  await app.goto('about:blank')
-  await openRoute(app, route, query)
-  await expect(topPage(app)).toHaveAttribute('data-route', route)
-}
+import { test, expect, topPage, asMerchant } from './fixtures'
 
 test('the merchant ships an order, confirms its receipt and copies its waybill from the detail', async ({ app }) => {
   await asMerchant(app, 'pagesB/MyShop/OrderList', 'status=2')
@@ -84,7 +76,8 @@ test('the shop console counts orders and products, and an order count opens its 
   await asMerchant(app, 'pagesB/MyShop/MyShop')
   const home = topPage(app)
   await expect(home.locator('.shop-name')).toHaveText('测试网店')
-  await expect(home.locator('.product-count').first().locator('.count-num')).toHaveText('3')
+  // The stand-in's eight products, one or more in each of the five shelf states.
+  await expect(home.locator('.product-count').first().locator('.count-num')).toHaveText('8')
   await expect(home.locator('.order-count').nth(3).locator('.count-word')).toHaveText('待发货')
   // The order figures come in a reply of their own; the count is blank until it lands.
   const waitingNum = home.locator('.order-count').nth(3).locator('.count-num')

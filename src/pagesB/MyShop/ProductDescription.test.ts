@@ -105,7 +105,7 @@ describe('editing', () => {
     await tap(topRoot().querySelector('.ql-image'))
     await flush()
     await tap(topRoot().querySelector('.description-ok'))
-    expect(got[0]).toContain('<img src="https://cdn/p.png">')
+    expect(got[0]).toMatch(/<img src="https:\/\/cdn\/p\.png" alt="">/)
   })
 
   it('read-only: a mask, no "确定", and back hands nothing over', async () => {
