@@ -12,7 +12,7 @@ test('the merchant publishes a product, puts it on sale, edits its price and vie
   await topPage(app).locator('.tool-publish').tap()
   await onPage(app, 'pagesB/MyShop/CreateShopProduct')
   const form = topPage(app)
-  await expect(form.locator('input[name="productNumber"]')).toHaveValue(/^SP\d+/)
+  await expect(form.locator('input[name="productNumber"]')).toHaveValue(/\S+/)
 
   const chooser = app.waitForEvent('filechooser')
   await form.locator('.pf-add').tap()

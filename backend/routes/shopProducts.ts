@@ -73,7 +73,6 @@ const state = () =>
   area('shopProducts', () => ({
     byShop: new Map<string, ShopProduct[]>(),
     nextId: 5001,
-    nextNumber: 1,
     /** the sale mode getSaleMode answers (1, 2 or 3) */
     saleMode: 1,
   }))
@@ -150,10 +149,6 @@ export default function register(app: Hono) {
     const m = await merchant(c)
     if (m instanceof Response) return m
     return c.json(ok({ saleMode: state().saleMode }))
-  })
-  app.get('/qor/utils/getProductNo', (c) => {
-    const s = state()
-    return c.json(ok({ productNo: 'SP' + dayjs().format('YYYYMMDD') + String(s.nextNumber++).padStart(4, '0') }))
   })
 
   app.get('/shop/product/findList', async (c) => {
