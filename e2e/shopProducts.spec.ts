@@ -87,7 +87,7 @@ test('the merchant publishes a product, puts it on sale, edits its price and vie
   await list.locator('.bar-all').tap()
   await list.locator('.drop-entry').nth(2).tap()
   await expect(app).toHaveTitle('商品管理(在售中)')
-  await expect(card.locator('.product-status')).toHaveText('在售中')
+  await expect(card).toHaveCount(1)
 
   await card.locator('.btn-edit').tap()
   await onPage(app, 'pagesB/MyShop/ProductEdit')

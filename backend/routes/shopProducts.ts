@@ -24,13 +24,7 @@ defineEnum('product_type', [
   { key: 1, value: '标准商品' },
   { key: 2, value: '积分商品' },
 ])
-defineEnum('product_status', [
-  { key: 0, value: '已下架' },
-  { key: 1, value: '在售中' },
-  { key: 2, value: '仓库中' },
-  { key: 3, value: '审核中' },
-  { key: 4, value: '未过审' },
-])
+// product_status is defined once, with the store's goods (storeGoods.ts).
 
 /** What the form sends, in its two groups; an edit stores exactly these. */
 const FIELDS = [
