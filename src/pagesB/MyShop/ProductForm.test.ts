@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
-import { mountApp, openPage, flush, tap, type, fakeClock } from '@/test/harness'
+import { mountApp, openPage, flush, tap, type, fakeClock, topRoot } from '@/test/harness'
 import { reply } from '@/test/server'
 
 const ORDER_TYPES = [
@@ -404,5 +404,40 @@ describe('viewing', () => {
     vm.$refs.form.setSwitch('isSelected', 0)
     expect(vm.$refs.form.record.isSelected).toBe(1)
     expect(root.querySelector('.pf-description-btn')!.textContent).toBe('查看商品描述')
+  })
+})
+
+describe('the description button', () => {
+  it('publishing: the page starts with the text the form holds', async () => {
+    await openPublish()
+    host.events.emit('productContent', '<p><strong>上次写的</strong></p>')
+    const push = vi.spyOn(host.pages, 'push')
+    await tap(document.querySelector('.pf-description-btn'))
+    expect(await push.mock.results[0].value).toBe(true)
+    await flush()
+    expect(host.pages.current()!.route).toBe('pagesB/MyShop/ProductDescription')
+    expect(topRoot().querySelector('.ql-editor')!.innerHTML).toContain('<strong>上次写的</strong>')
+  })
+
+  it('editing: before the load the page reads the stored text itself; once loaded it gets the form\'s', async () => {
+    let release: () => void = () => {}
+    const gate = new Promise<void>((r) => (release = r))
+    editBackend()
+    const detail = reply('/shop/product/get', async () => {
+      await gate
+      return { code: 200, success: true, shopProduct: STORED }
+    })
+    const push = vi.spyOn(host.pages, 'push').mockResolvedValue(true as never)
+    const { root } = await openPage('/pagesB/MyShop/ProductEdit?productId=7&disabled=1')
+    await tap(root.querySelector('.pf-description-btn'))
+    expect(push).toHaveBeenLastCalledWith('/pagesB/MyShop/ProductDescription?productId=7&disabled=1')
+    const { takeHandedDescription } = await import('@/utils/productDescription')
+    expect(takeHandedDescription()).toBeNull()
+    release()
+    await flush()
+    expect(detail).toHaveLength(1)
+    host.events.emit('productContent', '<p>改过的</p>')
+    await tap(root.querySelector('.pf-description-btn'))
+    expect(takeHandedDescription()).toBe('<p>改过的</p>')
   })
 })
