@@ -1,4 +1,4 @@
-import { test, expect, openRoute, stored, topPage, signIn } from './fixtures'
+import { test, expect, openRoute, stored, topPage, signIn, seriousA11y } from './fixtures'
 import type { Page } from '@playwright/test'
 
 async function ready(app: Page) {
@@ -72,6 +72,7 @@ test('content pages: FAQ, announcements as plain text, news with today’s time,
   await page.locator('.host-page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(page.locator('.news-row')).toHaveCount(12)
   await expect(page.getByText('我是有底线的~')).toBeVisible()
+  expect(await seriousA11y(app)).toEqual([])
 
   page = await go(app, 'pagesA/My/MyApp')
   await expect(page.locator('.myapp-line')).toHaveText(['最新版本：1.3.7'])
