@@ -11,6 +11,7 @@ test('a deep link to a web view of an outside address asks first and loads nothi
   await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/ExternalUrl/ExternalUrl')
   const dialog = app.locator('.host-modal')
   await expect(dialog).toContainText(`即将打开 ${host}，是否继续？`)
+  await expect(app.getByRole('dialog', { name: '提示' })).toBeVisible()
   await expect(topPage(app).locator('iframe')).toHaveCount(0)
   expect(framed).toEqual([])
   await dialog.getByRole('button', { name: '确定' }).tap()

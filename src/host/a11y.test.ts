@@ -19,6 +19,8 @@ describe('overlay names', () => {
   it.each([
     ['its title', '<div role="dialog"><div class="van-dialog__header">提示</div><div class="van-dialog__message">确定删除?</div></div>', '提示'],
     ['its message when it has no title', '<div role="dialog"><div class="van-dialog__message">确定删除?</div></div>', '确定删除?'],
+    ['its title when aria-labelledby holds the title text, not an id', '<div role="dialog" aria-labelledby="提示"><div class="van-dialog__header">提示</div></div>', '提示'],
+    ['its message when aria-labelledby holds the message text', '<div role="dialog" aria-labelledby="即将打开 a.example，是否继续？"><div class="van-dialog__message">即将打开 a.example，是否继续？</div></div>', '即将打开 a.example，是否继续？'],
   ])('names a dialog by %s', (_n, html, name) => {
     const d = box(html).firstElementChild as HTMLElement
     const by = d.getAttribute('aria-labelledby')!

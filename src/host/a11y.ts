@@ -11,8 +11,16 @@ function labelFrom(el: HTMLElement, selector: string): boolean {
   return true
 }
 
+// Vant's dialog puts its title text itself into aria-labelledby, which names nothing.
+function named(el: HTMLElement): boolean {
+  if (el.getAttribute('aria-label')?.trim()) return true
+  const ids = (el.getAttribute('aria-labelledby') ?? '').split(/\s+/).filter(Boolean)
+  return ids.length > 0 && ids.every((id) => el.ownerDocument.getElementById(id))
+}
+
 export function nameOverlays(root: HTMLElement) {
-  for (const el of root.querySelectorAll<HTMLElement>('[role="dialog"]:not([aria-label]):not([aria-labelledby])')) {
+  for (const el of root.querySelectorAll<HTMLElement>('[role="dialog"]')) {
+    if (named(el)) continue
     if (el.classList.contains('van-toast')) {
       // A toast is a passing message, not a dialog.
       el.setAttribute('role', 'status')
@@ -39,6 +47,6 @@ export function watchOverlayNames(root: HTMLElement = document.body) {
       queued = false
       nameOverlays(root)
     })
-  }).observe(root, { childList: true, subtree: true })
+  }).observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-labelledby'] })
   nameOverlays(root)
 }
