@@ -18,6 +18,13 @@ describe('shops for shoppers', () => {
     expect((await be.get('/shop/app/product/findShopCategoryProduct?parentId=0&shopId=99')).success).toBe(false)
   })
 
+  it("answers a shop's licence and permit pictures and refuses an unknown shop", async () => {
+    const r = await be.get('/mall/app/shop/getShopQualifications?shopId=1')
+    expect(r.licensePic).toMatch(/^http:.*\/static\/store\/licence-s1\.svg$/)
+    expect(r.qualificationPics.split('|')).toHaveLength(1)
+    expect((await be.get('/mall/app/shop/getShopQualifications?shopId=99')).success).toBe(false)
+  })
+
   it('pays a shop after the pay password from the chosen currency', async () => {
     db.users.get(1)!.operatePassword = '123456'
     expect((await be.post('/mall/app/shop/payMoneyToShop', { shopId: '1', money: '100', operatePass: '000000', currencyType: '2' })).msg).toBe('支付密码错误')

@@ -36,6 +36,13 @@ export default function register(app: Hono) {
     return c.json(ok({ categoryProduct: withOrigin(c, categoryProduct) }))
   })
 
+  // A shop's licence and permit pictures (the stores' placeholder pictures).
+  app.get('/mall/app/shop/getShopQualifications', async (c) => {
+    const shop = findShop((await params(c)).shopId)
+    if (!shop) return c.json(fail('暂无资质信息'))
+    return c.json(ok(withOrigin(c, { licensePic: `/static/store/licence-s${shop.id}.svg`, qualificationPics: `/static/store/permit-s${shop.id}.svg` })))
+  })
+
   app.post('/mall/app/shop/payMoneyToShop', async (c) => {
     const u = await needUser(c)
     if (u instanceof Response) return u
