@@ -80,6 +80,9 @@ function userMenus(origin: string) {
         entry(origin, '餐饮门店', 'store', '/pagesA/MyStore/MyStore'),
         entry(origin, '推广中心', 'distribution', '/pagesA/MyPromotion/MyPromotion'),
         entry(origin, '我的收藏', 'collection', '/pagesA/My/myCollection'),
+        entry(origin, '我的抵扣卡', 'card', '/pagesB/Card/TimesCard'),
+        entry(origin, '我的洗护卡', 'card', '/pagesB/Card/ShopCardShopping'),
+        entry(origin, '礼品卡', 'card', '/pagesB/Card/ShopCardPresent'),
       ],
     },
     {
