@@ -10,6 +10,8 @@ export function scrollOwner(el: Element | null | undefined): HTMLElement | null 
 }
 
 export function scrollToTop(el: Element | null | undefined, smooth = true): void {
+  // A component that has gone meanwhile (a late timer) has nothing to scroll.
+  if (!el?.isConnected) return
   const owner = scrollOwner(el)
   if (!owner) return
   if (typeof owner.scrollTo === 'function') owner.scrollTo({ top: 0, behavior: smooth ? 'smooth' : 'auto' })
