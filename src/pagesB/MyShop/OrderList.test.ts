@@ -88,14 +88,14 @@ describe('order cards', () => {
     expect(c.querySelector('.btn-action')).toBeNull()
     expect(c.querySelector('.btn-delete')).toBeNull()
     expect(c.querySelector('.sku-badge')).toBeNull()
-    expect(document.querySelector('.order-end')!.textContent).toBe('我是有底线的~')
+    expect(document.querySelector('.pull-rows-end')!.textContent).toBe('我是有底线的~')
   })
 
   it('fewer than 3 rows show no end text; the list ends at page.total', async () => {
     const seen = backend([order(1, 1, 2), order(2, 1, 3)], 2)
     await openPage('/pagesB/MyShop/OrderList')
     await flush()
-    expect(document.querySelector('.order-end')).toBeNull()
+    expect(document.querySelector('.pull-rows-end')).toBeNull()
     expect(seen).toHaveLength(1)
   })
 
@@ -115,6 +115,17 @@ describe('order cards', () => {
 })
 
 describe('list life', () => {
+  it('a refused first page is asked once, not again and again, until the list is pulled or reset', async () => {
+    backend([])
+    const seen = reply('/shop/order/findListShop', { code: 500, success: false, msg: '店铺未开通' })
+    const { vm } = await openPage('/pagesB/MyShop/OrderList')
+    await flush(10)
+    expect(seen).toHaveLength(1)
+    await vm.resetPage()
+    await flush(10)
+    expect(seen).toHaveLength(2)
+  })
+
   it('a page reply asked before a reset does not land in the new list', async () => {
     backend([])
     let release!: () => void
