@@ -1,4 +1,4 @@
-import { test, expect, openRoute, topPage, signIn, BACKEND_URL } from './fixtures'
+import { test, expect, openRoute, topPage, signIn, seriousA11y, BACKEND_URL } from './fixtures'
 import type { Page } from '@playwright/test'
 
 /** Opens a route as the first page, so the welcome countdown cannot relaunch the shell under it. */
@@ -57,6 +57,13 @@ test('an owner binds a receive code, takes the items in and finds the order by i
   await expect(detail).toHaveAttribute('data-route', 'pagesA/MyStore/OrderDetails')
   await expect(detail.locator('.sod-status')).toHaveText('待取件')
   await expect(detail.locator('.sod-fact').first()).toContainText(number)
+
+  // A search that finds nothing leaves an empty list that still passes the check.
+  await app.goBack()
+  await list.getByLabel('编号|编码|手机').fill('无此订单')
+  await list.getByRole('button', { name: '搜索' }).tap()
+  await expect(list.locator('.so-card')).toHaveCount(0)
+  expect(await seriousA11y(app)).toEqual([])
 })
 
 test('the staff load a store’s items and sort them', async ({ app }) => {
