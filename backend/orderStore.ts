@@ -235,6 +235,23 @@ export function createOrders(userId: number, records: Record<string, any>[], pay
   return { ok: true, orders: made }
 }
 
+/** The seeded order lines of one area, their product ids from `productBase` on; a null name leaves a line without its product. */
+export const seedLines = (productBase: number) => (id: number, name: string | null, price: number, size: number, kv = '', ret: [number | '', number | ''] = ['', '']) =>
+  ({
+    id,
+    ...(name === null ? {} : { shopProduct: { id: productBase + id, productName: name, productPic: '/static/article-pic.svg' } }),
+    skuKvIds: '',
+    skuKvNames: kv,
+    skuPrice: price,
+    orderSize: size,
+    isComment: 0,
+    returnWay: ret[0],
+    returnStatus: ret[1],
+  }) as OrderLine
+
+/** The goods of seeded lines in cents. */
+export const seedGoodsCents = (lines: OrderLine[]) => lines.reduce((sum, l) => sum + Math.round(l.skuPrice * 100) * l.orderSize, 0)
+
 export const ordersOf = (userId: number) => orderStore().orders.filter((o) => o.userId === userId)
 export const findOrder = (userId: number, id: unknown) => ordersOf(userId).find((o) => text(o.id) === text(id).trim())
 export const ordersOfPay = (userId: number, payId: unknown) => ordersOf(userId).filter((o) => o.payId !== '' && o.payId === text(payId).trim())

@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path'
 import dayjs from 'dayjs'
 import { defineEnum } from '../enums'
 import { area, fail, needUser, ok, params, userOf, type User } from '../state'
-import { findOrder, orderStore, type Order, type OrderLine } from '../orderStore'
+import { findOrder, orderStore, seedGoodsCents, seedLines, type Order, type OrderLine } from '../orderStore'
 import { rolesOf } from './userCentre'
 import { storeOrderOf } from './storeOrders'
 import { saleCounts } from './shopProducts'
@@ -120,17 +120,7 @@ defineEnum('order_type1_order_status', [
   { key: 8, value: '已提货' },
 ])
 
-const line = (id: number, name: string, price: number, size: number, kv = '', ret: [number | '', number | ''] = ['', '']): OrderLine => ({
-  id,
-  shopProduct: { id: 100 + id, productName: name, productPic: '/static/article-pic.svg' },
-  skuKvIds: '',
-  skuKvNames: kv,
-  skuPrice: price,
-  orderSize: size,
-  isComment: 0,
-  returnWay: ret[0],
-  returnStatus: ret[1],
-})
+const line = seedLines(100)
 
 interface Seed {
   type: number
@@ -165,7 +155,7 @@ function shopOrders(shop: MallShop): Order[] {
     mine.seeded.add(shop.id)
     SEEDS.forEach((seed, i) => {
       const id = s.nextId++
-      const goods = seed.lines.reduce((sum, l) => sum + Math.round(l.skuPrice * 100) * l.orderSize, 0)
+      const goods = seedGoodsCents(seed.lines)
       const freight = Math.round((seed.freight ?? 0) * 100)
       const t = dayjs('2026-12-01 09:00:00').add(i, 'hour').format('YYYY-MM-DD HH:mm:ss')
       const paid = seed.status >= 2

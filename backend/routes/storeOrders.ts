@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono'
 import dayjs from 'dayjs'
 import { defineEnum } from '../enums'
 import { area, fail, needUser, ok, params, type User } from '../state'
-import { orderStore, type Order, type OrderLine } from '../orderStore'
+import { orderStore, seedGoodsCents, seedLines, type Order, type OrderLine } from '../orderStore'
 import { storeOf } from './onboarding'
 import { findStore, storeData, withOrigin } from './stores'
 import { withPictures } from './myShop'
@@ -34,18 +34,7 @@ defineEnum('order_status_store_deliver', [
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-const line = (id: number, name: string | null, price: number, size: number, kv = '', ret: [number | '', number | ''] = ['', '']) =>
-  ({
-    id,
-    ...(name === null ? {} : { shopProduct: { id: 300 + id, productName: name, productPic: '/static/article-pic.svg' } }),
-    skuKvIds: '',
-    skuKvNames: kv,
-    skuPrice: price,
-    orderSize: size,
-    isComment: 0,
-    returnWay: ret[0],
-    returnStatus: ret[1],
-  }) as OrderLine
+const line = seedLines(300)
 
 interface Seed {
   status: number
@@ -88,7 +77,7 @@ function ordersOfStore(storeId: string): Order[] {
     mine.seeded.add(storeId)
     SEEDS.forEach((seed, i) => {
       const id = s.nextId++
-      const goods = seed.lines.reduce((sum, l) => sum + Math.round(l.skuPrice * 100) * l.orderSize, 0) / 100
+      const goods = seedGoodsCents(seed.lines) / 100
       const price = seed.price ?? goods
       const t = dayjs('2026-12-10 09:00:00').add(i, 'hour').format('YYYY-MM-DD HH:mm:ss')
       const [name, mobile] = seed.customer ?? ['李顾客', '1390000' + String(1000 + i)]
