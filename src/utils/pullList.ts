@@ -14,6 +14,12 @@ export interface PageReply<T> {
 /** One page's rows and total, or null when the reply was not a success. */
 export type PullFetcher<T> = (q: PageQuery) => Promise<PageReply<T> | null | undefined>
 
+/** A `{ success, page: { list, total } }` reply as one page; null when it failed or carries no page. */
+export function pageReply<T = any>(r: any): PageReply<T> | null {
+  if (!r || r.success !== true || !r.page) return null
+  return { list: Array.isArray(r.page.list) ? r.page.list : [], total: r.page.total }
+}
+
 /** What the list widget reads and drives. */
 export interface PullView {
   readonly rows: unknown[]

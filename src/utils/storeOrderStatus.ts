@@ -1,3 +1,4 @@
+import { host } from '@/host'
 import { enumValue } from './enums'
 import { nextStatus } from './orderStatus'
 
@@ -55,4 +56,12 @@ export function stepParams(order: { id?: unknown; orderStatus?: unknown }) {
 export function queryStatus<F extends string | number>(v: unknown, fallback: F): string | F {
   const s = v === undefined || v === null ? '' : String(v)
   return s === '' || s === 'undefined' ? fallback : s
+}
+
+/** The code of a camera scan for the order search; "" when the scan failed or was cancelled. */
+export function scanOrderCode(): Promise<string> {
+  return host.scanner.scan({ onlyFromCamera: true, autoZoom: true }).then(
+    (r) => (r?.result === undefined || r?.result === null ? '' : String(r.result)),
+    () => '',
+  )
 }

@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import { PullList } from '@/utils/pullList'
+import { PullList, pageReply } from '@/utils/pullList'
 import type { PageQuery } from '@/utils/pagedList'
 import { enumValue, readEnum, type EnumEntry } from '@/utils/enums'
 
@@ -23,9 +23,9 @@ export default defineComponent({
     rowsFrom(ask: (p: Record<string, unknown>) => Promise<any>, loaded: () => void = () => {}) {
       this.list = new PullList<any>(async (q: PageQuery) => {
         const r = await ask({ storeId: this.storeId, ...this.queryForm, pageNum: q.pageNum, pageSize: q.pageSize })
-        if (!r || r.success !== true || !r.page) return null
-        loaded()
-        return { list: Array.isArray(r.page.list) ? r.page.list : [], total: r.page.total }
+        const page = pageReply(r)
+        if (page) loaded()
+        return page
       })
     },
     startGoods(query: Record<string, string>) {
