@@ -73,6 +73,9 @@ test('content pages: FAQ, announcements as plain text, news with today’s time,
   await expect(page.locator('.news-row')).toHaveCount(12)
   await expect(page.getByText('我是有底线的~')).toBeVisible()
   expect(await seriousA11y(app)).toEqual([])
+  page = await go(app, 'pagesA/NewsInfo/NewsList?catalogId=none')
+  await expect(page.getByText('我是有底线的~')).toBeVisible()
+  expect(await seriousA11y(app)).toEqual([])
 
   page = await go(app, 'pagesA/My/MyApp')
   await expect(page.locator('.myapp-line')).toHaveText(['最新版本：1.3.7'])
