@@ -160,13 +160,27 @@ describe('launch', () => {
     expect(toast).not.toHaveBeenCalled()
   })
 
+  it('announces the start configuration once it is stored, for pages opened before it came', async () => {
+    const start = answer(START, json(startReply)).hold()
+    const stored: unknown[] = []
+    host.events.on('appInfo', () => stored.push(host.storage.get('appInfo')))
+    launch(api, {})
+    await until(() => expect(start.seen).toHaveLength(1))
+    expect(stored).toEqual([])
+    start.release()
+    await until(() => expect(stored).toEqual([startInfo]))
+  })
+
   it('a refused start configuration shows "店铺模式获取失败" and keeps the old one', async () => {
     host.storage.set('appInfo', { shopState: 1 })
+    const heard = vi.fn()
+    host.events.on('appInfo', heard)
     answer(START, json({ success: false, code: 500, msg: 'x', shopMode: 0 }))
     launch(api, {})
     await until(() => expect(toast).toHaveBeenCalled())
     expect(toast).toHaveBeenCalledWith({ title: '店铺模式获取失败', icon: 'none' })
     expect(host.storage.get('appInfo')).toEqual({ shopState: 1 })
+    expect(heard).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -68,6 +68,8 @@ export function launch(api: AppApi, self: unknown = null): void {
         console.log('appInfo', k, r[from])
       }
       host.storage.set('appInfo', info)
+      // A page opened before the reply (a shared link) follows the shop mode from now on.
+      host.events.emit('appInfo')
     } else host.ui.toast({ title: '店铺模式获取失败', icon: 'none' })
   }, () => {})
   const ads = host.storage.get('popUpAds')

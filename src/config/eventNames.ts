@@ -3,6 +3,8 @@
 export interface EventPayloads {
   /** tab name the home shell should show */
   zeqorSwitchTab: string
+  /** the launch stored the start configuration (storage appInfo) */
+  appInfo: undefined
   /** a picked delivery address */
   aEven: any
   /** a picked bank card */

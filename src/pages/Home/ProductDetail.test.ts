@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
 import { reply } from '@/test/server'
+import { readCart } from '@/utils/cart'
 
 const product = (o: Record<string, unknown> = {}) => ({
   id: 101,
@@ -139,6 +140,20 @@ describe('product detail', () => {
     backend()
     await openPage('/pages/Home/ProductDetail?id=101')
     expect(document.querySelector('.pd-shop')).toBeNull()
+  })
+
+  it('a start configuration landing after the page opened switches it to the shop mode: shop card and the multi-shop cart', async () => {
+    backend()
+    await openPage('/pages/Home/ProductDetail?id=101')
+    expect(document.querySelector('.pd-shop')).toBeNull()
+    host.storage.set('appInfo', { shopState: 1 })
+    host.events.emit('appInfo')
+    await flush()
+    expect(document.querySelector('.pd-shop')).not.toBeNull()
+    await tap(document.querySelector('.pd-add'))
+    await tap(document.querySelector('.attr-confirm'))
+    expect(readCart('shopCartList').map((l) => String(l.productId))).toEqual(['101'])
+    expect(readCart('cartList')).toEqual([])
   })
 
   it('no product leaves the buy buttons inert', async () => {
