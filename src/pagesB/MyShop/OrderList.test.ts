@@ -91,6 +91,29 @@ describe('order cards', () => {
     expect(document.querySelector('.pull-rows-end')!.textContent).toBe('我是有底线的~')
   })
 
+  it('a start configuration landing after the list opened brings the status words of the shop’s order type', async () => {
+    host.storage.remove('appInfo')
+    backend([order(1, 1, 2)])
+    const asked: string[] = []
+    reply('/qor/utils/getEnum', (req: Request) => {
+      const type = new URL(req.url).searchParams.get('enumType') ?? ''
+      if (type === 'order_pay_type') return { code: 200, success: true, enumList: [] }
+      asked.push(type)
+      return type === 'order_type1_order_status' ? { code: 200, success: true, enumList: [{ key: 2, value: '待发货' }] } : { code: 500, success: false }
+    })
+    await openPage('/pagesB/MyShop/OrderList')
+    await flush()
+    const status = () => cards()[0].querySelector('.order-status')!.textContent
+    expect(status()).toBe('')
+    host.storage.set('appInfo', { shopOrderType: 1 })
+    host.events.emit('appInfo')
+    await flush()
+    expect(status()).toBe('待发货')
+    host.events.emit('appInfo')
+    await flush()
+    expect(asked).toEqual(['order_type_order_status', 'order_type1_order_status'])
+  })
+
   it('fewer than 3 rows show no end text; the list ends at page.total', async () => {
     const seen = backend([order(1, 1, 2), order(2, 1, 3)], 2)
     await openPage('/pagesB/MyShop/OrderList')
