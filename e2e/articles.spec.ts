@@ -117,8 +117,11 @@ test('the customer-service button opens the service page inside the app, and bac
   await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/Setting/Setting')
   // The frame's own history entries are skipped too: the address names the page shown.
   await expect(app).toHaveURL(/#\/pagesA\/Setting\/Setting$/)
+  // A tap before the link has arrived opens an empty web view.
+  const linkAgain = app.waitForResponse(/\/shop\/utils\/getServiceLink/)
   await app.reload()
   await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/Setting/Setting')
+  await linkAgain
   await topPage(app).locator('.customer-btn').tap()
   await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/ExternalUrl/ExternalUrl')
   await expect(app.frameLocator('iframe.web-view-frame').locator('h1')).toHaveText('在线客服')

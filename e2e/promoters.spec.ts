@@ -52,6 +52,8 @@ test('the promoter’s centre, store code, stores and a store’s collections, w
   await app.evaluate((id) => (location.hash = `#/pagesB/MyShop/OrderShipments?orderId=${id}`), toShip.id)
   const form = topPage(app)
   await expect(form).toHaveAttribute('data-route', 'pagesB/MyShop/OrderShipments')
+  // The form sends nothing until the order has loaded.
+  await expect(form.locator('input[name="orderNumber"]')).toHaveValue(String(toShip.orderNumber))
   await form.getByPlaceholder('请输入物流公司').fill('顺丰速运')
   await form.getByPlaceholder('请输入运货单号').fill('SF1')
   const again = app.waitForRequest((r) => r.url().includes('/shop/app/storepayorder/getPayList') && pageOf(r) === '1')

@@ -26,12 +26,14 @@ test('the merchant adds a category under a picked parent and deletes it again', 
   await app.locator('.van-action-sheet__item', { hasText: '特卖' }).tap()
   await expect(form.locator('.form-activity .form-value')).toHaveText('特卖')
   const sent = app.waitForRequest(/\/shop\/shopproductcategory\/add/)
+  const reloaded = app.waitForResponse(/\/shopproductcategory\/findAllAsTree/)
   await form.locator('.form-submit').tap()
   expect(new URLSearchParams((await sent).postData() ?? '').get('activityType')).toBe('2')
   await expect(app.locator('.van-toast')).toHaveText('添加成功')
   await expect(topPage(app)).toHaveAttribute('data-route', 'pagesB/MyShop/ShopCategory', { timeout: 5000 })
 
   // Reloaded, collapsed; the new row sits under its parent.
+  await reloaded
   await expect(tree.locator('.tree-row:visible')).toHaveCount(3)
   await row('粮油调味').locator('.tree-arrow').tap()
   await expect(row('杂粮')).toBeVisible()
@@ -87,8 +89,11 @@ test('the merchant keeps the printer, the notice and the service tags', async ({
   await expect(app.locator('.van-toast')).toHaveText('修改成功')
   await expect(topPage(app)).toHaveAttribute('data-route', 'pagesB/MyShop/ShopSetting', { timeout: 5000 })
 
+  // A tag is saved into the shop record, so the page takes none before the record has loaded.
+  const loaded = app.waitForResponse(/\/mall\/app\/shop\/getMyShop/)
   await menu.locator('.setting-row', { hasText: '服务标签管理' }).tap()
   await expect(topPage(app)).toHaveAttribute('data-route', 'pagesB/MyShop/TagsSetting')
+  await loaded
   const tags = topPage(app)
   for (const t of ['包邮', '正品,保障']) {
     await tags.locator('.tags-input').fill(t)

@@ -6,7 +6,8 @@ test('the merchant ships an order, confirms its receipt and copies its waybill f
   const list = topPage(app)
   await list.locator('.bar-all').tap()
   const waiting = list.locator('.drop-entry').nth(3)
-  await expect(waiting).toHaveText(/^待发货 \(\d+\)$/)
+  // Some order waits to be shipped; the figure reads 0 until the counts have landed.
+  await expect(waiting).toHaveText(/^待发货 \([1-9]\d*\)$/)
   const before = Number((await waiting.innerText()).replace(/\D/g, ''))
   await list.locator('.bar-all').tap()
   const card = list.locator('.order-card').filter({ has: app.locator('.btn-action', { hasText: '发货' }) }).first()

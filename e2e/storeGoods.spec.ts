@@ -11,6 +11,8 @@ async function ownerDashboard(page: Page) {
   await openRoute(page, 'pagesA/MyStore/MyStore')
   await page.reload()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pagesA/MyStore/MyStore')
+  // The shortcuts carry the store's id once the store has loaded.
+  await expect(topPage(page).locator('.store-name')).toHaveText('西湖洗衣店')
 }
 
 test('an owner adds a group-buy product, takes it off the shelf and edits its price keeping its description', async ({ app }) => {

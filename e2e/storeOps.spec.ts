@@ -1,4 +1,4 @@
-import { test, expect, openRoute, topPage, signIn, BACKEND_URL } from './fixtures'
+import { test, expect, openRoute, topPage, signIn, stored, BACKEND_URL } from './fixtures'
 import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 
@@ -11,6 +11,8 @@ async function open(page: Page, route: string, query = '') {
 async function owner(page: Page, withStore = true) {
   await openRoute(page)
   await signIn(page)
+  // The dashboard reads its currencies from the start configuration the launch stores.
+  await expect.poll(() => stored(page, 'appInfo')).toBeTruthy()
   if (withStore) await page.request.post(`${BACKEND_URL}/__onboarding/store`, { data: { userId: 1, store: { status: 2, storeName: '西湖洗衣店', serviceRatio: 0.006 } } })
 }
 
@@ -162,7 +164,11 @@ test('the receiving code page saves its poster as a JPEG', async ({ app }) => {
 
 test('the owner adds a picture to the store album and deletes it again', async ({ app }) => {
   await owner(app)
-  await open(app, 'pagesA/MyStore/StoreSetting')
+  await app.goto('about:blank')
+  // The album is opened with the store's id once the store has loaded.
+  const store = app.waitForResponse(/\/shop\/app\/store\/getMyStore/)
+  await openRoute(app, 'pagesA/MyStore/StoreSetting')
+  await store
   await topPage(app).getByRole('button', { name: '门店相册设置' }).tap()
   const list = topPage(app)
   await expect(list).toHaveAttribute('data-route', 'pagesA/AlbumList/AlbumList')

@@ -60,7 +60,10 @@ test('a withdrawal of 50 goes back to the hub showing 50; the records and the fl
 
 test('an exchange of 100 explains its ratio, fee and net amount', async ({ app }) => {
   await walletUser(app)
+  // The pickers list the currencies once they have arrived.
+  const currencies = app.waitForResponse(/\/qor\/utils\/getCurrencyList/)
   const form = await go(app, 'pagesA/Money/Conversion?type=1')
+  await currencies
   await form.locator('.swap-out').tap()
   await app.locator('.van-action-sheet__item', { hasText: '可用消费券' }).tap()
   await form.locator('.swap-in').tap()
