@@ -22,7 +22,7 @@ function view(o: Partial<PullView> = {}): PullView {
 
 describe('pull rows', () => {
   it('a page being loaded says so inside the feed without a live region of its own', async () => {
-    const list = view({ loading: true })
+    const list = view({ rows: [{ id: 1 }], loading: true })
     const w = mountWidget(PullRows, {
       props: { list },
       slots: { default: '<div role="article">一行</div>' },
