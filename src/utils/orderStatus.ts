@@ -73,6 +73,11 @@ export function lineOffersReview(orderType: unknown, status: unknown, line: { is
   return false
 }
 
+/** The "评价" badge of a line in the lists that know only the status (agency and distribution orders): received, not yet reviewed. */
+export function awaitsReview(status: unknown, line: { isComment?: unknown }): boolean {
+  return String(status ?? '') === '4' && String(line?.isComment ?? '') === '0'
+}
+
 // The detail pages decide by the status alone.
 export const detailRules = {
   payCountdown: (status: unknown) => num(status) === 1,
