@@ -1,0 +1,7 @@
+// Reading the rows of a backend reply: only object entries count as rows.
+
+/** The object entries of a list value; anything else reads as no rows. */
+export const records = (v: unknown): any[] => (Array.isArray(v) ? v.filter((x) => !!x && typeof x === 'object') : [])
+
+/** A success reply that also carries code 200 (the homes' adverts, catalogues and goods). */
+export const okReply = (r: any): boolean => !!r && r.success === true && r.code === 200
