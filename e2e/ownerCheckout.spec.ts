@@ -32,6 +32,8 @@ test('the Store tab settles its cart with a care card: one order on a double tap
   await expect(page.locator('.oo-where')).toHaveText('广东省广州市天河区天河路100号')
   await expect(page.locator('.oo-line-card')).toHaveText('卡洗价：￥8.00')
   await expect(page.locator('.oo-card-total .oo-price')).toHaveText('￥16.00')
+  // Until the user's cards are known the row offers to buy one.
+  await expect(page.locator('.oo-card .oo-price')).toHaveText('选择洗护卡')
   await page.locator('.oo-card').tap()
   const row = app.locator('.sc-row').first()
   await expect(row).toContainText('剩余：￥10')

@@ -149,7 +149,11 @@ test('the owner adds a cloud speaker and edits it by sliding its row', async ({ 
 test('the receiving code page saves its poster as a JPEG', async ({ app }) => {
   await owner(app)
   await open(app, 'pagesA/MyStore/MyStore')
+  await expect(topPage(app).locator('.store-ratio')).toHaveText('积0.6%')
+  // The poster is drawn from the store record, which the code page loads for itself.
+  const store = app.waitForResponse(/\/shop\/app\/store\/getMyStore/)
   await topPage(app).getByRole('button', { name: '收款码' }).tap()
+  await store
   const page = topPage(app)
   await expect(page.locator('.qrcode-name')).toHaveText('西湖洗衣店')
   await expect(page.getByRole('img', { name: '收款二维码' })).toBeVisible()
