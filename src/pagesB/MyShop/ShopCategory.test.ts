@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, type, recordToasts, fakeClock, topRoot } from '@/test/harness'
 import { reply } from '@/test/server'
+import { until } from '@/test/wait'
 
 const params = (r: Request) => Object.fromEntries(new URL(r.url).searchParams)
 const form = async (r: Request) => Object.fromEntries(new URLSearchParams(await r.text()))
@@ -223,7 +224,8 @@ describe('category form', () => {
     await openPage('/pagesB/MyShop/ShopCategory?shopId=11')
     await openPage('/pagesB/MyShop/ShopSetting', 'push')
     await openPage('/pagesB/MyShop/EditShopCategory?shopId=11&sign=add', 'push')
-    await type(input('categoryName'), '新品')
+    // Three pages opened in a row: on a busy machine the last one may draw a moment later.
+    await type(await until(() => !!input('categoryName') && input('categoryName')), '新品')
     const later = fakeClock()
     await submit()
     await host.pages.back()
