@@ -93,9 +93,6 @@ export default function register(app: Hono) {
   app.get('/mall/app/shop/get', async (c) => {
     const s = findShop((await params(c)).id)
     if (!s) return c.json(fail('店铺不存在'))
-    const origin = new URL(c.req.url).origin
-    const shop = shopWithActivity(s)
-    if (typeof shop.shopLogo === 'string' && shop.shopLogo.startsWith('/static/')) shop.shopLogo = origin + shop.shopLogo
-    return c.json(ok({ mallShop: shop }))
+    return c.json(ok({ mallShop: withOrigin(c, shopWithActivity(s)) }))
   })
 }

@@ -25,6 +25,15 @@ describe('shops for shoppers', () => {
     expect((await be.get('/mall/app/shop/getShopQualifications?shopId=99')).success).toBe(false)
   })
 
+  it('the pictures of a shop page and of the pay currencies are addresses the stand-in serves', async () => {
+    const shop = (await be.get('/mall/app/shop/get?id=1')).mallShop
+    const logos = (await be.get('/qor/utils/getCurrencyList')).list.map((x: { currencyLogo: string }) => x.currencyLogo)
+    for (const url of [shop.shopBanner, shop.shopLogo, ...logos]) {
+      expect(url).toMatch(/^http:\/\//)
+      expect((await be.app.request(url)).status, url).toBe(200)
+    }
+  })
+
   it('pays a shop after the pay password from the chosen currency', async () => {
     db.users.get(1)!.operatePassword = '123456'
     expect((await be.post('/mall/app/shop/payMoneyToShop', { shopId: '1', money: '100', operatePass: '000000', currencyType: '2' })).msg).toBe('支付密码错误')

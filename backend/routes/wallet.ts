@@ -188,7 +188,8 @@ export default function register(app: Hono) {
   app.get('/qor/utils/getCurrencyList', async (c) => {
     const u = await needUser(c)
     if (u instanceof Response) return u
-    return c.json(ok({ list: CURRENCIES }))
+    const origin = new URL(c.req.url).origin
+    return c.json(ok({ list: CURRENCIES.map((x) => ({ ...x, currencyLogo: origin + x.currencyLogo })) }))
   })
 
   // Currency 8 is answered by the account routes (the registration quota).

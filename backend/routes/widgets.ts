@@ -77,7 +77,8 @@ export default function register(app: Hono) {
 
   app.get('/static/pay/:name', (c) => {
     const name = c.req.param('name').replace(/\.svg$/, '')
-    const body = PAY_ICON[name]
+    // Wallet currencies share the balance icon.
+    const body = PAY_ICON[name] ?? (/^currency\d+$/.test(name) ? PAY_ICON.balance : undefined)
     if (!body) return c.json(fail('not found', 404), 404)
     return c.body(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32">${body}</svg>`, 200, { 'content-type': 'image/svg+xml' })
   })
