@@ -26,9 +26,10 @@ test.describe('the accessibility check', () => {
 
   test('reports a control without a name on the page a test opened', async ({ app }) => {
     await armAxe(app)
+    // In the document from the start: the page is checked once, maybe before the test could add anything.
+    await app.addInitScript(() => document.addEventListener('DOMContentLoaded', () => document.body.insertAdjacentHTML('beforeend', '<div role="switch" aria-checked="false"></div>')))
     await openRoute(app, 'pagesA/Agreement/Agreement')
     await expect(topPage(app).locator('.agreement-row').first()).toBeVisible()
-    await topPage(app).evaluate((el) => el.querySelector('.host-page-body')!.insertAdjacentHTML('afterbegin', '<div role="switch" aria-checked="false"></div>'))
     const found = await axeFindings(app)
     expect(found.map((f) => [f.route, f.rule])).toContainEqual(['pagesA/Agreement/Agreement', 'aria-toggle-field-name'])
   })
