@@ -32,6 +32,23 @@ describe('store home', () => {
     expect(params(goods[0])).toMatchObject({ pageNum: '1', pageSize: '20' })
   })
 
+  it('while the store is on its way the store link still has a name', async () => {
+    host.storage.set('store', { storeId: 1 })
+    let release = () => {}
+    const late = new Promise<void>((r) => (release = r))
+    reply('/shop/app/store/get', async () => {
+      await late
+      return ok({ shopStore: { storeName: '天河店' } })
+    })
+    reply('/shop/app/storeproduct/findList', ok({ page: { list: [] } }))
+    const { root } = await openPage('/pages/Home/HomeStore')
+    const link = root.querySelector('.hst-store')!
+    expect(link.getAttribute('aria-label')).toBe('选择门店')
+    release()
+    await until(() => expect(root.querySelector('.hst-name')?.textContent).toBe('天河店'))
+    expect(link.hasAttribute('aria-label')).toBe(false)
+  })
+
   it('without a stored store it opens the picker; a reply without a store reads 请选择门店', async () => {
     reply('/shop/app/store/get', { code: 500, success: false, msg: '门店不存在' })
     const push = vi.spyOn(host.pages, 'push').mockResolvedValue(true)
