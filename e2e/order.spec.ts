@@ -57,6 +57,8 @@ test('a ticked cart line is settled, a coupon replaced by another, and one order
 test('multi-shop: two shops make one array of two records and the cashier by pay id', async ({ app }) => {
   await app.request.post(`${BACKEND_URL}/__shopState`, { data: { shopState: 1 } })
   await openRoute(app, 'pages/Cart/Cart', 'isTabbarPage=false')
+  // The reloaded cart reads the multi-shop list only once the launch has stored that mode.
+  await expect.poll(() => stored(app, 'appInfo')).toMatchObject({ shopState: 1 })
   await withAddress(app)
   await app.evaluate(
     (lines) => localStorage.setItem('shopCartList', JSON.stringify(lines)),
