@@ -1,4 +1,4 @@
-import { encodeProductPic } from '@/utils/afterSale'
+import { decodeProductPic, encodeProductPic } from '@/utils/afterSale'
 import { orderQuery } from '@/pagesA/MyOrderList/orderCards'
 
 /** The order line both after-sales pages carry in their query. */
@@ -15,4 +15,18 @@ export interface LineValues {
 export function lineQuery(l: LineValues): string {
   const { productPic, ...rest } = l
   return 'productPic=' + encodeProductPic(productPic) + '&' + orderQuery(rest)
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The line back from a page's query (the other half of `lineQuery`). */
+export function lineFromQuery(q: Record<string, string> | undefined): LineValues {
+  return {
+    productPic: decodeProductPic(q?.productPic),
+    productName: text(q?.productName),
+    skuKvNames: text(q?.skuKvNames),
+    skuPrice: text(q?.skuPrice),
+    orderSize: text(q?.orderSize),
+    skuId: text(q?.skuId),
+  }
 }
