@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeArticleEntities, firstImgSrc, isAppPath, prepareArticle, prepareNewsContent, sanitizeHtml, widenImages } from './richText'
+import { decodeArticleEntities, firstImgSrc, isAppPath, prepareArticle, prepareNewsContent, prepareProductContent, sanitizeHtml, widenImages } from './richText'
 import articles from '../../backend/fixtures/articles.json'
 
 describe('picture offered for download', () => {
@@ -181,5 +181,18 @@ describe('news article content', () => {
     ['<video src="/v.mp4"></video>', 'video', 'width', null],
   ])('%s: %s %s becomes %s', (html, tag, attr, value) => {
     expect(clean(html).querySelector(tag)?.getAttribute(attr)).toBe(value)
+  })
+})
+
+describe('product description', () => {
+  it.each([
+    ['a plain picture is capped at the page width', '<p><img src="https://x/a.png"></p>', 'max-width:100%;height:auto'],
+    ['a styled picture keeps the full-width rule and is capped too', '<img src="https://x/a.png" style="width:300px">', 'width:100%;vertical-align:bottom;max-width:100%;height:auto'],
+  ])('%s', (_n, html, style) => {
+    const tpl = document.createElement('template')
+    tpl.innerHTML = prepareProductContent(html)
+    const img = tpl.content.querySelector('img')!
+    expect(img.getAttribute('style')).toBe(style)
+    expect(img.getAttribute('alt')).toBe('')
   })
 })

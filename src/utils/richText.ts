@@ -191,12 +191,16 @@ export function prepareSeckillContent(html: string): string {
 
 /** Product descriptions: the editor entities, then pictures fitted to the page, then sanitised. */
 export function prepareProductContent(html: string): string {
-  let s = fullWidthStyledImages(decodeArticleEntities(html))
-  // Every picture is capped at the page width.
-  s = s.replace(/<img\b/gi, '<img style="max-width:100%;height:auto"')
-  // Pictures of a description are decoration; screen readers skip them.
+  const s = fullWidthStyledImages(decodeArticleEntities(html))
   const tpl = document.createElement('template')
   tpl.innerHTML = sanitizeHtml(s)
-  for (const img of Array.from(tpl.content.querySelectorAll('img:not([alt])'))) img.setAttribute('alt', '')
+  for (const img of Array.from(tpl.content.querySelectorAll('img'))) {
+    // Every picture is capped at the page width, added to its own style (a second
+    // style attribute would be ignored and the picture keep only one of the two).
+    const own = (img.getAttribute('style') ?? '').trim()
+    img.setAttribute('style', (own ? own.replace(/;?$/, ';') : '') + 'max-width:100%;height:auto')
+    // Pictures of a description are decoration; screen readers skip them.
+    if (!img.hasAttribute('alt')) img.setAttribute('alt', '')
+  }
   return tpl.innerHTML
 }
