@@ -35,9 +35,16 @@ function watcher(axe: any) {
     for (const p of pages) if (getComputedStyle(p).display !== 'none') return p.dataset.route
     return undefined
   }
+  const serious = (res: any) => res.violations.filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
   async function check(route: string) {
     checked.add(route)
-    const res = await axe.run(document, { iframes: false, resultTypes: ['violations'] })
+    let res = await axe.run(document, { iframes: false, resultTypes: ['violations'] })
+    // A toast or sheet that began to move during the run is judged half drawn:
+    // a finding counts only if it is still there once the screen is still.
+    if (serious(res).length) {
+      for (let i = 0; i < 25 && moving(); i++) await new Promise((r) => setTimeout(r, 100))
+      res = await axe.run(document, { iframes: false, resultTypes: ['violations'] })
+    }
     for (const v of res.violations) {
       if (v.impact !== 'serious' && v.impact !== 'critical') continue
       findings.push({ route, rule: v.id, impact: v.impact, help: v.help, targets: v.nodes.slice(0, 5).map((n: any) => `${n.target.join(' ')}: ${String(n.failureSummary ?? '').split('\n').slice(1).join(' ').trim()}`) })
