@@ -1,7 +1,7 @@
 import { createApp as vueCreateApp } from 'vue'
 import App from './App.vue'
 import theme from '@/mixins/theme'
-import { api } from '@/api'
+import { api } from '@/api/app'
 import { registerGlobalComponents } from '@/components/global'
 import { watchOverlayNames } from '@/host/a11y'
 import '@/styles/iconfont.css'

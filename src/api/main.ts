@@ -1,18 +1,17 @@
 import { row } from './define'
+import firstScreen from './firstScreen'
 
 // Main group: every path outside the contract, course, restaurant and laundry families.
 export default {
+  // The rows the start and the first screen call, kept in the entry chunk.
+  ...firstScreen,
+
   // Settings, lookups and verification codes ("/qor/utils/")
-  getDownLoadApp: row('request', 'get', '/qor/utils/appUpdate'),
   addressList: row('userRequest', 'GET', '/qor/utils/findAreaList'),
   getFindMultiAreaList: row('userRequest', 'GET', '/qor/utils/findMultiAreaList'),
   getProductType: row('request', 'GET', '/qor/utils/getAgentWholesaleConfig'),
   getAppInfo: row('userRequest', 'GET', '/qor/utils/getAppInfo'),
   getAppPayList: row('userRequest', 'GET', '/qor/utils/getAppPayList'),
-  getAppStartConfig: row('userRequest', 'GET', '/qor/utils/getAppStartConfig'),
-  getAppSubject: row('request', 'get', '/qor/utils/getAppSubject'),
-  getAppTabbar: row('request', 'GET', '/qor/utils/getAppTabbar'),
-  getAppWelcome: row('request', 'GET', '/qor/utils/getAppWelcome'),
   getCurrencyByType: row('userRequest', 'GET', '/qor/utils/getCurrencyByType'),
   getCurrencyList: row('userRequest', 'GET', '/qor/utils/getCurrencyList'),
   getEnum: row('userRequest', 'GET', '/qor/utils/getEnum'),
@@ -29,7 +28,6 @@ export default {
   getUtliMoneys: row('userRequest', 'GET', '/qor/utils/getUserMoneys'),
   getPromoterName: row('userRequest', 'GET', '/qor/utils/getUserName'),
   getWarnStock: row('userRequest', 'GET', '/qor/utils/getWarnStock'),
-  getSharpInfo: row('request', 'GET', '/qor/utils/getWechatShareInfo'),
   graphicCode: row('request', 'GET', '/qor/utils/graphicCode'),
   sendMailCodeAddressInDb: row('request', 'GET', '/qor/utils/sendMailCodeAddressInDb'),
   sendSmsCode: row('request', 'GET', '/qor/utils/sendSmsCode'),
@@ -359,7 +357,6 @@ export default {
 
   // Settings and lookups ("/shop/utils/")
   bindAliLifeAccount: row('userRequest', 'GET', '/shop/utils/bindAliLifeAccount'),
-  geocoder: row('userRequest', 'GET', '/shop/utils/geocoder'),
   getAliLifeLoginInfo: row('request', 'get', '/shop/utils/getAliLifeLoginInfo'),
   getAppMenus: row('request', 'GET', '/shop/utils/getAppMenus'),
   getOpeningBank: row('userRequest', 'GET', '/shop/utils/getBank'),

@@ -4,10 +4,13 @@ import { host } from '@/host'
 import { loadVantUi } from '@/host/ui'
 import { takeUncaught, unmountApp } from './harness'
 import { resetLoginGuard } from '@/utils/request'
+import { loadEndpoints } from '@/api/app'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'warn' }))
 // The app loads Vant's toasts and dialogs after start; tests have them at once.
 beforeAll(() => loadVantUi())
+// Likewise the endpoint table beyond the first screen's rows.
+beforeAll(() => loadEndpoints())
 afterAll(() => server.close())
 beforeEach(() => {
   takeUncaught()
