@@ -2,6 +2,7 @@ import { createLumoApp } from './createApp'
 import { globalData, launch } from './launch'
 import { api, loadEndpoints } from '@/api/app'
 import { host } from '@/host'
+import { loadGlobalComponents } from '@/components/global'
 import { reportRejections } from '@/utils/uncaught'
 
 reportRejections()
@@ -11,11 +12,12 @@ const app = createLumoApp()
 // building it takes longer than their round trip.
 launch(api)
 globalData.self = app.mount('#app')
-// The rest of the endpoint table comes once the first page is up. The icon
-// font and Vant's toasts load when the browser has a moment after that, so
-// they never hold up the first screen.
+// The rest of the endpoint table and the list widgets come once the first
+// page is up. The icon font and Vant's toasts load when the browser has a
+// moment after that, so they never hold up the first screen.
 void host.pages.start().finally(() => {
   loadEndpoints().catch(() => {})
+  loadGlobalComponents().catch(() => {})
   const load = () => void import('@/styles/deferred')
   if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 })
   else setTimeout(load, 200)

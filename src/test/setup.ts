@@ -5,12 +5,13 @@ import { loadVantUi } from '@/host/ui'
 import { takeUncaught, unmountApp } from './harness'
 import { resetLoginGuard } from '@/utils/request'
 import { loadEndpoints } from '@/api/app'
+import { loadGlobalComponents } from '@/components/global'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'warn' }))
 // The app loads Vant's toasts and dialogs after start; tests have them at once.
 beforeAll(() => loadVantUi())
-// Likewise the endpoint table beyond the first screen's rows.
-beforeAll(() => loadEndpoints())
+// Likewise the endpoint table beyond the first screen's rows and the list widgets.
+beforeAll(() => Promise.all([loadEndpoints(), loadGlobalComponents()]))
 afterAll(() => server.close())
 beforeEach(() => {
   takeUncaught()
