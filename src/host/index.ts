@@ -6,11 +6,9 @@ import { events } from './events'
 import { device } from './device'
 import { location } from './location'
 import { media } from './media'
-import { scanner } from './scanner'
 import { payment } from './payment'
 import { share } from './share'
-import { secure } from './secure'
-import { files } from './files'
+import { scanner, secure, files } from './lateServices'
 
 // The platform stand-in: every browser service a page may use.
 export const host = { pages, storage, ui, net, events, device, location, media, scanner, payment, share, secure, files }
@@ -18,6 +16,7 @@ export type Host = typeof host
 export default host
 export { parseQuery, stringifyQuery, splitUrl, type Query } from './query'
 export { lazyComponent } from './lazy'
+export { loadLateServices } from './lateServices'
 export { reachedBottom } from './scroll'
 export { runHooks, type PageHooks, type TabHooks, type PageInstance } from './hooks'
 export { wechat, browserSignIn, type PhoneNumberOutcome } from './wechat'
