@@ -1,22 +1,14 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, topPage, BACKEND_URL } from './fixtures'
+import { test, expect, openRoute, openSignedIn, topPage, BACKEND_URL } from './fixtures'
 
 /** A new account made an approved city agent of 甲省 乙市, signed in before the app starts; opens the route. */
 async function openAsAgent(page: Page, route: string) {
   const s = await (await page.request.post(`${BACKEND_URL}/__newUser`)).json()
   await page.request.post(`${BACKEND_URL}/__agency/cityAgent`, { headers: { token: s.token } })
-  await page.addInitScript(
-    ([t, rt, id]) => {
-      localStorage.setItem('token', JSON.stringify(t))
-      localStorage.setItem('refreshToken', JSON.stringify(rt))
-      localStorage.setItem('userId', JSON.stringify(String(id)))
-      localStorage.setItem('appInfo', JSON.stringify({ agentCurrencyType: 9 }))
-    },
-    [s.token, s.refreshToken, s.userId],
-  )
-  await openRoute(page, route)
-  await page.reload()
-  return s as { token: string; mobile: string; userId: number }
+  // The agent balance is the start configuration's agent currency.
+  await page.addInitScript(() => localStorage.setItem('appInfo', JSON.stringify({ agentCurrencyType: 9 })))
+  await openSignedIn(page, s, route)
+  return s as { token: string; userId: number }
 }
 
 test('the agency centre: card, figures, co-partners and a dividend payout', async ({ app }) => {

@@ -1,11 +1,12 @@
 import type { Context, Hono } from 'hono'
 import Big from 'big.js'
 import dayjs from 'dayjs'
-import { area, db, fail, needUser, ok, params, type User } from '../state'
+import { area, db, fail, needUser, ok, params, userOf } from '../state'
 import { defineEnum } from '../enums'
 import { fixture } from '../fixtures'
 import { setBalance } from '../wallet'
 import { rolesOf } from './userCentre'
+import { pageOf } from './products'
 import { areaName } from './onboarding'
 import { smsOk } from './auth'
 import { rootOf } from './account'
@@ -65,18 +66,6 @@ const regionOf = (userId: number): Region => {
     all.set(userId, r)
   }
   return r
-}
-
-const page = <T>(rows: T[], p: Record<string, any>) => {
-  const n = Math.max(1, Number(p.pageNum) || 1)
-  const size = Math.max(1, Number(p.pageSize) || 10)
-  return rows.slice((n - 1) * size, n * size)
-}
-
-// The second payment backend reads the session from its `token` parameter.
-async function phpUser(c: Context): Promise<User | undefined> {
-  const id = db.tokens.get(String((await params(c)).token ?? ''))
-  return id === undefined ? undefined : db.users.get(id)
 }
 
 const stamp = (d: dayjs.Dayjs) => d.format('YYYY-MM-DD HH:mm:ss')
@@ -181,7 +170,7 @@ export default function register(app: Hono) {
   app.get('/qor/utils/getAgentWholesaleConfig', (c) => c.json(ok({ openWholesale: 1, wholesaleProductType: 2 })))
 
   app.get('/php/agent/getagentinfo', async (c) => {
-    const u = await phpUser(c)
+    const u = await userOf(c)
     if (!u || agents().records.get(u.id)?.status !== 2) return c.json({ code: 500, msg: '暂无代理记录' })
     return c.json({ code: 200, success: true, ordernum: 12, shopnum: 3, agentmoney: '12.5' })
   })
@@ -197,7 +186,7 @@ export default function register(app: Hono) {
   app.get('/agent/user/agentUserList', async (c) => {
     const u = await needUser(c)
     if (u instanceof Response) return u
-    return c.json(ok({ list: { list: page(regionOf(u.id).copartners, await params(c)) } }))
+    return c.json(ok({ list: { list: pageOf(regionOf(u.id).copartners, await params(c)).list } }))
   })
 
   app.get('/agent/User/share/shareUserList', async (c) => {
@@ -205,7 +194,7 @@ export default function register(app: Hono) {
     if (u instanceof Response) return u
     const r = regionOf(u.id)
     const rows = r.payouts.map(({ shares: _s, ...p }) => p)
-    return c.json(ok({ list: { list: page(rows, await params(c)) }, revenueMoney: Number(r.revenueMoney.toString()) }))
+    return c.json(ok({ list: { list: pageOf(rows, await params(c)).list }, revenueMoney: Number(r.revenueMoney.toString()) }))
   })
 
   // Shares the pending money out among the co-partners by their rates.
@@ -230,16 +219,16 @@ export default function register(app: Hono) {
     const p = await params(c)
     const payout = regionOf(u.id).payouts.find((x) => String(x.id) === String(p.shareId))
     if (!payout) return c.json(fail('分红记录不存在'))
-    return c.json(ok({ list: { list: page(payout.shares, p) } }))
+    return c.json(ok({ list: { list: pageOf(payout.shares, p).list } }))
   })
 
   app.get('/php/agent/getareamoneylog', async (c) => {
-    const u = await phpUser(c)
+    const u = await userOf(c)
     if (!u) return c.json({ code: 50003, msg: '请先登录', data: [] })
     const p = await params(c)
     const end = endOf(p.endTime)
     const rows = incomeRows().filter((r) => !end || !dayjs(String(r.create_time)).isAfter(end))
-    return c.json({ code: 200, success: true, data: page(rows, p) })
+    return c.json({ code: 200, success: true, data: pageOf(rows, p).list })
   })
 
   app.get('/shop/app/store/countAgentIncome', async (c) => {
@@ -271,7 +260,7 @@ export default function register(app: Hono) {
   })
 
   app.get('/php/agent/getareaorderlist', async (c) => {
-    const u = await phpUser(c)
+    const u = await userOf(c)
     if (!u) return c.json({ code: 50003, msg: '请先登录', data: [] })
     const rows = Array.from({ length: 12 }, (_, i) => ({
       id: 8000 + i,
@@ -279,7 +268,7 @@ export default function register(app: Hono) {
       order_status: i % 3 === 0 ? 0 : 2,
       des: `乙市门店${(i % 3) + 1} 收款 ${20 + i}.00 元`,
     }))
-    return c.json({ code: 200, success: true, data: page(rows, await params(c)) })
+    return c.json({ code: 200, success: true, data: pageOf(rows, await params(c)).list })
   })
 
   app.get('/shop/app/order/findAgentAreaOrdersList', async (c) => {
@@ -296,7 +285,7 @@ export default function register(app: Hono) {
         : String(p.ordertype) === '3'
           ? [{ id: 3, createTime: '2026-12-03 12:00:00', orderStatus: 2, orderPrice: 30, shopOrderSkuList: [shopLine(origin, '团购套餐', '30', 0)] }]
           : []
-    return c.json(ok({ page: { list: page(rows, p) } }))
+    return c.json(ok({ page: { list: pageOf(rows, p).list } }))
   })
 
   app.get('/qor/app/agent/findAgentAreaTeamList', async (c) => {
@@ -306,7 +295,7 @@ export default function register(app: Hono) {
       { userMobile: '13912345678', userNickname: '小王', userName: 'wang01', createTime: '2026-11-02 09:00:00', directEfficientNumber: 3, teamEfficientNumber: 8, directNumber: 4, personalPerformance: 0, teamNumber: 9 },
       { userMobile: '12345', userNickname: '', userName: 'li02', createTime: '2026-11-05 09:00:00', teamEfficientNumber: 1 },
     ]
-    return c.json(ok({ page: { list: page(rows, await params(c)) } }))
+    return c.json(ok({ page: { list: pageOf(rows, await params(c)).list } }))
   })
 
   app.get('/shop/app/store/getAgencyStore', async (c) => {
@@ -325,7 +314,7 @@ export default function register(app: Hono) {
       todayNumber: status,
       totalNumber: status * 10,
     }))
-    return c.json(ok({ page: { list: page(rows, await params(c)) } }))
+    return c.json(ok({ page: { list: pageOf(rows, await params(c)).list } }))
   })
 
   app.get('/qor/app/area/treeData', async (c) => {
