@@ -9,16 +9,17 @@
 // - The financial analysis page's placeholder stands for its chart; the tag is
 //   our own chart widget's name, `data-chart`.
 import type { RouteEntry } from './routeTypes'
+import { homeRoute, indexRoute } from './firstRoutes'
 
 export const routes: RouteEntry[] = [
   // Main package `pages/` (29 routes)
-  { path: '/pages/Index/Index', meta: { isQuit: true }, window: { ownTitleBar: true }, subsystem: 1 },
+  indexRoute,
   { path: '/pages/Home/HomeShop', meta: {}, window: { ownTitleBar: true, keepAlive: true, placeholders: { 'live-home': 'view' } }, subsystem: 3 },
   { path: '/pages/Cart/Cart', meta: {}, window: { ownTitleBar: true, keepAlive: true }, subsystem: 5 },
   { path: '/pages/User/my', meta: { isQuit: true, isTabBar: true }, window: { ownTitleBar: true, keepAlive: true }, subsystem: 6 },
   { path: '/pages/Store/storeList', meta: {}, window: { ownTitleBar: true, keepAlive: true }, subsystem: 7 },
   { path: '/pages/Home/YouXuan', meta: {}, window: { ownTitleBar: true, keepAlive: true }, subsystem: 3 },
-  { path: '/pages/Home/Home', meta: { isQuit: true, isTabBar: true }, window: { ownTitleBar: true }, subsystem: 3 },
+  homeRoute,
   { path: '/pages/Page/Page', meta: {}, window: { ownTitleBar: true }, subsystem: 3 },
   { path: '/pages/Category/Category', meta: {}, window: { ownTitleBar: true }, subsystem: 4 },
   { path: '/pages/Category/CategoryBlock', meta: {}, window: { ownTitleBar: true }, subsystem: 4 },

@@ -17,6 +17,7 @@ export default host
 export { parseQuery, stringifyQuery, splitUrl, type Query } from './query'
 export { lazyComponent } from './lazy'
 export { loadLateServices } from './lateServices'
+export { loadPageTable } from './pages'
 export { reachedBottom } from './scroll'
 export { runHooks, type PageHooks, type TabHooks, type PageInstance } from './hooks'
 export { wechat, browserSignIn, type PhoneNumberOutcome } from './wechat'

@@ -1,3 +1,4 @@
+import { createApp, h } from 'vue'
 import { device, type Position } from './device'
 import { ui } from './ui'
 
@@ -63,7 +64,7 @@ function dropStep(): Promise<void> {
 
 /** Mounts the full-screen map chooser over the page stack; Leaflet loads only now. */
 async function mountChooser(o: ChooseOptions): Promise<ChosenPlace> {
-  const [{ createApp, h }, mod, center] = await Promise.all([import('vue'), import('./MapChooser.vue'), startPoint(o)])
+  const [mod, center] = await Promise.all([import('./MapChooser.vue'), startPoint(o)])
   return new Promise<ChosenPlace>((resolve, reject) => {
     const el = document.createElement('div')
     el.className = 'host-map-chooser-root'

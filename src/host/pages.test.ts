@@ -3,11 +3,12 @@ import { defineComponent, h } from 'vue'
 import { host } from '@/host'
 import { mountApp, flush } from '@/test/harness'
 import { routes } from '@/config/routes'
+import { pageFiles } from '@/host/pageFiles'
 
 const log: string[] = []
 
 function unbuilt(): string {
-  const r = routes.find((e) => !host.pages.isBuilt(e.path.slice(1)) && !e.path.includes('Message') && !e.path.includes('Notice'))
+  const r = routes.find((e) => !pageFiles[`/src${e.path}.vue`] && !e.path.includes('Message') && !e.path.includes('Notice'))
   return r ? r.path : '/pagesA/Nope/Nope'
 }
 

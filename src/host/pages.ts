@@ -1,5 +1,5 @@
 import { markRaw, nextTick, reactive, type Component } from 'vue'
-import { routes } from '@/config/routes'
+import { homeRoute, indexRoute } from '@/config/firstRoutes'
 import { appConfig } from '@/config/appConfig'
 import type { RouteEntry, WindowStyle } from '@/config/routeTypes'
 import { splitUrl, stringifyQuery, type Query } from './query'
@@ -21,19 +21,47 @@ export interface PageRecord {
   scrollEl: HTMLElement | null
 }
 
-const table = new Map<string, RouteEntry>(routes.map((r) => [r.path.slice(1), r]))
-
-// Every page is its own lazily loaded chunk.
-const loaders = import.meta.glob<{ default: Component }>([
-  '/src/pages/**/*.vue',
-  '/src/pagesA/**/*.vue',
-  '/src/pagesB/**/*.vue',
-  '/src/pagesC/**/*.vue',
+// Every page is its own lazily loaded chunk. The route table and the map of
+// page files are one chunk more, fetched once the first page is up (or sooner,
+// when a link asks for another page); the first screen's two pages are known
+// from the start.
+type Loader = () => Promise<{ default: Component }>
+interface Known {
+  entry: RouteEntry
+  load: Loader | undefined
+}
+const firstScreen = new Map<string, Known>([
+  [indexRoute.path.slice(1), { entry: indexRoute, load: () => import('@/pages/Index/Index.vue') }],
+  [homeRoute.path.slice(1), { entry: homeRoute, load: () => import('@/pages/Home/Home.vue') }],
 ])
-const extraLoaders = new Map<string, () => Promise<{ default: Component }>>()
+let table: Promise<Map<string, Known>> | null = null
+let tableNow: Map<string, Known> | null = null
+/** The whole route table with each route's page file; fetched once. */
+export function loadPageTable(): Promise<Map<string, Known>> {
+  table ??= import('./pageFiles').then(
+    ({ routes, pageFiles }) => (tableNow = new Map(routes.map((r) => [r.path.slice(1), { entry: r, load: pageFiles[`/src${r.path}.vue`] }]))),
+    (e) => {
+      table = null
+      throw e
+    },
+  )
+  return table
+}
+const extraLoaders = new Map<string, Loader>()
 
-function loaderOf(route: string) {
-  return extraLoaders.get(route) ?? loaders[`/src/${route}.vue`]
+/** A route's table entry and page loader (none when the route has no page file). */
+async function find(route: string): Promise<Known | undefined> {
+  let known = firstScreen.get(route)
+  if (!known) {
+    try {
+      known = (await loadPageTable()).get(route)
+    } catch (e) {
+      console.error('pages: could not load the route table', e)
+      return undefined
+    }
+  }
+  const extra = extraLoaders.get(route)
+  return known && extra ? { entry: known.entry, load: extra } : known
 }
 
 export const state = reactive({ stack: [] as PageRecord[] })
@@ -43,18 +71,19 @@ let generation = 0
 let addressBar = false
 let pendingAddress: string | null = null
 
+/** A route's table entry; before the table has arrived, only the first screen's are known. */
 export function routeEntry(route: string): RouteEntry | undefined {
-  return table.get(route)
+  return (firstScreen.get(route) ?? tableNow?.get(route))?.entry
 }
 
 /** A route is open-able when it is in the table and its page exists. */
-export function isBuilt(route: string): boolean {
-  return table.has(route) && !!loaderOf(route)
+export async function isBuilt(route: string): Promise<boolean> {
+  return !!(await find(route))?.load
 }
 
 /** Loads a route's page component (for hosts such as the home shell). */
 export async function loadComponent(route: string): Promise<Component | null> {
-  const l = table.has(route) ? loaderOf(route) : undefined
+  const l = (await find(route))?.load
   if (!l) return null
   return markRaw((await l()).default)
 }
@@ -70,8 +99,7 @@ function top(): PageRecord | undefined {
 async function makeRecord(url: string): Promise<PageRecord | null> {
   const gen = generation
   const { route, query } = splitUrl(url)
-  const entry = table.get(route)
-  const load = entry ? loaderOf(route) : undefined
+  const { entry, load } = (await find(route)) ?? {}
   if (!entry || !load) {
     console.warn(`pages: no page for "${url}"`)
     return null
@@ -223,8 +251,8 @@ async function relaunch(url: string): Promise<boolean> {
 /** Brings a tab page to the front and closes every page that is not a tab page. */
 async function switchTab(url: string, viaLink = false): Promise<boolean> {
   const { route } = splitUrl(url)
-  const entry = table.get(route)
-  if (!entry?.meta.isTabBar || !loaderOf(route)) {
+  const known = await find(route)
+  if (!known?.entry.meta.isTabBar || !known.load) {
     console.warn(`pages: "${url}" is not a tab page`)
     return false
   }
@@ -286,16 +314,19 @@ function dropLinkEntry() {
 
 let followingLink = false
 /** A link to "#/<route>?<query>" followed while the app runs opens that page on top. */
-async function followLink() {
+// `address`: the location as it was when the link was followed (it may have
+// been rewritten since, by a first page that was still opening).
+async function followLink(address: string) {
   // popstate and hashchange both report one link; a step back under way is not a link either.
   if (!addressBar || followingLink || pendingAddress !== null) return
   followingLink = true
   try {
-    const hash = location.hash.replace(/^#\/?/, '')
+    const hash = address.replace(/^#\/?/, '')
     const { route } = splitUrl(hash)
-    const entry = table.get(route)
-    if (!entry || !loaderOf(route) || '#/' + hash === addressOf(top())) return dropLinkEntry()
-    const ok = entry.meta.isTabBar ? await switchTab('/' + hash, true) : await push('/' + hash, true)
+    if ('#/' + hash === addressOf(top())) return dropLinkEntry()
+    const known = await find(route)
+    if (!known?.load) return dropLinkEntry()
+    const ok = known.entry.meta.isTabBar ? await switchTab('/' + hash, true) : await push('/' + hash, true)
     if (!ok) dropLinkEntry()
   } finally {
     followingLink = false
@@ -304,12 +335,17 @@ async function followLink() {
 
 const isOwnEntry = (s: unknown) => typeof (s as { depth?: unknown } | null)?.depth === 'number'
 
+const followLinkAfterStart = afterStart(async (address: string) => {
+  await followLink(address)
+  return true
+})
+
 function onHashChange() {
-  if (!isOwnEntry(history.state)) void followLink()
+  if (!isOwnEntry(history.state)) void followLinkAfterStart(location.hash)
 }
 
 function onPopState(e: PopStateEvent) {
-  if (!isOwnEntry(e.state)) return void followLink()
+  if (!isOwnEntry(e.state)) return void followLinkAfterStart(location.hash)
   const depth = Number(e.state?.depth ?? 0)
   const len = state.stack.length
   if (pendingAddress !== null && depth <= len) {
@@ -338,20 +374,41 @@ function onPopState(e: PopStateEvent) {
   document.title = top()?.title || appConfig.appName
 }
 
+// While the first page is still opening, other navigations (a link followed,
+// a page's own redirect) wait for it, so it cannot land on top of them.
+let starting: Promise<void> | null = null
+function afterStart<A extends unknown[]>(f: (...a: A) => Promise<boolean>) {
+  return async (...a: A): Promise<boolean> => {
+    if (starting) await starting.catch(() => {})
+    return f(...a)
+  }
+}
+
 /** Opens the page the address names, or the entry page. */
 async function start(): Promise<void> {
+  starting = openFirst()
+  try {
+    await starting
+  } finally {
+    starting = null
+  }
+}
+
+async function openFirst(): Promise<void> {
   addressBar = true
   window.addEventListener('popstate', onPopState)
   window.addEventListener('hashchange', onHashChange)
   const hash = location.hash.replace(/^#\/?/, '')
-  const { route } = splitUrl(hash)
-  const target = route && isBuilt(route) ? '/' + hash : '/' + appConfig.entryPage
+  // Marked as the first page's entry at once: a link followed while it opens adds an entry above it.
   history.replaceState({ depth: 1 }, '', location.href)
   lengthAt[1] = history.length
+  const { route } = splitUrl(hash)
+  const target = route && (await isBuilt(route)) ? '/' + hash : '/' + appConfig.entryPage
   const ok = await relaunch(target)
   if (!ok) await relaunch('/' + appConfig.entryPage)
   // Only the welcome page closes the start cover itself; a deep link's page shows at once.
   if (top()?.route !== appConfig.entryPage) device.closeSplash()
+  loadPageTable().catch(() => {})
 }
 
 function setTitle(title: string, rec = top()) {
@@ -361,10 +418,10 @@ function setTitle(title: string, rec = top()) {
 }
 
 export const pages = {
-  push: (url: string) => push(url),
-  replace,
-  relaunch,
-  switchTab: (url: string) => switchTab(url),
+  push: afterStart((url: string) => push(url)),
+  replace: afterStart(replace),
+  relaunch: afterStart(relaunch),
+  switchTab: afterStart((url: string) => switchTab(url)),
   back,
   userBack,
   start,

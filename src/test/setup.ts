@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { server } from './server'
-import { host, loadLateServices } from '@/host'
+import { host, loadLateServices, loadPageTable } from '@/host'
 import { loadVantUi } from '@/host/ui'
 import { takeUncaught, unmountApp } from './harness'
 import { resetLoginGuard } from '@/utils/request'
@@ -10,8 +10,8 @@ import { loadGlobalComponents } from '@/components/global'
 beforeAll(() => server.listen({ onUnhandledRequest: 'warn' }))
 // The app loads Vant's toasts and dialogs after start; tests have them at once.
 beforeAll(() => loadVantUi())
-// Likewise the endpoint table beyond the first screen's rows, the list widgets and the late host services.
-beforeAll(() => Promise.all([loadEndpoints(), loadGlobalComponents(), loadLateServices()]))
+// Likewise the endpoint table beyond the first screen's rows, the list widgets, the late host services and the route table.
+beforeAll(() => Promise.all([loadEndpoints(), loadGlobalComponents(), loadLateServices(), loadPageTable()]))
 afterAll(() => server.close())
 beforeEach(() => {
   takeUncaught()
