@@ -40,6 +40,10 @@ function safeInsets() {
 const MAP_APP = /^(?:qqmap|baidumap|androidamap|iosamap):\/\/[^\s]*$/
 
 export const device = {
+  /** The top safe-area inset alone: measured once, and no read of the window (that can force a layout). */
+  statusBarHeight(): number {
+    return safeInsets().top
+  },
   systemInfo(): SystemInfo {
     const w = globalThis.innerWidth ?? 375
     const hgt = globalThis.innerHeight ?? 667

@@ -90,7 +90,7 @@ describe('theme mixin', () => {
   it('gives a component created under the default theme the default colours', () => {
     const w = make(Plain)
     const text = (w.vm as any).appCssVar as string
-    expect(text).toBe(cssVarText(DEFAULT_THEME, host.device.systemInfo().statusBarHeight))
+    expect(text).toBe(cssVarText(DEFAULT_THEME, host.device.statusBarHeight()))
     const d = Object.fromEntries(declarations(text))
     expect([d['--colorMain'], d['--colorPrice'], d['--colorTips']]).toEqual(['#167A89', '#D70000', '#707070'])
     expect(COLOR_PROPS.filter((p) => isColour(d[p]))).toEqual(['--colorMain', '--colorPrice', '--colorTips'])
@@ -98,8 +98,7 @@ describe('theme mixin', () => {
   })
 
   it('a status bar of 24 px reaches the style text and systemInfo', () => {
-    const real = host.device.systemInfo()
-    vi.spyOn(host.device, 'systemInfo').mockReturnValue({ ...real, statusBarHeight: 24 })
+    vi.spyOn(host.device, 'statusBarHeight').mockReturnValue(24)
     const w = make(Plain)
     const lines = ((w.vm as any).appCssVar as string).split('\n')
     expect(lines.slice(13)).toEqual(['--statusBarHeight: 24px;', '--sctionHeight: 44px;', '--paddingRight: 0px;'])

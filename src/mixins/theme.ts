@@ -92,7 +92,7 @@ export const themeMixin = {
     return { appCssVar: '' }
   },
   created(this: any) {
-    const { statusBarHeight } = host.device.systemInfo()
+    const statusBarHeight = host.device.statusBarHeight()
     keepMetrics(statusBarHeight)
     const theme = readTheme()
     if (this.$data && Object.prototype.hasOwnProperty.call(this.$data, 'IMAGE_API')) {
