@@ -13,15 +13,20 @@ const app = createLumoApp()
 launch(api)
 globalData.self = app.mount('#app')
 // The rest of the endpoint table, the list widgets and the late host services
-// come once the first page is up. The icon font and Vant's toasts load when the browser has a
-// moment after that, so they never hold up the first screen.
+// come when the browser has a moment after the first page is up (a page opened
+// at once, the shell after an early skip, is built first; a call before they
+// arrive waits for them). The icon font and Vant's toasts come after those.
+const idle = (f: () => void, timeout: number) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(f, { timeout })
+  else setTimeout(f, 200)
+}
 void host.pages.start().finally(() => {
-  loadEndpoints().catch(() => {})
-  loadGlobalComponents().catch(() => {})
-  loadLateServices().catch(() => {})
-  const load = () => void import('@/styles/deferred')
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 })
-  else setTimeout(load, 200)
+  idle(() => {
+    loadEndpoints().catch(() => {})
+    loadGlobalComponents().catch(() => {})
+    loadLateServices().catch(() => {})
+    idle(() => void import('@/styles/deferred'), 2000)
+  }, 500)
 })
 
 // The app's own show and hide only leave a console line.
