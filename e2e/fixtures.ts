@@ -66,6 +66,10 @@ export const test = base.extend<Fixtures>({
 /** Opens the app at a route (`pages/Index/Index` by default) with an optional query. */
 export async function openRoute(page: Page, route = '', query = '') {
   await page.goto(route ? `./#/${route}${query ? '?' + query : ''}` : './')
+  // A fresh start has placed its first page (and written its address) before
+  // the test goes on: a second address given while it still opens would race
+  // the app's own history write in the browser.
+  await page.locator('section.host-page').first().waitFor({ state: 'attached' })
 }
 
 /** Reads a storage key the way the app stores it (JSON text). */

@@ -1,7 +1,7 @@
 import { createLumoApp } from './createApp'
 import { globalData, launch } from './launch'
 import { api, loadEndpoints } from '@/api/app'
-import { host, loadLateServices } from '@/host'
+import { host, loadLateServices, loadPageTable } from '@/host'
 import { loadGlobalComponents } from '@/components/global'
 import { reportRejections } from '@/utils/uncaught'
 
@@ -12,21 +12,25 @@ const app = createLumoApp()
 // building it takes longer than their round trip.
 launch(api)
 globalData.self = app.mount('#app')
-// The rest of the endpoint table, the list widgets and the late host services
-// come when the browser has a moment after the first page is up (a page opened
-// at once, the shell after an early skip, is built first; a call before they
-// arrive waits for them). The icon font and Vant's toasts come after those.
-const idle = (f: () => void, timeout: number) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(f, { timeout })
+// Once the first page is up, the rest of the endpoint table: the next page's
+// data calls need it. The sub-packages' page lists, the list widgets, the late
+// host services, the icon font and Vant's toasts come when nothing the screen
+// waits for is loading (the shell holds them for its shown tab) and the
+// browser has a moment. A use before then fetches what it needs at once.
+const idle = (f: () => void) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(f, { timeout: 1000 })
   else setTimeout(f, 200)
 }
 void host.pages.start().finally(() => {
-  idle(() => {
-    loadEndpoints().catch(() => {})
-    loadGlobalComponents().catch(() => {})
-    loadLateServices().catch(() => {})
-    idle(() => void import('@/styles/deferred'), 2000)
-  }, 500)
+  loadEndpoints().catch(() => {})
+  void host.pages.backgroundReady().then(() =>
+    idle(() => {
+      loadPageTable().catch(() => {})
+      loadGlobalComponents().catch(() => {})
+      loadLateServices().catch(() => {})
+      void import('@/styles/deferred')
+    }),
+  )
 })
 
 // The app's own show and hide only leave a console line.

@@ -1,10 +1,12 @@
 // The app configuration with its splash settings, read once by the host at start.
 import type { AppConfig } from './routeTypes'
-import { routes } from './routes'
 
 export const appConfig: AppConfig = {
-  /** every route, without the leading slash, in the order of the route table */
-  pages: routes.map((r) => r.path.slice(1)),
+  /**
+   * every route, without the leading slash, in the order of the route table;
+   * filled in by the host when the table arrives (it is not part of the first screen)
+   */
+  pages: [],
   entryPage: 'pages/Index/Index',
   window: {
     titleTextStyle: 'black',

@@ -2,10 +2,6 @@ import type { Component } from 'vue'
 
 export { routes } from '@/config/routes'
 
-// Every route's page file, by path: one lazily loaded chunk each.
-export const pageFiles = import.meta.glob<{ default: Component }>([
-  '/src/pages/**/*.vue',
-  '/src/pagesA/**/*.vue',
-  '/src/pagesB/**/*.vue',
-  '/src/pagesC/**/*.vue',
-])
+// The main package's route files, by path: one lazily loaded chunk each (a
+// page's parts/ are not routes). The sub-packages' are in pageFilesA/B/C.
+export const pageFiles = import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '!/src/pages/**/parts/**'])

@@ -1,9 +1,14 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { host } from '@/host'
-import { mountApp, flush } from '@/test/harness'
+import { mountApp, flush, fakeClock } from '@/test/harness'
 import { routes } from '@/config/routes'
-import { pageFiles } from '@/host/pageFiles'
+import { pageFiles as main } from '@/host/pageFiles'
+import { pageFiles as a } from '@/host/pageFilesA'
+import { pageFiles as b } from '@/host/pageFilesB'
+import { pageFiles as c } from '@/host/pageFilesC'
+
+const pageFiles = { ...main, ...a, ...b, ...c }
 
 const log: string[] = []
 
@@ -205,5 +210,41 @@ describe('page stack', () => {
       { route: 'pagesA/Message/Message', options: {} },
       { route: 'pagesA/Setting/Setting', options: { x: '1' } },
     ])
+  })
+})
+
+describe('background loads', () => {
+  beforeEach(() => mountApp())
+
+  it('wait for a navigation under way and for what its page holds them for', async () => {
+    let arrive = () => {}
+    host.pages.registerTestPage('pagesA/NewsInfo/NewsList', () => new Promise((r) => (arrive = () => r({ default: defineComponent({ render: () => h('div') }) }))))
+    const opened = host.pages.relaunch('/pagesA/NewsInfo/NewsList')
+    let ready = false
+    void host.pages.backgroundReady().then(() => (ready = true))
+    await flush()
+    expect(ready).toBe(false)
+    // The page asks for a hold while it opens, as the shell does for its shown tab.
+    let release = () => {}
+    host.pages.holdBackground(new Promise<void>((r) => (release = r)))
+    arrive()
+    await opened
+    await flush()
+    expect(ready).toBe(false)
+    release()
+    await flush()
+    expect(ready).toBe(true)
+  })
+
+  it('let go of a hold that never ends after 5 s', async () => {
+    const later = fakeClock()
+    host.pages.holdBackground(new Promise(() => {}))
+    let ready = false
+    void host.pages.backgroundReady().then(() => (ready = true))
+    await later(4900)
+    expect(ready).toBe(false)
+    await later(200)
+    expect(ready).toBe(true)
+    vi.useRealTimers()
   })
 })

@@ -21,11 +21,14 @@ export interface PageRecord {
   scrollEl: HTMLElement | null
 }
 
-// Every page is its own lazily loaded chunk. The route table and the map of
-// page files are one chunk more, fetched once the first page is up (or sooner,
-// when a link asks for another page); the first screen's two pages are known
-// from the start.
+// Every page is its own lazily loaded chunk. The route table with the main
+// package's page files is one chunk more, fetched once the first page is up
+// (or sooner, when a link asks for another page); each sub-package's page
+// files are a chunk of their own, fetched when one of its pages is first asked
+// for or when the browser is idle. The first screen's two pages are known from
+// the start.
 type Loader = () => Promise<{ default: Component }>
+type Files = Record<string, Loader>
 interface Known {
   entry: RouteEntry
   load: Loader | undefined
@@ -34,34 +37,52 @@ const firstScreen = new Map<string, Known>([
   [indexRoute.path.slice(1), { entry: indexRoute, load: () => import('@/pages/Index/Index.vue') }],
   [homeRoute.path.slice(1), { entry: homeRoute, load: () => import('@/pages/Home/Home.vue') }],
 ])
-let table: Promise<Map<string, Known>> | null = null
-let tableNow: Map<string, Known> | null = null
-/** The whole route table with each route's page file; fetched once. */
-export function loadPageTable(): Promise<Map<string, Known>> {
-  table ??= import('./pageFiles').then(
-    ({ routes, pageFiles }) => (tableNow = new Map(routes.map((r) => [r.path.slice(1), { entry: r, load: pageFiles[`/src${r.path}.vue`] }]))),
-    (e) => {
-      table = null
+
+/** Fetches once; a failed fetch is tried again by the next call. */
+function fetchOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let p: Promise<T> | null = null
+  return () =>
+    (p ??= load().catch((e) => {
+      p = null
       throw e
-    },
-  )
-  return table
+    }))
+}
+let tableNow: Map<string, RouteEntry> | null = null
+const mainChunk = fetchOnce(() => import('./pageFiles'))
+const loadTable = fetchOnce(() =>
+  mainChunk().then(({ routes }) => {
+    appConfig.pages.splice(0, appConfig.pages.length, ...routes.map((r) => r.path.slice(1)))
+    return (tableNow = new Map(routes.map((r) => [r.path.slice(1), r])))
+  }),
+)
+const packages: Record<string, () => Promise<Files>> = {
+  pages: fetchOnce(() => mainChunk().then((m) => m.pageFiles)),
+  pagesA: fetchOnce(() => import('./pageFilesA').then((m) => m.pageFiles)),
+  pagesB: fetchOnce(() => import('./pageFilesB').then((m) => m.pageFiles)),
+  pagesC: fetchOnce(() => import('./pageFilesC').then((m) => m.pageFiles)),
+}
+
+/** The route table and every package's page files (the idle preload and tests). */
+export function loadPageTable(): Promise<unknown> {
+  return Promise.all([loadTable(), ...Object.values(packages).map((p) => p())])
 }
 const extraLoaders = new Map<string, Loader>()
 
 /** A route's table entry and page loader (none when the route has no page file). */
 async function find(route: string): Promise<Known | undefined> {
-  let known = firstScreen.get(route)
-  if (!known) {
-    try {
-      known = (await loadPageTable()).get(route)
-    } catch (e) {
-      console.error('pages: could not load the route table', e)
-      return undefined
-    }
-  }
+  const first = firstScreen.get(route)
   const extra = extraLoaders.get(route)
-  return known && extra ? { entry: known.entry, load: extra } : known
+  if (first) return extra ? { entry: first.entry, load: extra } : first
+  try {
+    const entry = (await loadTable()).get(route)
+    if (!entry) return undefined
+    if (extra) return { entry, load: extra }
+    const files = packages[route.split('/')[0]]
+    return { entry, load: files ? (await files())[`/src/${route}.vue`] : undefined }
+  } catch (e) {
+    console.error('pages: could not load the route table', e)
+    return undefined
+  }
 }
 
 export const state = reactive({ stack: [] as PageRecord[] })
@@ -73,7 +94,7 @@ let pendingAddress: string | null = null
 
 /** A route's table entry; before the table has arrived, only the first screen's are known. */
 export function routeEntry(route: string): RouteEntry | undefined {
-  return (firstScreen.get(route) ?? tableNow?.get(route))?.entry
+  return firstScreen.get(route)?.entry ?? tableNow?.get(route)
 }
 
 /** A route is open-able when it is in the table and its page exists. */
@@ -150,6 +171,9 @@ function noteFramedTop() {
 // `viaLink`: the browser has already added an entry for a link the user followed.
 function syncAddress(move: Move, from: number, viaLink = false) {
   if (!addressBar) return
+  // A link followed while the first page was opening has its own entry now:
+  // the first page keeps the entry it started in, and the link opens on top.
+  if (starting && !isOwnEntry(history.state)) return
   if (viaLink) {
     from += 1
     move = 'reduce'
@@ -377,11 +401,50 @@ function onPopState(e: PopStateEvent) {
 // While the first page is still opening, other navigations (a link followed,
 // a page's own redirect) wait for it, so it cannot land on top of them.
 let starting: Promise<void> | null = null
+// Navigations under way (the background loads wait for them, see below).
+let navigating = 0
 function afterStart<A extends unknown[]>(f: (...a: A) => Promise<boolean>) {
   return async (...a: A): Promise<boolean> => {
-    if (starting) await starting.catch(() => {})
-    return f(...a)
+    navigating++
+    try {
+      if (starting) await starting.catch(() => {})
+      return await f(...a)
+    } finally {
+      navigating--
+      changed()
+    }
   }
+}
+
+// Loads nobody is waiting for (the rest of the app's code, the icon font) wait
+// until the first page, a navigation under way and what a page holds them for
+// (the shell: its shown tab) have arrived, so they never share the network
+// with them. A hold lasts 5 s at most.
+const HOLD_MS = 5000
+const holds = new Set<Promise<void>>()
+let wake: (() => void)[] = []
+function changed() {
+  const w = wake
+  wake = []
+  w.forEach((f) => f())
+}
+function holdBackground(until: Promise<unknown>) {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const p: Promise<void> = Promise.race([until, new Promise((r) => (timer = setTimeout(r, HOLD_MS)))])
+    .then(
+      () => {},
+      () => {},
+    )
+    .finally(() => clearTimeout(timer))
+  holds.add(p)
+  void p.then(() => {
+    holds.delete(p)
+    changed()
+  })
+}
+async function backgroundReady(): Promise<void> {
+  if (starting) await starting.catch(() => {})
+  while (navigating || holds.size) await new Promise<void>((r) => wake.push(r))
 }
 
 /** Opens the page the address names, or the entry page. */
@@ -408,7 +471,7 @@ async function openFirst(): Promise<void> {
   if (!ok) await relaunch('/' + appConfig.entryPage)
   // Only the welcome page closes the start cover itself; a deep link's page shows at once.
   if (top()?.route !== appConfig.entryPage) device.closeSplash()
-  loadPageTable().catch(() => {})
+  loadTable().catch(() => {})
 }
 
 function setTitle(title: string, rec = top()) {
@@ -425,6 +488,10 @@ export const pages = {
   back,
   userBack,
   start,
+  /** Background loads wait until `until` has settled (a page's first content needs the network). */
+  holdBackground,
+  /** Resolves once the first page is up and no hold is left. */
+  backgroundReady,
   setTitle,
   isBuilt,
   routeEntry,

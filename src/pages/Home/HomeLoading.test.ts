@@ -71,6 +71,22 @@ describe('home shell loading', () => {
     expect(Object.keys(arrive).length).toBeGreaterThan(10)
   })
 
+  it("holds the app's background loads for the shown tab only, not for the other hosted chunks", async () => {
+    for (const k of Object.keys(arrive)) delete arrive[k]
+    host.storage.set('tabbar', [entry('/pages/User/my'), entry('/pages/Cart/Cart')])
+    let ready = false
+    const opened = openPage('/pages/Home/Home')
+    void host.pages.backgroundReady().then(() => (ready = true))
+    await opened
+    await flush(6)
+    expect(ready).toBe(false)
+    arrive.my()
+    await flush(6)
+    expect(calls).toContain('my._onLoad')
+    expect(ready).toBe(true)
+    expect(calls).not.toContain('Cart.created')
+  })
+
   it('a tab selected before its chunk has arrived opens as soon as it does', async () => {
     const { vm } = await openPage('/pages/Home/Home')
     await flush(6)
