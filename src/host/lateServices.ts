@@ -1,6 +1,7 @@
 import type { scanner as Scanner } from './scanner'
 import type { secure as Secure } from './secure'
 import type { files as Files } from './files'
+import { fetchOnce } from './fetchOnce'
 
 // Services the first screen never calls, with only asynchronous entries: the
 // host holds a stand-in for each and fetches their code once the first page
@@ -11,17 +12,7 @@ type Service = Record<string, (...args: any[]) => Promise<unknown>>
 // `names` lists every entry, so a new one cannot be forgotten here.
 function late<T extends Service>(load: () => Promise<T>, names: Record<keyof T & string, true>) {
   let real: T | null = null
-  let loading: Promise<T> | null = null
-  const fetch = () => {
-    loading ??= load().then(
-      (s) => (real = s),
-      (e) => {
-        loading = null
-        throw e
-      },
-    )
-    return loading
-  }
+  const fetch = fetchOnce(() => load().then((s) => (real = s)))
   const stand = {} as T
   for (const n of Object.keys(names) as (keyof T & string)[]) {
     stand[n] = ((...args: unknown[]) => (real ? real[n](...args) : fetch().then((s) => s[n](...args)))) as T[typeof n]

@@ -4,6 +4,7 @@ import { appConfig } from '@/config/appConfig'
 import type { RouteEntry, WindowStyle } from '@/config/routeTypes'
 import { splitUrl, stringifyQuery, type Query } from './query'
 import { device } from './device'
+import { fetchOnce } from './fetchOnce'
 
 import { runHooks, type PageHook, type PageInstance } from './hooks'
 
@@ -38,15 +39,6 @@ const firstScreen = new Map<string, Known>([
   [homeRoute.path.slice(1), { entry: homeRoute, load: () => import('@/pages/Home/Home.vue') }],
 ])
 
-/** Fetches once; a failed fetch is tried again by the next call. */
-function fetchOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let p: Promise<T> | null = null
-  return () =>
-    (p ??= load().catch((e) => {
-      p = null
-      throw e
-    }))
-}
 let tableNow: Map<string, RouteEntry> | null = null
 const mainChunk = fetchOnce(() => import('./pageFiles'))
 const loadTable = fetchOnce(() =>
@@ -359,10 +351,7 @@ async function followLink(address: string) {
 
 const isOwnEntry = (s: unknown) => typeof (s as { depth?: unknown } | null)?.depth === 'number'
 
-const followLinkAfterStart = afterStart(async (address: string) => {
-  await followLink(address)
-  return true
-})
+const followLinkAfterStart = afterStart(followLink)
 
 function onHashChange() {
   if (!isOwnEntry(history.state)) void followLinkAfterStart(location.hash)
@@ -403,8 +392,8 @@ function onPopState(e: PopStateEvent) {
 let starting: Promise<void> | null = null
 // Navigations under way (the background loads wait for them, see below).
 let navigating = 0
-function afterStart<A extends unknown[]>(f: (...a: A) => Promise<boolean>) {
-  return async (...a: A): Promise<boolean> => {
+function afterStart<A extends unknown[], R>(f: (...a: A) => Promise<R>) {
+  return async (...a: A): Promise<R> => {
     navigating++
     try {
       if (starting) await starting.catch(() => {})
@@ -490,7 +479,7 @@ export const pages = {
   start,
   /** Background loads wait until `until` has settled (a page's first content needs the network). */
   holdBackground,
-  /** Resolves once the first page is up and no hold is left. */
+  /** Resolves once the first page is up, no navigation is under way and no hold is left. */
   backgroundReady,
   setTitle,
   isBuilt,

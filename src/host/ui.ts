@@ -1,14 +1,11 @@
 import { createApp, h, ref } from 'vue'
+import { fetchOnce } from './fetchOnce'
 
 type VantUi = typeof import('./vantUi')
 let vantUi: VantUi | null = null
-let vantLoading: Promise<VantUi> | null = null
 
 /** Loads the Vant parts in the background (start-up calls this after the first page). */
-export function loadVantUi(): Promise<VantUi> {
-  vantLoading ??= import('./vantUi').then((m) => (vantUi = m))
-  return vantLoading
-}
+export const loadVantUi: () => Promise<VantUi> = fetchOnce(() => import('./vantUi').then((m) => (vantUi = m)))
 
 // Runs at once when Vant is here; before that, in call order once it arrives.
 function withVant(fn: (v: VantUi) => void) {
