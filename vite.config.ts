@@ -1,21 +1,10 @@
 import { defineConfig } from 'vitest/config'
 import { loadEnv, type Plugin } from 'vite'
 import { contentSecurityPolicy } from './scripts/csp'
+import { stylePlugins } from './scripts/stylePlugins'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import type { Plugin as PostcssPlugin } from 'postcss'
 
-// Sizes in rpx are 1/750 of the screen width; style sheets keep the numbers.
-const RPX = /(-?\d*\.?\d+)rpx/g
-export function rpxToVw(text: string): string {
-  return text.replace(RPX, (_m, n: string) => `${+(Number(n) / 7.5).toFixed(5)}vw`)
-}
-const rpx: PostcssPlugin = {
-  postcssPlugin: 'rpx-to-vw',
-  Declaration(decl) {
-    if (decl.value.includes('rpx')) decl.value = rpxToVw(decl.value)
-  },
-}
 
 // index.html carries its Content-Security-Policy, built from the settings.
 function csp(): Plugin {
@@ -75,7 +64,7 @@ export default defineConfig({
   base: './',
   plugins: [vue(), csp(), preloadFirstScreen()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpx] } },
+  css: { postcss: { plugins: stylePlugins } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },

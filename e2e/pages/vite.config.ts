@@ -2,24 +2,17 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
-import type { Plugin as PostcssPlugin } from 'postcss'
-import { rpxToVw } from '../../vite.config'
+import { stylePlugins } from '../../scripts/stylePlugins'
 
 // Test-only widget pages for the browser tests; never part of the app build.
 const root = fileURLToPath(new URL('.', import.meta.url))
-const rpx: PostcssPlugin = {
-  postcssPlugin: 'rpx-to-vw',
-  Declaration(decl) {
-    if (decl.value.includes('rpx')) decl.value = rpxToVw(decl.value)
-  },
-}
 
 export default defineConfig({
   root,
   base: './',
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpx] } },
+  css: { postcss: { plugins: stylePlugins } },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 2000,
