@@ -15,7 +15,7 @@ test('the agency centre: card, figures, co-partners and a dividend payout', asyn
   await openAsAgent(app, 'pagesA/Agency/MyAgency')
   const page = topPage(app)
   await expect(page.locator('.agency-region')).toHaveText('代理地区：甲省，乙市')
-  await expect(page.locator('.agency-level')).toHaveText('市级代理代理')
+  await expect(page.locator('.agency-level')).toHaveText('市级代理')
   const cell = (label: string) => page.locator('.agency-cell', { hasText: label }).locator('.agency-cell-value')
   await expect(cell('区域收益')).toHaveText('12.50')
   await expect(cell('合伙人分红')).toHaveText('0.00')

@@ -133,7 +133,7 @@ test('a new account applies as a district agent', async ({ app }) => {
   await form.locator('input[name="agentName"]').fill('王五')
   await form.locator('input[name="agentMobile"]').fill('13912345678')
   await form.locator('.level-pick').tap()
-  await app.locator('.van-picker-column__item', { hasText: '区级代理' }).tap()
+  await app.locator('.van-picker-column__item', { hasText: '区级' }).tap()
   await app.locator('.van-picker__confirm').tap()
   await expect(form.locator('.agent-region .form-value')).toHaveText('选择地址')
   await region(app, '.agent-region', ['浙江省', '杭州市', '西湖区'])

@@ -16,10 +16,10 @@ import { PHONE_RULE } from '../../src/utils/accountRules'
 // `AgentRecord` per user, made by `applyAgent` and reviewed through a test hook.
 
 export const AGENT_LEVELS = [
-  { id: 1, agentName: '省级代理', agentLevel: 1 },
-  { id: 2, agentName: '市级代理', agentLevel: 2 },
-  { id: 3, agentName: '区级代理', agentLevel: 3 },
-  { id: 4, agentName: '街道代理', agentLevel: 4 },
+  { id: 1, agentName: '省级', agentLevel: 1 },
+  { id: 2, agentName: '市级', agentLevel: 2 },
+  { id: 3, agentName: '区级', agentLevel: 3 },
+  { id: 4, agentName: '街道', agentLevel: 4 },
 ]
 
 const FIELDS = ['agentHeader', 'agentName', 'agentMobile', 'idFrontSide', 'idBackSide', 'levelId', 'provinceId', 'cityId', 'areaId', 'streetId', 'applyRemarks'] as const

@@ -26,7 +26,7 @@ describe('role applications in the stand-in', () => {
     expect((await be.get('/qor/app/agent/getUserAgent', t)).success).toBeUndefined()
     await be.post('/qor/app/agent/applyAgent', { levelId: '3', provinceId: '330000', cityId: '330100', areaId: '330106', streetId: '' }, t)
     const { agent } = await be.get('/qor/app/agent/getUserAgent', t)
-    expect(agent).toMatchObject({ status: 1, qorAgentLevel: { agentName: '区级代理' }, area: { name: '西湖区' }, street: null })
+    expect(agent).toMatchObject({ status: 1, qorAgentLevel: { agentName: '区级' }, area: { name: '西湖区' }, street: null })
     expect((await be.post('/qor/app/agent/applyAgent', { levelId: '3' }, t)).success).toBe(false)
   })
 

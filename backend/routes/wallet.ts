@@ -56,12 +56,6 @@ defineEnum('money_pay_status', [
   { key: 1, value: '支付成功' },
   { key: 2, value: '已退款' },
 ])
-defineEnum('order_pay_type', [
-  { key: 1, value: '余额支付' },
-  { key: 2, value: '快捷支付' },
-  { key: 3, value: '支付宝' },
-  { key: 4, value: '微信支付' },
-])
 
 /** The group-buy `orderType` of a payment bill. */
 export const GROUP_BUY_ORDER_TYPE = 2
