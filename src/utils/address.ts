@@ -1,5 +1,6 @@
 import { host } from '@/host'
 import { isLogin, toLogin } from './request'
+import { text } from '@/utils/text'
 
 // Delivery addresses as the confirmation pages show them.
 
@@ -19,8 +20,6 @@ export interface AddressRecord {
   area?: { areaName?: string } | null
   [k: string]: unknown
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Province, city and district names joined without separators. */
 export function regionLine(a: AddressRecord | null | undefined): string {

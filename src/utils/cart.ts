@@ -1,4 +1,5 @@
 import { host } from '@/host'
+import { text } from '@/utils/text'
 
 // The local carts and the checkout hand-over. Every page that reads or writes
 // `cartList`, `shopCartList`, `storeCartList` or `buyList` goes through here.
@@ -61,8 +62,6 @@ export function readCart(key: CartKey | 'buyList'): CartLine[] {
 export function writeCart(key: CartKey | 'buyList', lines: CartLine[]): void {
   host.storage.set(key, lines)
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Ids compare by value: 101 and "101" are one product. */
 export function sameId(a: unknown, b: unknown): boolean {

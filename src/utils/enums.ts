@@ -1,11 +1,10 @@
+import { text } from '@/utils/text'
 // Display enums of getEnum / getShopEnum: one entry type and one loose lookup.
 export interface EnumEntry {
   key: number | string
   value: string
   icon?: string
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The entry whose key equals `key` by value (1 and "1" match); none for an empty key. */
 export function enumEntry(list: unknown, key: unknown): EnumEntry | undefined {

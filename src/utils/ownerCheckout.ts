@@ -6,6 +6,7 @@ import { cmp, fixed2, mul, sub, toBig } from './money'
 import { isLogin, toLogin, type Reply } from './request'
 import { sendOnce } from './sendOnce'
 import { skuParamOf, type OrderSkuParam } from './orderSubmit'
+import { text } from '@/utils/text'
 
 // The confirmations of one online shop or one offline store: the hand-over of
 // the owner id and `type`, their lines, the coupon rule and the guarded submit.
@@ -19,7 +20,6 @@ export interface ChosenCoupon {
 }
 
 const OWNER_KEY: Record<OrderingKind, 'shopId' | 'storeId'> = { shop: 'shopId', store: 'storeId' }
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /**
  * A load with the owner id or `type` in its query keeps both in storage for a

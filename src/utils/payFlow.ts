@@ -2,6 +2,7 @@ import { host } from '@/host'
 import { YSE_MINI_APP_ID, YSE_WECHAT_ACCOUNT_ID } from '@/config/settings'
 import { enumValue } from './enums'
 import type { Reply } from './request'
+import { text } from '@/utils/text'
 
 // Pay types, pay-list positions, client codes and the hand-over of a payment
 // to a provider: the cashier, recharge, upgrades, counter payments and card
@@ -33,8 +34,6 @@ export interface PayMethod {
   currencyType?: number | string
   [k: string]: unknown
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** A method's name: the currency word for a wallet method (payName when the enum lacks it), else payName; then "支付". */
 export function methodName(m: PayMethod | null | undefined, currencies: unknown): string {

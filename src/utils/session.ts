@@ -3,6 +3,7 @@ import { host } from '@/host'
 import type { Reply } from '@/utils/request'
 import { switchTab } from '@/utils/nav'
 import { DEFAULT_INVITE_CODE } from '@/config/settings'
+import { text } from '@/utils/text'
 
 export type OAuthKind = 'wechat' | 'alipay'
 
@@ -17,8 +18,6 @@ export interface OAuthLoginInfo {
 export const OAUTH_INFO_KEY: Record<OAuthKind, 'loginWXInfo' | 'loginAliInfo'> = { wechat: 'loginWXInfo', alipay: 'loginAliInfo' }
 const USER_CENTRE = '/pages/User/my'
 const SHELL = 'pages/Home/Home'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Writes the session of a sign-in reply: `token`, then `refreshToken`. */
 export function startSession(reply: Record<string, any>): void {

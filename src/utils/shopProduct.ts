@@ -2,6 +2,7 @@
 // field order, the "filled" rule, the checks before a save, the payload and the
 // mapping of a stored product into the form.
 import { enumEntry, type EnumEntry } from '@/utils/enums'
+import { text } from '@/utils/text'
 
 export type FormMode = 'publish' | 'edit'
 export type ProductRecord = Record<string, any>
@@ -103,8 +104,6 @@ const COPIED = [
 
 /** Carried through so that a save does not wipe what the form has no row for. */
 const CARRIED = ['productScore', 'serviceType', 'serviceRatio', 'productContent', 'saleStatement', 'productVideo'] as const
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export interface LoadedProduct {
   record: ProductRecord

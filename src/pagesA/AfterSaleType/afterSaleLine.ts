@@ -1,5 +1,6 @@
 import { decodeProductPic, encodeProductPic } from '@/utils/afterSale'
 import { orderQuery } from '@/pagesA/MyOrderList/orderCards'
+import { text } from '@/utils/text'
 
 /** The order line both after-sales pages carry in their query. */
 export interface LineValues {
@@ -16,8 +17,6 @@ export function lineQuery(l: LineValues): string {
   const { productPic, ...rest } = l
   return 'productPic=' + encodeProductPic(productPic) + '&' + orderQuery(rest)
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The line back from a page's query (the other half of `lineQuery`). */
 export function lineFromQuery(q: Record<string, string> | undefined): LineValues {

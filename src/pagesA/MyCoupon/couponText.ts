@@ -1,3 +1,4 @@
+import { text } from '@/utils/text'
 // The words both coupon pages print on a card.
 
 /** The usage rules under an opened card, in order. */
@@ -9,8 +10,6 @@ export const COUPON_RULES = [
   '4、优惠券使用：同一笔订单只能使用一张优惠券。',
   '5、订单退款：使用优惠券的订单退款后无法返还，多商品使用优惠券退款后，先退款的商品金额优先算做优惠券额度。（例：A商品20元，B商品30元，使用可抵扣20元优惠券，退款A商品实际退款金额为0元）',
 ]
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** "满99元可用" for a threshold coupon, "无门槛" for one without; "" otherwise. */
 export function thresholdText(couponType: unknown, useRequire: unknown): string {

@@ -1,5 +1,6 @@
 import { host } from '@/host'
 import { isMultiShop } from '@/utils/cart'
+import { text } from '@/utils/text'
 
 // Order cards of the buyer's lists and the addresses their actions open.
 
@@ -26,8 +27,6 @@ export interface OrderCard {
   actualPrice?: number | string
   [k: string]: unknown
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Every value encoded, so a picture address with "?" or "&" keeps the keys after it. */
 export function orderQuery(values: Record<string, unknown>): string {

@@ -6,11 +6,11 @@ import { payTypeWord } from '@/utils/orderStatus'
 import { encodeProductPic } from '@/utils/afterSale'
 import { sendThenBackMixin } from '@/utils/sendOnce'
 import { orderQuery, type OrderLine } from '@/pagesA/MyOrderList/orderCards'
+import { text } from '@/utils/text'
 
 // What the buyer's two order detail pages share: the order and its pay
 // countdown, the information and amount rows, and the actions of the footer.
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const set = (v: unknown) => text(v).trim() !== ''
 const num = (v: unknown) => {
   try {

@@ -1,13 +1,12 @@
 import dayjs from 'dayjs'
 import { dayClock } from '@/utils/countdown'
 import { add, wholePercent } from '@/utils/money'
+import { text } from '@/utils/text'
 
 // The sale window of a seckill offer, shared by the list and the detail page.
 
 /** 1 not started, 2 on sale, 3 ended. */
 export type WindowState = 1 | 2 | 3
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** A backend date-time text read as a local date-time (ms), NaN when unreadable. */
 export function localTime(v: unknown): number {

@@ -1,4 +1,5 @@
 import { host } from '@/host'
+import { text } from '@/utils/text'
 
 // The bank-card quick pay chain. Card number, security code, expiry and the
 // bank's mobile pass from page to page in memory only, never in a route
@@ -19,8 +20,6 @@ export interface CardData {
 
 let card: (CardData & { applyId: string }) | null = null
 let mobile = ''
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export const keysOf = (q: Record<string, unknown>): PayKeys => ({ orderId: text(q.orderId), payId: text(q.payId), splitId: text(q.splitId) })
 

@@ -2,8 +2,7 @@ import { defineComponent } from 'vue'
 import { PullList, pageReply } from '@/utils/pullList'
 import type { PageQuery } from '@/utils/pagedList'
 import { enumValue, readEnum, type EnumEntry } from '@/utils/enums'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import { text } from '@/utils/text'
 
 /** What both goods lists share: the store, the filter panel, the shelf words, the rows and the delete question. */
 export default defineComponent({
