@@ -26,3 +26,9 @@ export function reply(path: string, body: unknown | ((req: Request) => unknown),
   )
   return seen
 }
+
+/** A success envelope with the reply's own keys. */
+export const ok = (extra: Record<string, unknown> = {}) => ({ code: 200, success: true, ...extra })
+
+/** The query of a received request. */
+export const params = (r: Request) => Object.fromEntries(new URL(r.url).searchParams)

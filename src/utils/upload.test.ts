@@ -1,7 +1,7 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import { host } from '@/host'
 import { server, http, HttpResponse, at } from '@/test/server'
-import { mountApp, flush } from '@/test/harness'
+import { mountApp, flush, recordToasts } from '@/test/harness'
 import { uploadFile, uploadedUrl, parseUploadReply, saveAndUploadPicture, pictureSizeOk, saveToAlbum, uploadChosenPicture } from './upload'
 
 interface Seen {
@@ -154,8 +154,7 @@ describe('uploadChosenPicture', () => {
     ['a refused reply stays silent otherwise', '{"success":false,"msg":"格式不支持"}', false, '', []],
   ])('%s', async (_name, body, reportRefusal, url, shown) => {
     mountApp()
-    const toasts: string[] = []
-    vi.spyOn(host.ui, 'toast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
+    const toasts = recordToasts()
     vi.spyOn(host.media, 'chooseImage').mockResolvedValue([{ file: new File(['x'], 'a.png', { type: 'image/png' }), path: 'blob:a', size: 1 }] as never)
     answer(body)
     expect(await uploadChosenPicture(undefined, { reportRefusal })).toBe(url)

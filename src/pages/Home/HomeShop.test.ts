@@ -1,11 +1,10 @@
 import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, ok } from '@/test/server'
 import { until } from '@/test/wait'
 import { GRID_LOWER_PAIR_AD_ID, GRID_UPPER_PAIR_AD_ID, HOMEPOP_ID, BANNER_ID } from '@/config/settings'
 
-const ok = (extra: Record<string, unknown>) => ({ code: 200, success: true, ...extra })
 const ads = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => ({ id: prefix + (i + 1), adsName: prefix + (i + 1), adsPic: `https://x/${prefix}${i + 1}.png`, adsLink: '' }))
 const pairs = (root: HTMLElement, which: 'upper' | 'lower') => [...root.querySelectorAll(`.hs-pair-${which} img`)].map((i) => i.getAttribute('alt')).join(' ')
 const rows = (root: HTMLElement) => [...root.querySelectorAll('.good-row .good-name')].map((e) => e.textContent)

@@ -1,10 +1,8 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import { mountApp, openPage, flush } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, ok, params } from '@/test/server'
 import { until } from '@/test/wait'
 
-const ok = (extra: Record<string, unknown>) => ({ code: 200, success: true, ...extra })
-const params = (r: Request) => Object.fromEntries(new URL(r.url).searchParams)
 const shop = (id: number) => ({ id, shopName: '店' + id, shopLogo: '', operationType: 2, products: [] })
 const good = (id: number) => ({ id, productName: '货' + id, productPic: '', shopPrice: 1 })
 

@@ -1,9 +1,7 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import { mountApp, openPage, flush } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, ok } from '@/test/server'
 import { until } from '@/test/wait'
-
-const ok = (extra: Record<string, unknown>) => ({ code: 200, success: true, ...extra })
 
 describe('question bank', () => {
   beforeEach(() => mountApp())

@@ -1,11 +1,8 @@
-import { describe, expect, it, beforeEach, vi } from 'vitest'
-import { host } from '@/host'
-import { mountApp, openPage, flush, tap } from '@/test/harness'
-import { reply } from '@/test/server'
+import { describe, expect, it, beforeEach } from 'vitest'
+import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
+import { reply, ok, params } from '@/test/server'
 import { until } from '@/test/wait'
 
-const ok = (extra: Record<string, unknown>) => ({ code: 200, success: true, ...extra })
-const params = (r: Request) => Object.fromEntries(new URL(r.url).searchParams)
 const cats = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, categoryName: 'c' + (i + 1), categoryPic: '' }))
 const goods = (n: number, extra: Record<string, unknown> = {}) => Array.from({ length: n }, (_, i) => ({ id: i + 1, productName: 'g' + (i + 1), shopPrice: '1', ...extra }))
 
@@ -23,8 +20,7 @@ describe('simple and points homes', () => {
   })
 
   it('the first points home: points price line without a struck price, and the end toast', async () => {
-    const toasts: string[] = []
-    vi.spyOn(host.ui, 'toast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
+    const toasts = recordToasts()
     reply('/shop/app/product/findList', (req: Request) =>
       ok({ page: { list: params(req).pageNum === '1' ? goods(1, { shopPrice: 0, productScore: 50, productType: 2, marketPrice: '9' }) : [] } }),
     )

@@ -1,11 +1,8 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, ok, params } from '@/test/server'
 import { until } from '@/test/wait'
-
-const ok = (extra: Record<string, unknown>) => ({ code: 200, success: true, ...extra })
-const params = (r: Request) => Object.fromEntries(new URL(r.url).searchParams)
 
 describe('news home', () => {
   beforeEach(() => mountApp())

@@ -1,13 +1,11 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, ok, params } from '@/test/server'
 import { until } from '@/test/wait'
 import { parseDecor, indexPageId } from './Page.vue'
 
-const ok = (extra: Record<string, unknown>) => ({ code: 200, success: true, ...extra })
 const enc = (doc: unknown) => JSON.stringify(doc).split('"').join('&quot;')
-const params = (r: Request) => Object.fromEntries(new URL(r.url).searchParams)
 const links = (labels: string[]) => labels.map((l, i) => ({ img: `https://x/${i}.png`, info: [{ value: l }, { value: '/pages/ProductList/ProductList?cid=' + i }] }))
 
 function serve(doc: unknown) {

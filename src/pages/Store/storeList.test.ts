@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, topRoot } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, params } from '@/test/server'
 import { STORE_BANNER_ID } from '@/config/settings'
 
 const ok = (extra: object = {}) => ({ success: true, code: 200, msg: '', ...extra })
@@ -22,7 +22,6 @@ function backend(list: (req: Request) => unknown = () => ok({ page: { list: [car
   reply('/shop/app/storeindustry/findAllAsTree', ok({ treeData: TREE }))
   return reply('/shop/app/store/findListApp', list)
 }
-const params = (r: Request) => Object.fromEntries(new URL(r.url).searchParams)
 
 describe('store discovery list', () => {
   beforeEach(() => mountApp())

@@ -1,11 +1,9 @@
 import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import { host } from '@/host'
 import { fakeClock, mountApp, openPage, flush } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, ok, params } from '@/test/server'
 import { until } from '@/test/wait'
 
-const ok = (extra: Record<string, unknown>) => ({ code: 200, success: true, ...extra })
-const params = (r: Request) => Object.fromEntries(new URL(r.url).searchParams)
 const types = (n: number) => ok({ list: Array.from({ length: n }, (_, i) => ({ id: i + 1, typeName: 't' + (i + 1), typePic: '' })) })
 const TREE = ok({
   treeData: [

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
-import { mountApp, openPage, flush, tap } from '@/test/harness'
+import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
 import { server, http, HttpResponse, reply, at } from '@/test/server'
 import { initialOrginfo } from '@/utils/storeOrginfo'
 
@@ -21,8 +21,7 @@ beforeEach(() => {
   mountApp()
   host.storage.set('token', 'T1')
   host.storage.set('userId', '1')
-  toasts = []
-  vi.spyOn(host.ui, 'toast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
+  toasts = recordToasts()
   reply('/shop/app/storeindustry/findAllAsTree', { code: 200, success: true, treeData: TREE })
   reply('/shop/utils/getEnum', { code: 200, success: true, enumList: FEES })
 })

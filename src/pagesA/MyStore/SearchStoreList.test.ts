@@ -1,10 +1,9 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, type, topRoot } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, params } from '@/test/server'
 
 const ok = (extra: object = {}) => ({ success: true, code: 200, msg: '', ...extra })
-const params = (r: Request) => Object.fromEntries(new URL(r.url).searchParams)
 const submit = async () => {
   ;(topRoot().querySelector('.search-box') as HTMLFormElement).dispatchEvent(new Event('submit'))
   await flush()

@@ -1,12 +1,11 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, params } from '@/test/server'
 
 const card = (i: number, o: Record<string, unknown> = {}) => ({ id: i, cardNumber: 'XH' + i, leftMoney: i, expiredTime: '2025-01-31 23:59:59', shopping: { money: 100, coverPic: '' }, ...o })
 const q = (s: string) => document.querySelector(`section.host-page:last-child ${s}`)?.textContent?.trim()
 const texts = (s: string) => [...document.querySelectorAll(`section.host-page:last-child ${s}`)].map((e) => e.textContent?.trim())
-const params = (r: Request) => Object.fromEntries(new URL(r.url).searchParams)
 
 describe('care cards', () => {
   beforeEach(() => {

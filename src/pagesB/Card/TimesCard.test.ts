@@ -1,11 +1,10 @@
 import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, recordToasts, fakeClock } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, params } from '@/test/server'
 
 const card = (name: string, o: Record<string, unknown> = {}) => ({ card: { cardName: name }, expiredTime: '2027-12-31', leftTimes: 2, ...o })
 const texts = (s: string) => [...document.querySelectorAll(`section.host-page:last-child ${s}`)].map((e) => e.textContent?.trim())
-const params = (r: Request) => Object.fromEntries(new URL(r.url).searchParams)
 
 describe('times cards', () => {
   let toasts: string[]

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
-import { mountApp, openPage, flush, tap, type, fakeClock, topRoot } from '@/test/harness'
+import { mountApp, openPage, flush, tap, type, fakeClock, topRoot, recordToasts } from '@/test/harness'
 import { reply } from '@/test/server'
 
 const ORDER_TYPES = [
@@ -22,8 +22,7 @@ let toasts: string[]
 beforeEach(() => {
   mountApp()
   host.storage.set('token', 'T1')
-  toasts = []
-  vi.spyOn(host.ui, 'toast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
+  toasts = recordToasts()
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
-import { mountApp, openPage, flush, tap, type } from '@/test/harness'
+import { mountApp, openPage, flush, tap, type, recordToasts } from '@/test/harness'
 import { reply } from '@/test/server'
 import { productButtons, productFilter, shelfTotal } from './ProductList.vue'
 
@@ -29,8 +29,7 @@ const buttons = (card: HTMLElement) => [...card.querySelectorAll('.product-btns 
 
 beforeEach(() => {
   mountApp()
-  toasts = []
-  vi.spyOn(host.ui, 'toast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
+  toasts = recordToasts()
 })
 afterEach(() => {
   vi.restoreAllMocks()

@@ -2,9 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, topRoot } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, params } from '@/test/server'
 
-const params = (r: Request) => Object.fromEntries(new URL(r.url).searchParams)
 const TREE = () => [
   { id: 1, categoryName: '生鲜', children: [{ id: 11, categoryName: '水果', children: [{ id: 111, categoryName: '苹果', children: [{ id: 1111, categoryName: '红富士' }] }] }] },
   { id: 3, categoryName: '茶饮' },

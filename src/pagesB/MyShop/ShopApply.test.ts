@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
-import { mountApp, openPage, flush, tap } from '@/test/harness'
+import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
 import { reply } from '@/test/server'
 import { shopDraft } from './ShopApply.vue'
 
@@ -9,8 +9,7 @@ beforeEach(() => {
   mountApp()
   host.storage.set('token', 'T1')
   host.storage.set('userId', 1)
-  toasts = []
-  vi.spyOn(host.ui, 'toast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
+  toasts = recordToasts()
 })
 afterEach(() => {
   vi.useRealTimers()

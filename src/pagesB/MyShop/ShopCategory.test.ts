@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, type, recordToasts, fakeClock, topRoot } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, params } from '@/test/server'
 import { until } from '@/test/wait'
 
-const params = (r: Request) => Object.fromEntries(new URL(r.url).searchParams)
 const form = async (r: Request) => Object.fromEntries(new URLSearchParams(await r.text()))
 let toasts: string[] = []
 

@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, type, recordToasts, fakeClock } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, params } from '@/test/server'
 
-const params = (r: Request) => Object.fromEntries(new URL(r.url).searchParams)
 const form = async (r: Request) => Object.fromEntries(new URLSearchParams(await r.text()))
 let toasts: string[] = []
 

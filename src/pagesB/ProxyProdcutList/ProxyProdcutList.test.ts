@@ -1,12 +1,9 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, recordToasts } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, ok, params } from '@/test/server'
 import { until } from '@/test/wait'
 import { readCart, type CartLine } from '@/utils/cart'
-
-const ok = (extra: Record<string, unknown>) => ({ code: 200, success: true, ...extra })
-const params = (r: Request) => Object.fromEntries(new URL(r.url).searchParams)
 
 const WITH_SKUS = {
   id: 131,

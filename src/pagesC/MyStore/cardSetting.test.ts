@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
-import { mountApp, openPage, flush } from '@/test/harness'
+import { mountApp, openPage, flush, recordToasts } from '@/test/harness'
 import { server, http, HttpResponse, reply, at } from '@/test/server'
 import { until } from '@/test/wait'
 import { missingFields } from './cardSetting.vue'
@@ -12,8 +12,7 @@ let toasts: string[]
 beforeEach(() => {
   mountApp()
   host.storage.set('token', 'T1')
-  toasts = []
-  vi.spyOn(host.ui, 'toast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
+  toasts = recordToasts()
   vi.spyOn(host.media, 'chooseImage').mockResolvedValue([{ file: file(), path: 'blob:p', size: 1 }])
 })
 afterEach(() => vi.restoreAllMocks())

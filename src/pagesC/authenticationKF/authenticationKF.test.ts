@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
-import { mountApp, openPage, flush, tap } from '@/test/harness'
+import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
 import { server, http, HttpResponse } from '@/test/server'
 import { PAY_API } from '@/config/settings'
 
@@ -8,8 +8,7 @@ let toasts: string[]
 beforeEach(() => {
   mountApp()
   host.storage.set('token', 'T1')
-  toasts = []
-  vi.spyOn(host.ui, 'toast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
+  toasts = recordToasts()
 })
 afterEach(() => vi.restoreAllMocks())
 

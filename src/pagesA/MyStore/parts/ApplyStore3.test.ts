@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
-import { mountApp, openPage, flush, tap } from '@/test/harness'
+import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
 import { server, http, HttpResponse, reply, at } from '@/test/server'
 import { compactDate, fullWidthBrackets } from './ApplyStore3.vue'
 
@@ -11,8 +11,7 @@ const file = () => new File([new Uint8Array([137, 80, 78, 71])], 'p.png', { type
 beforeEach(async () => {
   mountApp()
   host.storage.set('token', 'T1')
-  toasts = []
-  vi.spyOn(host.ui, 'toast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
+  toasts = recordToasts()
   vi.spyOn(host.media, 'chooseImage').mockImplementation(async (o) => Array.from({ length: o?.count ?? 1 }, () => ({ file: file(), path: 'blob:p', size: 4 })))
   reply('/shop/app/store/getMyStore', { code: 500, success: false })
   reply('/shop/app/storeindustry/findAllAsTree', { code: 200, success: true, treeData: [] })
