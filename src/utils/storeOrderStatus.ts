@@ -1,6 +1,7 @@
 import { host } from '@/host'
 import { enumValue } from './enums'
 import { nextStatus } from './orderStatus'
+import { blank } from '@/utils/text'
 
 // The steps of a store's laundry order. Every screen moves an order on by one
 // status: the store takes the items in (2), the delivery staff carry them off
@@ -11,7 +12,6 @@ const num = (v: unknown): number => {
   const s = String(v ?? '').trim()
   return s === '' ? NaN : Number(s)
 }
-const blank = (v: unknown) => v === undefined || v === null || String(v) === ''
 
 /** The buttons of the store's own steps on the orders list. */
 const LIST_STEPS: Record<number, string> = { 2: '客户已寄存', 7: '确认已收到', 8: '客户已取回' }

@@ -1,10 +1,8 @@
 import { fixed2, isZero, mul, sub, toBig } from '@/utils/money'
-import { text } from '@/utils/text'
+import { blank, text } from '@/utils/text'
 
 // The store's goods: group-buy row actions, the group-buy form's checks and
 // picture fields, and the commission of a carried supply product.
-
-const blank = (v: unknown) => text(v) === ''
 
 export type GroupAction = '删除' | '上架' | '下架' | '修改' | '详情'
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
 import { reply } from '@/test/server'
-import { sumCounts } from './MyShop.vue'
+import { sumCounts } from './parts/statusCounts'
 
 function backend(shop: unknown = { id: 11, shopName: '测试网店' }) {
   reply('/mall/app/shop/getMyShop', shop ? { code: 200, success: true, mallShop: shop } : { code: 500, success: false })
