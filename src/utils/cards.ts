@@ -1,5 +1,14 @@
 import { div, fixed2, toBig, type Amount } from './money'
 
+/** A times-card type on sale, as its list and its purchase sheet read it. */
+export interface TimesCardType {
+  id?: number | string
+  cardName?: string
+  cardPrice?: number | string
+  cardTimes?: number | string
+  [k: string]: unknown
+}
+
 // Times, shopping and gift cards: the per-use price and the tabs of the card lists.
 
 /** "33.33" for 100 over 3 uses; "" when the card gives no uses. */
