@@ -14,8 +14,15 @@ export function labelParts(label: unknown): [string, string, string] {
   return [bank, holder, number]
 }
 
-/** Marks every account of the tapped one's `dataValue`; the tapped label is the one sent. */
+/**
+ * Marks every account of the tapped one's `dataValue`. Accounts sharing a value are one
+ * choice, so the label sent is the last of them in the list, whichever row was tapped.
+ */
 export function chooseAccount(list: RemittanceAccount[], tapped: RemittanceAccount): string {
-  for (const a of list) a.checked = String(a.dataValue) === String(tapped.dataValue)
-  return tapped.dataLabel
+  let label = tapped.dataLabel
+  for (const a of list) {
+    a.checked = String(a.dataValue) === String(tapped.dataValue)
+    if (a.checked) label = a.dataLabel
+  }
+  return label
 }
