@@ -72,3 +72,16 @@ describe('action sheet', () => {
     expect(await answer).toBe(want)
   })
 })
+
+describe('action sheet title', () => {
+  it.each([
+    ['选择地图应用', '选择地图应用'],
+    [undefined, null],
+  ])('a title of %j heads the sheet with %j', async (title, shown) => {
+    const answer = host.ui.actionSheet(['A', 'B'], { title })
+    await flush()
+    expect(document.querySelector('.van-action-sheet__header')?.textContent?.trim() ?? null).toBe(shown)
+    ;(document.querySelector('.van-action-sheet__cancel') as HTMLElement).click()
+    expect(await answer).toBe(-1)
+  })
+})

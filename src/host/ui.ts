@@ -91,8 +91,8 @@ export const ui = {
     modalQueue = shown.then(() => undefined)
     return shown
   },
-  /** Resolves with the tapped index, or -1 when dismissed. */
-  async actionSheet(itemList: string[]): Promise<number> {
+  /** Resolves with the tapped index, or -1 when dismissed; `title` heads the sheet when given. */
+  async actionSheet(itemList: string[], opts: { title?: string } = {}): Promise<number> {
     const { ActionSheet } = await loadVantUi()
     return new Promise((resolve) => {
       const el = document.createElement('div')
@@ -114,6 +114,8 @@ export const ui = {
           h(ActionSheet, {
             show: show.value,
             actions: itemList.map((name) => ({ name })),
+            title: opts.title,
+            closeable: false,
             cancelText: '取消',
             closeOnClickAction: true,
             teleport: 'body',

@@ -27,7 +27,7 @@ export function mapAppAddress(app: number, p: MapPlace, android: boolean): strin
 
 /** The map-app chooser: opens the picked app, and says so when the app did not take over within 2 s. */
 export async function chooseMapApp(p: MapPlace): Promise<void> {
-  const i = await host.ui.actionSheet([...MAP_APPS])
+  const i = await host.ui.actionSheet([...MAP_APPS], { title: '选择地图应用' })
   if (i < 0) return
   const android = host.device.systemInfo().platform === 'android'
   const opened = host.device.openURL(mapAppAddress(i, p, android))
