@@ -1,4 +1,4 @@
-import { test, expect, openRoute, topPage } from './fixtures'
+import { test, expect, openRoute, topPage, signIn, seriousA11y } from './fixtures'
 import { armAxe, axeFindings } from './axe'
 
 test('pinch zoom enlarges a built page', async ({ app }) => {
@@ -33,4 +33,17 @@ test.describe('the accessibility check', () => {
     const found = await axeFindings(app)
     expect(found.map((f) => [f.route, f.rule])).toContainEqual(['pagesA/Agreement/Agreement', 'aria-toggle-field-name'])
   })
+})
+
+test('the financial analysis with its chart drawn has no finding, and its chart is named', async ({ app }) => {
+  await openRoute(app, 'pagesA/Agreement/Agreement')
+  await signIn(app)
+  await openRoute(app, 'pagesA/FinancialAnalysis/FinancialAnalysis', 'storeId=1')
+  await app.reload()
+  const page = topPage(app)
+  await expect(page).toHaveAttribute('data-route', 'pagesA/FinancialAnalysis/FinancialAnalysis')
+  await expect(page.locator('.chart-data th')).toHaveCount(7)
+  await expect(page.getByRole('img', { name: '近七日收款营业额曲线' })).toBeVisible()
+  await expect(page.locator('.finance-total').nth(1)).not.toHaveText('0.00')
+  expect(await seriousA11y(app)).toEqual([])
 })

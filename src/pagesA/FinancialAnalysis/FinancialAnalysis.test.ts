@@ -121,4 +121,20 @@ describe('financial analysis', () => {
     expect(cells()).toEqual([])
     expect(caption()).toBe('收款应收款')
   })
+
+  it('the chart is named by the indicator it draws, before its data too, and says when it has none', async () => {
+    const wait = gate()
+    let body: unknown = { success: true, list: [points([4, 5])] }
+    reply('/report/reportdailystore/findListByType', async () => (await wait.p, body))
+    reply('/report/app/reportdailystore/getFinanceData', { success: false })
+    await openPage('/pagesA/FinancialAnalysis/FinancialAnalysis?storeId=7')
+    const name = () => document.querySelector('.data-chart canvas')?.getAttribute('aria-label')
+    await vi.waitFor(() => expect(name()).toBe('近七日数据曲线，暂无数据'), { timeout: 5000 })
+    wait.open()
+    await chartShown()
+    expect(name()).toBe('近七日收款营业额曲线')
+    body = { success: true, list: [[]] }
+    await choose('5')
+    expect(name()).toBe('近七日收款退单数曲线，暂无数据')
+  })
 })
