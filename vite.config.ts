@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import { loadEnv, type Plugin } from 'vite'
-import { contentSecurityPolicy } from './scripts/csp'
-import { stylePlugins } from './scripts/stylePlugins'
+import { contentSecurityPolicy } from './scripts/csp.ts'
+import { stylePlugins } from './scripts/stylePlugins.ts'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 

@@ -2,7 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
-import { stylePlugins } from '../../scripts/stylePlugins'
+import { stylePlugins } from '../../scripts/stylePlugins.ts'
 
 // Test-only widget pages for the browser tests; never part of the app build.
 const root = fileURLToPath(new URL('.', import.meta.url))

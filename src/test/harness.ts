@@ -4,6 +4,43 @@ import { createLumoApp } from '@/createApp'
 import { host } from '@/host'
 import { onUncaught } from '@/utils/uncaught'
 
+// Vue's own warnings (a component it cannot resolve, a wrong prop) fail the test they
+// happen in, unless the test expects one (`allowVueWarning`).
+const VUE_WARN = '[Vue warn]'
+// Shared by every copy of this module a run loads (one per test file), so each replaces the last.
+const ORIGINAL = Symbol.for('lumo.test.consoleWarn')
+let vueWarnings: string[] = []
+let allowedWarnings: RegExp[] = []
+
+/**
+ * Records Vue's warnings for this file's tests from now on, instead of printing them: an
+ * unexpected one fails its test with the warning's text, an allowed one is dropped.
+ */
+export function recordVueWarnings() {
+  type Warn = typeof console.warn & { [ORIGINAL]?: typeof console.warn }
+  const current = console.warn as Warn
+  const original = current[ORIGINAL] ?? current
+  const recorder = (...args: unknown[]) => {
+    const text = typeof args[0] === 'string' ? args[0] : ''
+    if (!text.startsWith(VUE_WARN)) return original.apply(console, args)
+    if (!allowedWarnings.some((p) => p.test(text))) vueWarnings.push(text)
+  }
+  console.warn = Object.assign(recorder, { [ORIGINAL]: original })
+}
+
+/** A Vue warning the current test provokes on purpose; others still fail it. */
+export function allowVueWarning(pattern: RegExp) {
+  allowedWarnings.push(pattern)
+}
+
+/** The unexpected Vue warnings since the last call; `reset` also forgets the allowed ones. */
+export function takeVueWarnings(reset = false): string[] {
+  const seen = vueWarnings
+  vueWarnings = []
+  if (reset) allowedWarnings = []
+  return seen
+}
+
 let uncaught: unknown[] = []
 onUncaught((e) => uncaught.push(e))
 
