@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import { rpxPlugin } from './scripts/lint/noInlineRpx.js'
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.bench/**', '.e2e-dist/**', '.reports/**'] },
@@ -35,5 +36,12 @@ export default [
         { object: 'window', property: 'history' },
         { object: 'window', property: 'location' }],
     },
+  },
+  {
+    // rpx exists only in style sheets; sizes built in code use rpx() from utils/rpx.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    plugins: { local: rpxPlugin },
+    rules: { 'local/no-inline-rpx': 'error' },
   },
 ]

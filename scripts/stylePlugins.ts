@@ -1,9 +1,11 @@
 import type { Plugin as PostcssPlugin } from 'postcss'
+import { rpx as rpxLength } from '../src/utils/rpx'
 
 // Sizes in rpx are 1/750 of the screen width; style sheets keep the numbers.
+// One rule with the runtime helper that script-built styles use.
 const RPX = /(-?\d*\.?\d+)rpx/g
 export function rpxToVw(text: string): string {
-  return text.replace(RPX, (_m, n: string) => `${+(Number(n) / 7.5).toFixed(5)}vw`)
+  return text.replace(RPX, (_m, n: string) => rpxLength(Number(n)))
 }
 const rpx: PostcssPlugin = {
   postcssPlugin: 'rpx-to-vw',

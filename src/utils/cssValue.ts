@@ -71,8 +71,7 @@ export const holderType = (h: unknown) => Number((h as Holder)?.type)
 export const holderOn = (h: unknown) => !!(h as Holder)?.val
 /** `n` px when the number is valid, else undefined. */
 export const px = (n: number | undefined) => (n === undefined ? undefined : n + 'px')
-/** rpx written as vw for inline styles. */
-export const rpx = (n: number | undefined) => (n === undefined ? undefined : +(n / 7.5).toFixed(5) + 'vw')
+export { rpx } from './rpx'
 
 /** Two-colour gradient, or the one colour, or undefined. */
 export function gradient(h: unknown, direction: 'to right' | 'to bottom'): string | undefined {
