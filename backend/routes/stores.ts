@@ -49,6 +49,8 @@ export interface StoreFixtures {
 export const STORE_SLOTS = { banner: '00000000000000000000000000000010', nav: '00000000000000000000000000000011' }
 
 export const storeData = () => fixture<StoreFixtures>('stores')
+/** Stores a test added to the store picker's list (`/__listRows`), in its own state. */
+export const addedStores = () => area('addedStores', () => [] as StoreRow[])
 defineEnum('opening_status', storeData().openingStatus)
 
 const PIC_FIELDS = ['storeLogo', 'shopLogo', 'storeBanner', 'shopBanner', 'licensePic', 'typePic', 'adsPic', 'productPic', 'pic', 'albumPic', 'albumVideo']
@@ -153,7 +155,7 @@ export default function register(app: Hono) {
   app.get('/shop/app/store/findList', async (c) => {
     const p = await params(c)
     const name = String(p.storeName ?? '').trim()
-    const rows = storeData().stores.filter((s) => (!name || s.storeName.includes(name)) && (!p.typeId || String(s.typeId) === String(p.typeId)))
+    const rows = [...storeData().stores, ...addedStores()].filter((s) => (!name || s.storeName.includes(name)) && (!p.typeId || String(s.typeId) === String(p.typeId)))
     return c.json(ok({ page: withOrigin(c, pageOf(nearby(p, rows), p)) }))
   })
 
