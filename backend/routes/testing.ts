@@ -33,7 +33,7 @@ export default function register(app: Hono) {
     const shops = catalogue().shops
     const [shop] = shops
     for (let i = 0, n = count(p.shops); i < n; i++) {
-      const id = 900 + i + shops.length
+      const id = 900 + shops.length
       shops.push({ ...shop, id, shopName: `优选分店${id - 899}`, shopLogo: `/static/store/s-${id}.svg`, limitActivity: 0, latitude: 23.3 + i / 100, longitude: 113.5 })
     }
     return c.json({ stores: added.length, shops: shops.length })
