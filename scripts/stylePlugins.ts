@@ -1,5 +1,5 @@
 import type { Plugin as PostcssPlugin } from 'postcss'
-import { rpx as rpxLength } from '../src/utils/rpx'
+import { rpx as rpxLength } from '../src/utils/rpx.ts'
 
 // Sizes in rpx are 1/750 of the screen width; style sheets keep the numbers.
 // One rule with the runtime helper that script-built styles use.

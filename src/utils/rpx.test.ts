@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { rpx } from './rpx'
-import { rpxToVw } from '../../scripts/stylePlugins'
+import { rpxToVw } from '../../scripts/stylePlugins.ts'
 
 describe('rpx', () => {
   it.each([
