@@ -148,6 +148,40 @@ function addressOf(rec: PageRecord | undefined): string {
 
 type Move = 'push' | 'replace' | 'reduce'
 
+// Every history entry the app writes says which page it names: its stack
+// `depth`, the `run` (the start of the app that wrote it; entries of an earlier
+// start are left over from before a reload or a restored tab) and `idx`, its
+// position in the tab's history, which tells a step back from a step forward.
+interface Entry {
+  depth: number
+  run?: string
+  idx?: number
+}
+let run = ''
+let curIdx = 0
+function entryOf(s: unknown): Entry | null {
+  const e = s as Record<string, unknown> | null
+  if (!e || typeof e !== 'object' || typeof e.depth !== 'number') return null
+  return { depth: e.depth, run: typeof e.run === 'string' ? e.run : undefined, idx: typeof e.idx === 'number' ? e.idx : undefined }
+}
+const entry = (depth: number, idx = curIdx) => ({ depth, run, idx })
+
+// A navigation the browser's history asked for: a link followed (the browser
+// added its entry) or an entry stepped onto that the stack does not match. It
+// writes only that entry, and is dropped when the user steps elsewhere first.
+interface Link {
+  idx: number
+  address: string
+  depth: number
+  dropped: boolean
+}
+// `here`: the page replaces what the entry named; otherwise it opens above the entry below.
+interface Via {
+  link?: Link
+  here?: boolean
+}
+const pending: Link[] = []
+
 // history.length right after each depth's entry was written. A framed page
 // (web view) adds entries of its own to the joint history; going back past
 // the top page must skip those too.
@@ -160,30 +194,32 @@ function noteFramedTop() {
   framedExtra = addressBar && at && t?.scrollEl?.querySelector('iframe') ? Math.max(0, history.length - at) : 0
 }
 
-// `viaLink`: the browser has already added an entry for a link the user followed.
-function syncAddress(move: Move, from: number, viaLink = false) {
+function syncAddress(move: Move, from: number, via: Via = {}) {
   if (!addressBar) return
-  // A link followed while the first page was opening has its own entry now:
-  // the first page keeps the entry it started in, and the link opens on top.
-  if (starting && !isOwnEntry(history.state)) return
-  if (viaLink) {
+  document.title = top()?.title || appConfig.appName
+  const extra = framedExtra
+  framedExtra = 0
+  // The user has stepped to another entry meanwhile: that one keeps what it names.
+  if (via.link && via.link.idx !== curIdx) return
+  if (via.here) move = 'replace'
+  else if (via.link) {
+    // The link's entry is above the one of the page that was on top.
     from += 1
     move = 'reduce'
   }
   const url = addressOf(top())
   const depth = state.stack.length
   if (move === 'push') {
-    history.pushState({ depth }, '', url)
+    curIdx++
+    history.pushState(entry(depth), '', url)
     lengthAt[depth] = history.length
   } else if (move === 'reduce' && from > depth) {
     pendingAddress = url
-    history.go(depth - from - framedExtra)
+    history.go(depth - from - extra)
   } else {
-    history.replaceState({ depth }, '', url)
+    history.replaceState(entry(depth), '', url)
     lengthAt[depth] = history.length
   }
-  framedExtra = 0
-  document.title = top()?.title || appConfig.appName
 }
 
 async function mountTop(rec: PageRecord) {
@@ -212,13 +248,13 @@ async function once(url: string, open: () => Promise<boolean>): Promise<boolean>
   }
 }
 
-async function push(url: string, viaLink = false): Promise<boolean> {
-  return once(url, () => pushNow(url, viaLink))
+async function push(url: string, via: Via = {}): Promise<boolean> {
+  return once(url, () => pushNow(url, via))
 }
 
-async function pushNow(url: string, viaLink: boolean): Promise<boolean> {
+async function pushNow(url: string, via: Via): Promise<boolean> {
   const rec = await makeRecord(url)
-  if (!rec) return false
+  if (!rec || via.link?.dropped) return false
   if (rec.entry.meta.isTabBar) {
     console.warn(`pages: "${rec.route}" is a tab page; use switchTab`)
     return false
@@ -226,7 +262,7 @@ async function pushNow(url: string, viaLink: boolean): Promise<boolean> {
   const from = state.stack.length
   callHook(top(), 'onHide')
   state.stack.push(rec)
-  syncAddress('push', from, viaLink)
+  syncAddress('push', from, via)
   await mountTop(rec)
   return true
 }
@@ -251,49 +287,55 @@ async function replaceNow(url: string): Promise<boolean> {
   return true
 }
 
-async function relaunch(url: string): Promise<boolean> {
+async function relaunch(url: string, via: Via = {}): Promise<boolean> {
   const rec = await makeRecord(url)
-  if (!rec) return false
+  if (!rec || via.link?.dropped) return false
   const from = state.stack.length
   noteFramedTop()
   const old = state.stack.splice(0, state.stack.length)
   for (const r of old.reverse()) unload(r)
   state.stack.push(rec)
-  syncAddress('reduce', from)
+  syncAddress('reduce', from, via)
   await mountTop(rec)
   return true
 }
 
 /** Brings a tab page to the front and closes every page that is not a tab page. */
-async function switchTab(url: string, viaLink = false): Promise<boolean> {
+async function switchTab(url: string, via: Via = {}): Promise<boolean> {
   const { route } = splitUrl(url)
   const known = await find(route)
   if (!known?.entry.meta.isTabBar || !known.load) {
     console.warn(`pages: "${url}" is not a tab page`)
     return false
   }
-  const from = state.stack.length
-  noteFramedTop()
-  const prevTop = top()
-  const keep: PageRecord[] = []
-  for (const r of [...state.stack].reverse()) {
-    if (r.entry.meta.isTabBar) keep.unshift(r)
-    else unload(r)
+  if (via.link?.dropped) return false
+  // The pages that are not tab pages close only once the tab is there to show.
+  const closeOthers = () => {
+    for (const r of [...state.stack].reverse()) if (!r.entry.meta.isTabBar) unload(r)
+    return state.stack.filter((r) => r.entry.meta.isTabBar)
   }
-  const existing = keep.find((r) => r.route === route)
+  const existing = state.stack.find((r) => r.route === route)
   if (existing) {
+    const prevTop = top()
+    const from = state.stack.length
+    noteFramedTop()
+    const keep = closeOthers()
     if (prevTop && prevTop !== existing && prevTop.entry.meta.isTabBar) callHook(prevTop, 'onHide')
     state.stack.splice(0, state.stack.length, ...keep.filter((r) => r !== existing), existing)
-    syncAddress('reduce', from, viaLink)
+    syncAddress('reduce', from, via)
     await nextTick()
     callHook(existing, 'onShow')
     return true
   }
   const rec = await makeRecord(url)
-  if (!rec) return false
+  if (!rec || via.link?.dropped) return false
+  const prevTop = top()
+  const from = state.stack.length
+  noteFramedTop()
+  const keep = closeOthers()
   if (prevTop?.entry.meta.isTabBar) callHook(prevTop, 'onHide')
   state.stack.splice(0, state.stack.length, ...keep, rec)
-  syncAddress('reduce', from, viaLink)
+  syncAddress('reduce', from, via)
   await mountTop(rec)
   return true
 }
@@ -323,68 +365,116 @@ async function userBack(): Promise<boolean> {
 }
 
 /** Steps back over the entry the browser added, restoring the top page's address. */
-function dropLinkEntry() {
+function dropLinkEntry(link: Link) {
+  if (link.idx !== curIdx) return
   pendingAddress = addressOf(top())
   history.go(-1)
 }
 
-let followingLink = false
 /** A link to "#/<route>?<query>" followed while the app runs opens that page on top. */
-// `address`: the location as it was when the link was followed (it may have
-// been rewritten since, by a first page that was still opening).
-async function followLink(address: string) {
-  // popstate and hashchange both report one link; a step back under way is not a link either.
-  if (!addressBar || followingLink || pendingAddress !== null) return
-  followingLink = true
-  try {
-    const hash = address.replace(/^#\/?/, '')
-    const { route } = splitUrl(hash)
-    if ('#/' + hash === addressOf(top())) return dropLinkEntry()
-    const known = await find(route)
-    if (!known?.load) return dropLinkEntry()
-    const ok = known.entry.meta.isTabBar ? await switchTab('/' + hash, true) : await push('/' + hash, true)
-    if (!ok) dropLinkEntry()
-  } finally {
-    followingLink = false
-  }
+async function followLink(link: Link) {
+  if (link.dropped) return
+  const hash = link.address.replace(/^#\/?/, '')
+  const { route } = splitUrl(hash)
+  if ('#/' + hash === addressOf(top())) return dropLinkEntry(link)
+  const known = await find(route)
+  if (link.dropped) return
+  if (!known?.load) return dropLinkEntry(link)
+  const ok = known.entry.meta.isTabBar ? await switchTab('/' + hash, { link }) : await push('/' + hash, { link })
+  if (!ok && !link.dropped) dropLinkEntry(link)
 }
 
-const isOwnEntry = (s: unknown) => typeof (s as { depth?: unknown } | null)?.depth === 'number'
+/** An entry stepped back onto that the stack does not match: its page opens in place of the stack, as a deep link's would. */
+async function reopen(link: Link) {
+  const hash = link.address.replace(/^#\/?/, '')
+  const { route } = splitUrl(hash)
+  const target = route && (await isBuilt(route)) ? '/' + hash : '/' + appConfig.entryPage
+  if (!link.dropped) await relaunch(target, { link, here: true })
+}
 
+// One history navigation after the other, in the order of their entries.
+let historyQueue: Promise<unknown> = Promise.resolve()
 const followLinkAfterStart = afterStart(followLink)
+const reopenAfterStart = afterStart(reopen)
+function enqueue(link: Link, open: (l: Link) => Promise<unknown>) {
+  pending.push(link)
+  historyQueue = historyQueue
+    .then(() => open(link))
+    .catch((e) => console.error('pages: could not open', link.address, e))
+    .finally(() => pending.splice(pending.indexOf(link), 1))
+}
+
+/** The browser added an entry for a followed link: it is marked as the app's at once, and its page opens on top. */
+function newLink() {
+  if (!addressBar) return
+  const below = pending.length ? pending[pending.length - 1].depth : state.stack.length || 1
+  const link: Link = { idx: ++curIdx, address: location.hash, depth: below + 1, dropped: false }
+  history.replaceState(entry(link.depth), '', location.href)
+  enqueue(link, followLinkAfterStart)
+}
 
 function onHashChange() {
-  if (!isOwnEntry(history.state)) void followLinkAfterStart(location.hash)
+  if (!entryOf(history.state)) newLink()
 }
 
-function onPopState(e: PopStateEvent) {
-  if (!isOwnEntry(e.state)) return void followLinkAfterStart(location.hash)
-  const depth = Number(e.state?.depth ?? 0)
-  const len = state.stack.length
-  if (pendingAddress !== null && depth <= len) {
-    history.replaceState({ depth: len }, '', pendingAddress)
-    pendingAddress = null
-    return
-  }
-  if (depth > len) {
-    // Forward to a page that was closed: step back to the top page's own entry.
-    pendingAddress = addressOf(top())
-    history.go(len - depth)
-    return
-  }
-  if (depth === len || depth < 1) return
-  // The browser already went back one entry; undo that if the page refuses.
+/** A browser back onto the entry of a page below: that page's user back (the top page may refuse it). */
+function stepBackTo(depth: number, steps: number) {
   const t = top()
   const refused = !!t && (t.entry.meta.isQuit || callHook(t, 'onBackPress', { from: 'backbutton' }) === true)
   if (refused) {
-    history.pushState({ depth: len }, '', addressOf(t))
-    lengthAt[len] = history.length
+    // Back onto the top page's own entry, which the browser has kept forward.
+    pendingAddress = addressOf(t)
+    history.go(steps)
     return
   }
-  const r = state.stack.pop()
-  if (r) unload(r)
+  while (state.stack.length > depth) {
+    const r = state.stack.pop()
+    if (r) unload(r)
+  }
   nextTick(() => callHook(top(), 'onShow'))
   document.title = top()?.title || appConfig.appName
+}
+
+function onPopState(e: PopStateEvent) {
+  const s = entryOf(e.state)
+  if (!s) return newLink()
+  const prev = curIdx
+  curIdx = s.idx ?? prev + 1
+  // A navigation still loading for an entry the user has stepped away from is dropped.
+  for (const l of pending) if (l.idx !== curIdx) l.dropped = true
+  const len = state.stack.length
+  if (pendingAddress !== null) {
+    // The app's own step back (or forward) has landed: the entry names the top page.
+    history.replaceState(entry(len), '', pendingAddress)
+    lengthAt[len] = history.length
+    pendingAddress = null
+    return
+  }
+  // The page of this entry is on its way.
+  if (pending.some((l) => l.idx === curIdx)) return
+  if (curIdx === prev) return
+  const back = curIdx < prev
+  const address = location.hash || '#/'
+  const ours = !!run && s.run === run
+  if (ours && back) {
+    const below = state.stack[s.depth - 1]
+    if (s.depth < len && below && addressOf(below) === address) return stepBackTo(s.depth, prev - curIdx)
+    if (s.depth === len && addressOf(top()) === address) return
+  }
+  if (ours && !back) {
+    if (s.depth > len) {
+      // Forward to a page that was closed: step back to the top page's own entry.
+      pendingAddress = addressOf(top())
+      history.go(prev - curIdx)
+      return
+    }
+    if (s.depth === len && addressOf(top()) === address) return
+  }
+  // An entry the stack does not match (an earlier start's, or one a tab switch
+  // left behind) opens the page it names: in place of the stack on a step back,
+  // since no page of this stack lies below it, and on top on a step forward.
+  const link: Link = { idx: curIdx, address, depth: back ? 1 : len + 1, dropped: false }
+  enqueue(link, back ? reopenAfterStart : followLinkAfterStart)
 }
 
 // While the first page is still opening, other navigations (a link followed,
@@ -451,13 +541,17 @@ async function openFirst(): Promise<void> {
   window.addEventListener('popstate', onPopState)
   window.addEventListener('hashchange', onHashChange)
   const hash = location.hash.replace(/^#\/?/, '')
+  // A reload keeps the entry's position; a fresh load is the last entry.
+  run = Date.now().toString(36) + Math.random().toString(36).slice(2, 8)
+  curIdx = entryOf(history.state)?.idx ?? history.length - 1
   // Marked as the first page's entry at once: a link followed while it opens adds an entry above it.
-  history.replaceState({ depth: 1 }, '', location.href)
+  history.replaceState(entry(1), '', location.href)
   lengthAt[1] = history.length
+  const first: Link = { idx: curIdx, address: location.hash, depth: 1, dropped: false }
   const { route } = splitUrl(hash)
   const target = route && (await isBuilt(route)) ? '/' + hash : '/' + appConfig.entryPage
-  const ok = await relaunch(target)
-  if (!ok) await relaunch('/' + appConfig.entryPage)
+  const ok = await relaunch(target, { link: first, here: true })
+  if (!ok) await relaunch('/' + appConfig.entryPage, { link: first, here: true })
   // Only the welcome page closes the start cover itself; a deep link's page shows at once.
   if (top()?.route !== appConfig.entryPage) device.closeSplash()
   loadTable().catch(() => {})
