@@ -140,3 +140,36 @@ test('the cashier road with a reload on the confirmation: back shows the cart, w
   await app.goForward()
   await agrees(app, 'pagesA/CashierDesk/CashierDesk')
 })
+
+/** The start configuration reaches the app only after the first page has opened. */
+async function lateStartConfig(app: Page) {
+  await app.route('**/getAppStartConfig*', async (r) => {
+    await new Promise((f) => setTimeout(f, 1500))
+    await r.continue()
+  })
+}
+
+test('a first start through a link to the cart shows the cart of the shop mode the start configuration names', async ({ app }) => {
+  await lateStartConfig(app)
+  await openRoute(app, 'pages/Cart/Cart', 'isTabbarPage=false')
+  await expect(topPage(app).locator('.cart-numerous')).toBeVisible({ timeout: 5000 })
+  await expect(topPage(app).locator('.cart-sole')).toBeHidden()
+})
+
+test('a first start through a link to the store dashboard shows the balances of the configured currencies', async ({ app }) => {
+  const r = await app.request.post(`${BACKEND_URL}/__login`, { data: { mobile: '13800000000', password: 'abc12345' } })
+  const { token, refreshToken } = await r.json()
+  await app.request.post(`${BACKEND_URL}/__onboarding/store`, { data: { userId: 1, store: { status: 2, storeName: '西湖洗衣店', serviceRatio: 0.006 } } })
+  await app.addInitScript(
+    ([t, rt]) => {
+      localStorage.setItem('token', JSON.stringify(t))
+      localStorage.setItem('refreshToken', JSON.stringify(rt))
+    },
+    [token, refreshToken],
+  )
+  await lateStartConfig(app)
+  await openRoute(app, 'pagesA/MyStore/MyStore')
+  const board = topPage(app)
+  await expect(board.locator('.store-ratio')).toHaveText('积0.6%')
+  await expect(board.locator('.store-balance')).toHaveCount(3, { timeout: 5000 })
+})

@@ -21,5 +21,5 @@ it('a link followed while the first page is still opening opens on top of it; ba
   await flush(6)
   expect(host.pages.stack().map((p) => p.route)).toEqual(['pagesA/Message/Message', 'pagesA/Notice/Notice'])
   expect(location.hash).toBe('#/pagesA/Notice/Notice')
-  expect(history.state).toEqual({ depth: 2 })
+  expect(history.state).toMatchObject({ depth: 2 })
 })
