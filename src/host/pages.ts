@@ -314,8 +314,7 @@ async function switchTab(url: string, via: Via = {}): Promise<boolean> {
     for (const r of [...state.stack].reverse()) if (!r.entry.meta.isTabBar) unload(r)
     return state.stack.filter((r) => r.entry.meta.isTabBar)
   }
-  const existing = state.stack.find((r) => r.route === route)
-  if (existing) {
+  const toFront = async (existing: PageRecord) => {
     const prevTop = top()
     const from = state.stack.length
     noteFramedTop()
@@ -327,8 +326,14 @@ async function switchTab(url: string, via: Via = {}): Promise<boolean> {
     callHook(existing, 'onShow')
     return true
   }
+  const onStack = () => state.stack.find((r) => r.route === route)
+  const existing = onStack()
+  if (existing) return toFront(existing)
   const rec = await makeRecord(url)
   if (!rec || via.link?.dropped) return false
+  // Opened meanwhile by another switch to it.
+  const opened = onStack()
+  if (opened) return toFront(opened)
   const prevTop = top()
   const from = state.stack.length
   noteFramedTop()

@@ -14,17 +14,32 @@ describe('routing helper', () => {
     host.events.on('zeqorSwitchTab', (n: string) => (heard.push(n), order.push('event ' + n)))
   })
 
+  const shellOnStack = () => vi.spyOn(host.pages, 'stack').mockReturnValue([{ route: 'pages/Home/Home', options: {} }])
+
   it.each([
     ['/pages/User/my', 'my'],
     ['/pages/Store/Store?from=scan', 'Store?from=scan'],
     ['pages/Store/Store', ''],
-  ])('%s: emits %j, then switches to the shell', (url, name) => {
+  ])('%s with the shell on the stack: emits %j, then switches to the shell', (url, name) => {
+    shellOnStack()
     switchTab({ url })
     expect(order).toEqual(['event ' + name, 'switch /pages/Home/Home'])
     expect(host.storage.get('first')).toBe('')
   })
 
+  it.each([
+    ['no page', []],
+    ['other pages only', [{ route: 'pagesA/Setting/Setting', options: {} }]],
+  ])('with %s on the stack the shell opens on the tab: the name waits in storage, no event is lost', (_, stack) => {
+    vi.spyOn(host.pages, 'stack').mockReturnValue(stack)
+    switchTab({ url: '/pages/User/my' })
+    expect(heard).toEqual([])
+    expect(host.storage.get('first')).toBe('my')
+    expect(shell).toHaveBeenCalledWith('/pages/Home/Home')
+  })
+
   it('with first set it leaves the name in storage instead of emitting it', () => {
+    shellOnStack()
     switchTab({ url: '/pages/Store/Store', first: true })
     expect(heard).toEqual([])
     expect(host.storage.get('first')).toBe('Store')

@@ -87,6 +87,8 @@ describe('coupon centre', () => {
     const tabs: unknown[] = []
     host.events.on('zeqorSwitchTab', (n) => tabs.push(n))
     const sw = vi.spyOn(host.pages, 'switchTab').mockResolvedValue(true)
+    // The centre was opened from the home shell, which hears the tab's name.
+    vi.spyOn(host.pages, 'stack').mockReturnValue([{ route: 'pages/Home/Home', options: {} }])
     await tap(root.querySelector('.gc-use'))
     expect(tabs).toEqual(['Store'])
     expect(sw).toHaveBeenCalledWith('/pages/Home/Home')

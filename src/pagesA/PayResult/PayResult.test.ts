@@ -36,6 +36,8 @@ describe('pay result', () => {
     const got: unknown[] = []
     host.events.on('zeqorSwitchTab', (n) => got.push(n))
     await openPage('/pagesA/PayResult/PayResult?payable=1')
+    // The result was reached from the home shell, which hears the tab's name.
+    vi.spyOn(host.pages, 'stack').mockReturnValue([{ route: 'pages/Home/Home', options: {} }])
     ;(document.querySelector('.pay-result-go') as HTMLElement).click()
     expect(tab).toHaveBeenCalledWith('/pages/Home/Home')
     expect(got).toEqual(['my'])

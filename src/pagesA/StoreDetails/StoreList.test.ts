@@ -48,6 +48,8 @@ describe('store picker', () => {
     host.events.on('updataStorePageDate', () => order.push('event:' + JSON.stringify(host.storage.get('store'))))
     host.events.on('zeqorSwitchTab', (n) => order.push('tab:' + n))
     const sw = vi.spyOn(host.pages, 'switchTab').mockResolvedValue(true)
+    // The list was opened from the home shell, which hears the tab's name.
+    vi.spyOn(host.pages, 'stack').mockReturnValue([{ route: 'pages/Home/Home', options: {} }])
     const open = vi.spyOn(host.location, 'open').mockReturnValue(true)
     await tap(topRoot().querySelector('.card-nav'))
     expect(open).toHaveBeenCalledWith({ latitude: 23.1, longitude: 113.3, name: '店5' })
