@@ -478,6 +478,12 @@ function onPopState(e: PopStateEvent) {
   // An entry the stack does not match (an earlier start's, or one a tab switch
   // left behind) opens the page it names: in place of the stack on a step back,
   // since no page of this stack lies below it, and on top on a step forward.
+  // A top page that holds unsaved work may refuse the step back.
+  if (back && callHook(top(), 'onBackPress', { from: 'backbutton' }) === true) {
+    pendingAddress = addressOf(top())
+    history.go(prev - curIdx)
+    return
+  }
   const link: Link = { idx: curIdx, address, depth: back ? 1 : len + 1, dropped: false }
   enqueue(link, back ? reopenAfterStart : followLinkAfterStart)
 }
