@@ -196,3 +196,57 @@ describe('product description', () => {
     expect(img.getAttribute('alt')).toBe('')
   })
 })
+
+describe('presentation stays inside its box', () => {
+  const first = (html: string) => {
+    const tpl = document.createElement('template')
+    tpl.innerHTML = sanitizeHtml(html)
+    return tpl.content.firstElementChild!
+  }
+
+  it.each([
+    ['an app overlay class', '<p class="van-overlay">x</p>', 'class', null],
+    ['an app dialog class beside an editor class', '<p class="van-dialog ql-align-center">x</p>', 'class', 'ql-align-center'],
+    ['an editor class that would lift the block', '<p class="ql-tooltip">x</p>', 'class', null],
+    ['a 99999px width', '<p style="width:99999px;color:red">x</p>', 'style', 'color:red'],
+    ['a width beyond 100 %', '<p style="width:300%">x</p>', 'style', null],
+    ['a width in viewport units', '<p style="width:200vw">x</p>', 'style', null],
+    ['a 500px font', '<p style="font-size:500px">x</p>', 'style', null],
+    ['a 30em font', '<p style="font-size:30em">x</p>', 'style', null],
+    ['a font in viewport units', '<p style="font-size:40vw">x</p>', 'style', null],
+    ['a huge negative margin', '<p style="margin:-9999px 0 0 0">x</p>', 'style', null],
+    ['a huge positive margin', '<p style="margin-left:5000px">x</p>', 'style', null],
+    ['a fixed position', '<p style="position:fixed;top:0;left:0">x</p>', 'style', null],
+    ['a transform', '<p style="transform:scale(40)">x</p>', 'style', null],
+    ['!important against the box caps', '<p style="max-width:none !important">x</p>', 'style', null],
+    ['a line that never wraps', '<p style="white-space:nowrap">x</p>', 'style', null],
+    ['a picture 99999 wide', '<img src="https://a/1.png" width="99999">', 'width', null],
+    ['a table 99999px wide', '<table width="99999px"><tr><td>x</td></tr></table>', 'width', null],
+    ['a picture from a data address', '<img src="data:image/png;base64,AAAA">', 'src', null],
+    ['a video from a blob address', '<video src="blob:https://a/1"></video>', 'src', null],
+  ])('%s is dropped', (_n, html, attr, kept) => {
+    expect(first(html).getAttribute(attr)).toBe(kept)
+  })
+
+  it.each([
+    ['a readable font with a sane width', '<p style="font-size:18px;width:80%;margin:10px auto">x</p>', 'style', 'font-size:18px;width:80%;margin:10px auto'],
+    ['an editor indent', '<p class="ql-indent-1">x</p>', 'class', 'ql-indent-1'],
+    ['a picture half the page wide', '<img src="https://a/1.png" width="50%">', 'width', '50%'],
+    ['a picture from the web', '<img src="https://a/1.png">', 'src', 'https://a/1.png'],
+  ])('%s stays', (_n, html, attr, kept) => {
+    expect(first(html).getAttribute(attr)).toBe(kept)
+  })
+})
+
+describe('every place that draws backend HTML', () => {
+  const files = import.meta.glob('/src/**/*.vue', { query: '?raw', import: 'default', eager: true }) as Record<string, string>
+  const drawn = Object.entries(files).flatMap(([f, text]) => (text.match(/<[a-z-]+\b[^>]*\sv-html=[^>]*>/g) ?? []).map((tag) => [f, tag] as const))
+
+  it('is found', () => {
+    expect(drawn.length).toBeGreaterThan(5)
+  })
+
+  it.each(drawn)('%s draws it in the capped rich-html box', (_f, tag) => {
+    expect(tag).toMatch(/\sclass="[^"]*\brich-html\b/)
+  })
+})

@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify'
 import { host } from '@/host'
+import '@/styles/richText.css'
 
 // Article HTML from the backend: picture lookup, the editor's entity clean-up,
 // and sanitising before anything is rendered.
@@ -40,7 +41,8 @@ export function widenImages(html: string): string {
 // "/route" is an app path; "//host" and "/\\host" are other sites to a browser.
 const APP_PATH = /^\/(?![/\\])/
 const SAFE_URL = /^(?:https?:|#|\/(?![/\\]))/i
-const SAFE_SRC = /^(?:https?:|\/(?![/\\])|data:image\/(?:png|jpe?g|gif|webp);)/i
+// Pictures and videos come from the web or from the app's own files only.
+const SAFE_SRC = /^(?:https?:|\/(?![/\\]))/i
 
 /** A link that names a page of this app ("/pagesA/…"), not another site. */
 export function isAppPath(href: string): boolean {
@@ -49,21 +51,77 @@ export function isAppPath(href: string): boolean {
 
 // Inline styles keep only text properties: nothing that can lift a block out of
 // the flow (position, z-index, inset, transform), load anything (url(), image-set,
-// @import) or run anything (expression, behavior). Escapes and comments are refused
-// outright, since they can spell any of these.
+// @import) or run anything (expression, behavior). Escapes, comments and
+// !important are refused outright, since they can spell any of these or beat the
+// rich-text box's own caps. Sizes stay within what a phone page can hold.
 const STYLE_PROPS = new Set(
   ('color background-color font-size font-weight font-style font-family font-variant text-align text-decoration ' +
     'text-indent text-transform line-height letter-spacing word-spacing white-space word-break vertical-align ' +
     'margin margin-top margin-right margin-bottom margin-left padding padding-top padding-right padding-bottom ' +
     'padding-left width height max-width display').split(' '),
 )
-const STYLE_VALUE = /^[\w\s#%.,'"!\u00a0-\uffff-]*$|^[\w\s#%.,!-]*(?:(?:rgba?|hsla?)\([\d\s.,%]*\)[\w\s#%.,!-]*)+$/i
+const STYLE_VALUE = /^[\w\s#%.,'"\u00a0-\uffff-]*$|^[\w\s#%.,-]*(?:(?:rgba?|hsla?)\([\d\s.,%]*\)[\w\s#%.,-]*)+$/i
 const DISPLAY_VALUES = new Set(['block', 'inline', 'inline-block'])
+// Text that wraps; "nowrap" and "pre" would push a long line past the screen.
+const WHITE_SPACE_VALUES = new Set(['normal', 'pre-wrap', 'pre-line', 'break-spaces'])
+const FONT_SIZE_WORDS = new Set(['xx-small', 'x-small', 'small', 'medium', 'large', 'x-large', 'xx-large', 'smaller', 'larger'])
+
+/** Bounds of a length-valued property: px range, largest percentage, whether a bare number is allowed. */
+interface LengthRule {
+  min: number
+  max: number
+  pct: number
+  unitless?: number
+  words?: Set<string>
+}
+const SPACING: LengthRule = { min: 0, max: 100, pct: 20, words: new Set(['auto']) }
+const LENGTH_RULES: Record<string, LengthRule> = {
+  'font-size': { min: 10, max: 40, pct: 250, words: FONT_SIZE_WORDS },
+  width: { min: 0, max: 750, pct: 100, words: new Set(['auto']) },
+  'max-width': { min: 0, max: 750, pct: 100, words: new Set(['none']) },
+  height: { min: 0, max: 1500, pct: 100, words: new Set(['auto']) },
+  'line-height': { min: 0, max: 80, pct: 400, unitless: 4, words: new Set(['normal']) },
+  'letter-spacing': { min: 0, max: 20, pct: 0, words: new Set(['normal']) },
+  'word-spacing': { min: 0, max: 20, pct: 0, words: new Set(['normal']) },
+  'text-indent': { min: 0, max: 100, pct: 20 },
+  'vertical-align': { min: 0, max: 40, pct: 100, words: new Set(['baseline', 'sub', 'super', 'text-top', 'text-bottom', 'middle', 'top', 'bottom']) },
+  margin: SPACING,
+  'margin-top': SPACING,
+  'margin-right': SPACING,
+  'margin-bottom': SPACING,
+  'margin-left': SPACING,
+  padding: SPACING,
+  'padding-top': SPACING,
+  'padding-right': SPACING,
+  'padding-bottom': SPACING,
+  'padding-left': SPACING,
+}
+// CSS pixels per unit; viewport and other units are refused.
+const PX_PER: Record<string, number> = { px: 1, pt: 4 / 3, em: 16, rem: 16 }
+
+/** Whether every part of a length value lies within its rule. */
+function lengthWithin(value: string, rule: LengthRule): boolean {
+  const parts = value.toLowerCase().split(/\s+/).filter(Boolean)
+  if (!parts.length || parts.length > 4) return false
+  return parts.every((part) => {
+    if (rule.words?.has(part)) return true
+    const m = /^(\d*\.?\d+)([a-z%]*)$/.exec(part)
+    if (!m) return false
+    const n = Number(m[1])
+    const unit = m[2]
+    if (unit === '%') return n <= rule.pct
+    if (unit === '') return n === 0 || (rule.unitless !== undefined && n <= rule.unitless)
+    const per = PX_PER[unit]
+    if (per === undefined) return false
+    const px = n * per
+    return n === 0 || (px >= rule.min && px <= rule.max)
+  })
+}
 
 /** The harmless declarations of a style attribute, "" when none is left. */
 export function cleanStyle(style: string): string {
   const text = String(style ?? '')
-  if (/[\\@<>{}]|\/\*/.test(text)) return ''
+  if (/[\\@<>{}!]|\/\*/.test(text)) return ''
   const kept: string[] = []
   for (const decl of text.split(';')) {
     const at = decl.indexOf(':')
@@ -73,10 +131,30 @@ export function cleanStyle(style: string): string {
     if (!STYLE_PROPS.has(prop) || !value || !STYLE_VALUE.test(value)) continue
     // Negative spacing would pull text over what is above it.
     if (/(^|[\s,(])-\s*[\d.]/.test(value)) continue
-    if (prop === 'display' && !DISPLAY_VALUES.has(value.toLowerCase())) continue
+    const lower = value.toLowerCase()
+    if (prop === 'display' && !DISPLAY_VALUES.has(lower)) continue
+    if (prop === 'white-space' && !WHITE_SPACE_VALUES.has(lower)) continue
+    const rule = LENGTH_RULES[prop]
+    if (rule && !lengthWithin(value, rule)) continue
     kept.push(`${prop}:${value}`)
   }
   return kept.join(';')
+}
+
+// Size attributes (pictures, tables, cells, videos) within the page width.
+const SIZE_ATTR = /^\s*(\d{1,4})(?:px)?\s*$|^\s*(\d{1,3}(?:\.\d+)?)%\s*$/i
+function sizeAttrWithin(value: string, maxPx: number): boolean {
+  const m = SIZE_ATTR.exec(value)
+  if (!m) return false
+  return m[1] !== undefined ? Number(m[1]) <= maxPx : Number(m[2]) <= 100
+}
+
+// Only the editor's own formatting classes stay: the app's classes (an overlay,
+// a dialog) would dress backend text as the app itself.
+const EDITOR_CLASS = /^ql-(?:align|indent|size|font|direction)-[a-z0-9]+$/
+
+function keptClasses(value: string): string {
+  return value.split(/\s+/).filter((c) => EDITOR_CLASS.test(c)).join(' ')
 }
 
 const FORBID = ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'link', 'meta', 'base']
@@ -86,8 +164,9 @@ let purifier: ReturnType<typeof DOMPurify> | null | undefined
 function getPurifier() {
   if (purifier !== undefined) return purifier
   const p = DOMPurify(window)
-  const probe = p.isSupported ? String(p.sanitize('<p>a</p><img src="x" onerror="1"><script>1</script>')) : ''
-  if (probe === '<p>a</p><img src="x">') {
+  // No event attribute in the probe: the page's policy would report a refused handler.
+  const probe = p.isSupported ? String(p.sanitize('<p>a</p><a href="javascript:1">b</a><script>1</script>')) : ''
+  if (probe === '<p>a</p><a>b</a>') {
     p.addHook('afterSanitizeAttributes', (node) => tidyLink(node as Element))
     purifier = p
   } else purifier = null
@@ -131,12 +210,20 @@ function allowList(html: string): string {
     for (const a of Array.from(el.attributes)) {
       const name = a.name.toLowerCase()
       const v = a.value.trim()
-      const bad = !KEEP_ATTRS.has(name) || ((name === 'src' || name === 'poster') && !SAFE_SRC.test(v))
+      const bad =
+        !KEEP_ATTRS.has(name) ||
+        ((name === 'src' || name === 'poster') && !SAFE_SRC.test(v)) ||
+        (name === 'width' && !sizeAttrWithin(v, 750)) ||
+        (name === 'height' && !sizeAttrWithin(v, 1500))
       if (bad) el.removeAttribute(a.name)
       else if (name === 'style') {
         const style = cleanStyle(a.value)
         if (style) el.setAttribute('style', style)
         else el.removeAttribute('style')
+      } else if (name === 'class') {
+        const cls = keptClasses(v)
+        if (cls) el.setAttribute('class', cls)
+        else el.removeAttribute('class')
       }
     }
     tidyLink(el)
@@ -146,7 +233,12 @@ function allowList(html: string): string {
   return tpl.innerHTML
 }
 
-/** Scripts, handlers, frames, forms and non-http(s) links never reach the page. */
+/**
+ * Scripts, handlers, frames, forms and non-http(s) links never reach the page;
+ * classes and styles that would place or size a block outside its box are dropped.
+ * Show the result in an element with the `rich-html` class, which caps every
+ * block at the box's width.
+ */
 export function sanitizeHtml(html: string): string {
   const p = getPurifier()
   const text = String(html ?? '')
