@@ -29,6 +29,15 @@ export async function buildBackend(): Promise<Hono> {
   })
 
   app.get('/__health', (c) => c.json({ ok: true }))
+  // Test hooks change the stand-in's state: a cross-site page could reach them
+  // with a plain form post, so each call must carry JSON or a header of ours,
+  // which a browser sends only after a CORS check that origin would fail.
+  app.use('/__*', async (c, next) => {
+    if (!hookCallAllowed(c.req.method, c.req.header('content-type'), c.req.header(SCOPE_HEADER) || c.req.header(HOOK_HEADER))) {
+      return c.json({ code: 403, success: false, msg: `test hooks take JSON, the ${SCOPE_HEADER} or the ${HOOK_HEADER} header` }, 403)
+    }
+    await next()
+  })
   app.post('/__reset', (c) => {
     resetDb()
     return c.json({ ok: true })
@@ -46,14 +55,31 @@ export async function buildBackend(): Promise<Hono> {
   return app
 }
 
-// The API answers scripts of the app's own origin only. APP_ORIGIN names them
-// (comma-separated); without it, pages served from this machine (the dev server,
-// the built app) are the app.
-export function allowedOrigin(origin: string | undefined, env: Record<string, string | undefined> = process.env): string | null {
-  if (!origin) return null
+/** A header test tools may send to a test hook instead of the scope header. */
+export const HOOK_HEADER = 'x-test-hook'
+
+/** Whether a test-hook call is one no cross-site page could send without a CORS check. */
+export function hookCallAllowed(method: string, contentType: string | undefined, ownHeader: string | undefined): boolean {
+  // Reads answer no foreign page: CORS keeps their replies from it.
+  if (['GET', 'HEAD', 'OPTIONS'].includes(method.toUpperCase())) return true
+  if (ownHeader) return true
+  return /^application\/json\b/i.test(String(contentType ?? '').trim())
+}
+
+type Env = Record<string, string | undefined>
+
+/** The app's own origins: APP_ORIGIN (comma-separated), else the port this process serves the app on, else the dev server's. */
+export function appOrigins(env: Env = process.env): string[] {
   const listed = (env.APP_ORIGIN ?? '').split(',').map((o) => o.trim().replace(/\/+$/, '')).filter(Boolean)
-  if (listed.length) return listed.includes(origin) ? origin : null
-  return /^http:\/\/(?:127\.0\.0\.1|localhost)(?::\d{1,5})?$/.test(origin) ? origin : null
+  if (listed.length) return listed
+  const port = env.APP_PORT || env.VITE_PORT || '5173'
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`]
+}
+
+// The API answers scripts of the app's own origin only.
+export function allowedOrigin(origin: string | undefined, env: Env = process.env): string | null {
+  if (!origin) return null
+  return appOrigins(env).includes(origin) ? origin : null
 }
 
 function corsHeaders(origin?: string): Record<string, string> {

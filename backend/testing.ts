@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach } from 'vitest'
 import type { Hono } from 'hono'
-import { buildBackend } from './index'
+import { buildBackend, HOOK_HEADER } from './index'
 import { issueToken, resetDb } from './state'
 
 // The stand-in backend in-process for route tests: built once, its state reset
@@ -17,12 +17,12 @@ export function backendUnderTest(): BackendUnderTest {
     app: undefined as unknown as Hono,
     /** user 1's token, new for each test */
     token: '',
-    get: async (path: string, t = be.token) => (await be.app.request(path, { headers: { token: t } })).json(),
+    get: async (path: string, t = be.token) => (await be.app.request(path, { headers: { token: t, [HOOK_HEADER]: '1' } })).json(),
     post: async (path: string, body: Record<string, string>, t = be.token) =>
       (
         await be.app.request(path, {
           method: 'POST',
-          headers: { token: t, 'content-type': 'application/x-www-form-urlencoded' },
+          headers: { token: t, 'content-type': 'application/x-www-form-urlencoded', [HOOK_HEADER]: '1' },
           body: new URLSearchParams(body).toString(),
         })
       ).json(),

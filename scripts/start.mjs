@@ -7,6 +7,8 @@ const backendPort = process.env.BACKEND_PORT || '8787'
 const appPort = process.env.VITE_PORT || '5173'
 const env = { ...process.env, BACKEND_PORT: backendPort, VITE_SERVER_API: process.env.VITE_SERVER_API || `http://127.0.0.1:${backendPort}` }
 delete env.APP_PORT
+// The backend answers the dev server's pages only.
+if (!env.APP_ORIGIN) env.APP_ORIGIN = `http://127.0.0.1:${appPort},http://localhost:${appPort}`
 
 const bin = (name) => new URL(`../node_modules/.bin/${name}`, import.meta.url).pathname
 const procs = [
