@@ -68,7 +68,7 @@ function staticServer(root, port) {
 
 const backend = spawn('npx', ['tsx', 'backend/index.ts'], {
   stdio: 'ignore',
-  env: { ...process.env, BACKEND_PORT: String(BACKEND_PORT), BACKEND_QUIET: '1' },
+  env: { ...process.env, BACKEND_PORT: String(BACKEND_PORT), BACKEND_QUIET: '1', APP_ORIGIN: `http://127.0.0.1:${APP_PORT}` },
   detached: true,
 })
 const servers = [await staticServer(APP_OUT, APP_PORT), await staticServer(BLANK_OUT, BLANK_PORT)]
