@@ -7,6 +7,7 @@ import { encodeProductPic } from '@/utils/afterSale'
 import { sendThenBackMixin } from '@/utils/sendOnce'
 import { orderQuery, type OrderLine } from '@/pagesA/MyOrderList/orderCards'
 import { text } from '@/utils/text'
+import { firstLoad } from '@/utils/firstLoad'
 
 // What the buyer's two order detail pages share: the order and its pay
 // countdown, the information and amount rows, and the actions of the footer.
@@ -82,6 +83,7 @@ export const orderDetailMixin = defineComponent({
       remaining: 0,
       clock: '',
       timer: null as Countdown | null,
+      firstLoad: firstLoad(),
     }
   },
   computed: {
@@ -96,8 +98,10 @@ export const orderDetailMixin = defineComponent({
   methods: {
     /** Takes a details reply; `adjust` may change the order before it is shown. */
     async loadOrder(adjust?: (o: DetailOrder) => DetailOrder) {
-      const r = await this.$api.orderDetails({ id: this.id })
-      if (!r?.success || r.code !== 200 || !r.order || typeof r.order !== 'object') return
+      const usable = (r: any) => !!r?.success && r.code === 200 && !!r.order && typeof r.order === 'object'
+      // A network failure is said by the first-load text, not left unhandled.
+      const r = await this.firstLoad.track(() => this.$api.orderDetails({ id: this.id }), usable)
+      if (!usable(r)) return
       this.couponReceive = r.couponReceive ?? null
       this.order = adjust ? adjust(r.order) : r.order
       this.restartClock(Number(r.order.countdown) || 0)
