@@ -12,6 +12,9 @@ describe('a page\'s first load', () => {
     ['an empty body', '', false],
     ['a failure envelope', { code: 500, success: false, msg: '系统繁忙' }, false],
     ['code 200 marked unsuccessful', { code: 200, success: false }, false],
+    ['a success flag without a code', { success: true, totalMoney: '1' }, true],
+    ['an HTTP 500 envelope', { code: 500, msg: 'Internal Server Error' }, false],
+    ['a JSON list', [], false],
   ])('%s is a usable reply: %s', (_n, reply, ok) => {
     expect(isOkReply(reply)).toBe(ok)
   })
@@ -74,13 +77,17 @@ describe('the first-load widget', () => {
     w.unmount()
   })
 
-  it('beside a value it is a small sign and says no failure of its own', async () => {
+  it('beside a value it is a small sign, then a small retry button after a failure', async () => {
     const s = reactive(new FirstLoad())
     const w = mountWidget(FirstLoadState, { props: { state: s, inline: true } })
     expect(w.find('.first-load-inline').exists()).toBe(true)
     s.settle(false)
     await nextTick()
-    expect(w.find('[role="alert"]').exists()).toBe(false)
+    expect(w.find('.load-failed').exists()).toBe(false)
+    const retry = w.get('button[role="alert"]')
+    expect(retry.text()).toBe('加载失败，重新加载')
+    await retry.trigger('click')
+    expect(w.emitted('retry')).toHaveLength(1)
     w.unmount()
   })
 })

@@ -5,9 +5,14 @@
 
 export type LoadPhase = 'loading' | 'failed' | 'done'
 
-/** A reply a page can show: the backend's success envelope (an HTTP 500 page or other text is not). */
-export function isOkReply(r: unknown): boolean {
-  return !!r && typeof r === 'object' && (r as { code?: unknown }).code === 200 && (r as { success?: unknown }).success !== false
+/**
+ * A reply a page can show: a JSON envelope not marked as failed (code 200 or
+ * none, success not false). An HTTP 500 page, other text or an empty body is not.
+ */
+export function isOkReply(r: unknown): r is Record<string, any> {
+  if (!r || typeof r !== 'object' || Array.isArray(r)) return false
+  const { code, success } = r as { code?: unknown; success?: unknown }
+  return success !== false && (code === undefined || code === 200)
 }
 
 export class FirstLoad {

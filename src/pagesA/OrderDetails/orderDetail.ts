@@ -98,7 +98,7 @@ export const orderDetailMixin = defineComponent({
   methods: {
     /** Takes a details reply; `adjust` may change the order before it is shown. */
     async loadOrder(adjust?: (o: DetailOrder) => DetailOrder) {
-      const usable = (r: any) => !!r?.success && r.code === 200 && !!r.order && typeof r.order === 'object'
+      const usable = (r: any): r is Record<string, any> => !!r?.success && r.code === 200 && !!r.order && typeof r.order === 'object'
       // A network failure is said by the first-load text, not left unhandled.
       const r = await this.firstLoad.track(() => this.$api.orderDetails({ id: this.id }), usable)
       if (!usable(r)) return
