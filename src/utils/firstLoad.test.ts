@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive, nextTick } from 'vue'
-import { FirstLoad, firstLoad, isOkReply } from './firstLoad'
+import { FirstLoad, firstLoad, isJsonReply, isOkReply } from './firstLoad'
 import { mountWidget } from '@/components/common/testMount'
 import FirstLoadState from '@/components/common/FirstLoadState.vue'
 
@@ -17,6 +17,15 @@ describe('a page\'s first load', () => {
     ['a JSON list', [], false],
   ])('%s is a usable reply: %s', (_n, reply, ok) => {
     expect(isOkReply(reply)).toBe(ok)
+  })
+
+  it.each([
+    [{ success: false, msg: '未开通' }, true],
+    ['Internal Server Error', false],
+    ['', false],
+    [null, false],
+  ])('%j is a reply the page can read itself: %s', (reply, ok) => {
+    expect(isJsonReply(reply)).toBe(ok)
   })
 
   it('shows loading until the reply, then done', async () => {

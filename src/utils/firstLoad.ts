@@ -15,6 +15,11 @@ export function isOkReply(r: unknown): r is Record<string, any> {
   return success !== false && (code === undefined || code === 200)
 }
 
+/** A reply the page's own rules can read (any JSON object); text, an empty body or an error page is not. */
+export function isJsonReply(r: unknown): r is Record<string, any> {
+  return !!r && typeof r === 'object' && !Array.isArray(r)
+}
+
 export class FirstLoad {
   phase: LoadPhase = 'loading'
 
