@@ -92,7 +92,8 @@ test.describe('backend HTML stays inside its box', () => {
   test('a product detail with a description and an article log no console error', async ({ app }) => {
     const errors: string[] = []
     app.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text())
+      // The browser's own icon request is not the page's doing.
+      if (m.type() === 'error' && !m.location().url?.endsWith('/favicon.ico')) errors.push(m.text() + ' ' + (m.location().url ?? ''))
     })
     await openRoute(app, 'pages/Home/ProductDetail', 'id=101')
     await expect(topPage(app).locator('.pd-name')).toHaveText('纯棉休闲衬衫')
