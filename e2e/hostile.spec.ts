@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test'
-import { test, expect, openRoute, topPage, signIn, asMerchant, BACKEND_URL } from './fixtures'
+import { test, expect, openRoute, openSignedIn, topPage, signIn, asMerchant, BACKEND_URL } from './fixtures'
 
 // Hostile and slow backends: backend HTML stays inside its box, nothing reads
 // as "nothing there" before a reply, and every failed load is said.
@@ -201,6 +201,31 @@ test.describe('an HTTP 500 says the load failed, and retry loads the page', () =
         await app.evaluate(() => (location.hash = '#/pagesA/Sign/Sign'))
       },
       loaded: (p) => expect(p.locator('.sg-today')).toHaveText(/今日(已|还没有)签到/),
+    },
+    {
+      name: 'promoter centre',
+      path: '/qor/app/promoter/getMyPromoter',
+      open: async (app) => {
+        const s = await (await app.request.post(`${BACKEND_URL}/__login`, { data: { mobile: '13900000007', password: 'abc12345' } })).json()
+        await openSignedIn(app, s, 'pagesA/MyPromotion/MyPromotion')
+      },
+      loaded: (p) => expect(p.locator('.bno-value')).toHaveText('B1001'),
+    },
+    {
+      name: 'agent centre',
+      path: '/qor/app/agent/getUserAgent',
+      open: async (app) => {
+        const s = await (await app.request.post(`${BACKEND_URL}/__newUser`)).json()
+        await app.request.post(`${BACKEND_URL}/__agency/cityAgent`, { headers: { token: s.token } })
+        await openSignedIn(app, s, 'pagesA/Agency/MyAgency')
+      },
+      loaded: (p) => expect(p.locator('.agency-level')).toHaveText('市级代理'),
+    },
+    {
+      name: 'category',
+      path: '/shop/app/productcategory/findAllAsTree',
+      open: (app) => openRoute(app, 'pages/Category/Category'),
+      loaded: (p) => expect(p.locator('.ct-entry').first()).not.toBeEmpty(),
     },
   ]
 
