@@ -4,6 +4,24 @@ import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 import { rpxPlugin } from './scripts/lint/noInlineRpx.js'
+import compat from 'eslint-plugin-compat'
+
+// Array, string and canvas methods newer than the oldest browsers in
+// package.json's browserslist (iOS Safari 15). The compat rule sees built-ins
+// only on globals and literals, not on a variable's methods.
+const newerMethods = ['at', 'findLast', 'findLastIndex', 'toSorted', 'toReversed', 'toSpliced', 'roundRect']
+const browserTarget = {
+  files: ['src/**/*.ts', 'src/**/*.vue'],
+  ignores: ['**/*.test.ts', 'src/test/**'],
+  plugins: { compat },
+  rules: {
+    'compat/compat': 'error',
+    'no-restricted-syntax': ['error', {
+      selector: `CallExpression > MemberExpression.callee[computed=false][property.name=/^(${newerMethods.join('|')})$/]`,
+      message: 'Not in every browser the app runs on (see browserslist in package.json): index with length - 1, loop, or draw the path by hand.',
+    }],
+  },
+}
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.bench/**', '.e2e-dist/**', '.reports/**'] },
@@ -44,4 +62,5 @@ export default [
     plugins: { local: rpxPlugin },
     rules: { 'local/no-inline-rpx': 'error' },
   },
+  browserTarget,
 ]

@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config'
 import { loadEnv, type Plugin } from 'vite'
 import { contentSecurityPolicy } from './scripts/csp.ts'
 import { stylePlugins } from './scripts/stylePlugins.ts'
+import { buildTarget } from './scripts/browserTarget.ts'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 
@@ -67,7 +68,8 @@ export default defineConfig({
   css: { postcss: { plugins: stylePlugins } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  // Syntax is lowered (and style sheets prefixed) for the browsers in package.json's browserslist.
+  build: { target: buildTarget(), chunkSizeWarningLimit: 800 },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'backend/**/*.test.ts', 'scripts/**/*.test.ts'],

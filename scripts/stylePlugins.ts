@@ -1,5 +1,6 @@
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { rpx as rpxLength } from '../src/utils/rpx.ts'
+import { colorMixFallback } from './colorFallback.ts'
 
 // Sizes in rpx are 1/750 of the screen width; style sheets keep the numbers.
 // One rule with the runtime helper that script-built styles use.
@@ -32,4 +33,4 @@ const embeddedFonts: PostcssPlugin = {
   },
 }
 /** The style-sheet transforms of every build of the app's components. */
-export const stylePlugins = [rpx, embeddedFonts]
+export const stylePlugins = [rpx, embeddedFonts, colorMixFallback]

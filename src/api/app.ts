@@ -18,7 +18,7 @@ const notEntries = (name: string) => name === 'then' || name === 'toJSON' || nam
 export const api = new Proxy({} as AppApi, {
   get(_target, name) {
     if (typeof name !== 'string') return undefined
-    if (Object.hasOwn(early, name)) return early[name]
+    if (Object.prototype.hasOwnProperty.call(early, name)) return early[name]
     if (full) return (full as unknown as Record<string, unknown>)[name]
     if (notEntries(name)) return undefined
     return (...args: unknown[]) => loadEndpoints().then((a) => (a as unknown as Record<string, (...p: unknown[]) => Promise<unknown>>)[name](...args))

@@ -73,7 +73,7 @@ export function addressFeed(
       (res) => {
         if (arrived || !res?.success || res.code !== 200 || !Array.isArray(res.list)) return
         const defaults = res.list.filter((a: AddressRecord) => !!a && typeof a === 'object' && Number(a.isDefault) === 1)
-        const last = defaults.at(-1)
+        const last = defaults[defaults.length - 1]
         if (!last) return
         beforeSend(last)
         if (broadcast) host.events.emit('aEven', last)
