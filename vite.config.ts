@@ -3,6 +3,7 @@ import { loadEnv, type Plugin } from 'vite'
 import { contentSecurityPolicy } from './scripts/csp.ts'
 import { stylePlugins } from './scripts/stylePlugins.ts'
 import { buildTarget } from './scripts/browserTarget.ts'
+import { entryNotPreloaded } from './scripts/entryPreload.ts'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 
@@ -61,15 +62,17 @@ export function preloadFirstScreen(files = FIRST_SCREEN): Plugin {
   }
 }
 
+const entryPreload = entryNotPreloaded()
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), csp(), preloadFirstScreen()],
+  plugins: [vue(), csp(), preloadFirstScreen(), entryPreload.plugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: stylePlugins } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   // Syntax is lowered (and style sheets prefixed) for the browsers in package.json's browserslist.
-  build: { target: buildTarget(), chunkSizeWarningLimit: 800 },
+  build: { target: buildTarget(), modulePreload: { resolveDependencies: entryPreload.resolveDependencies }, chunkSizeWarningLimit: 800 },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'backend/**/*.test.ts', 'scripts/**/*.test.ts'],

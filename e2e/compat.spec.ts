@@ -129,3 +129,14 @@ test('every colour mix in the built style sheets has a plain colour that a brows
   expect(sheets.length).toBeGreaterThan(0)
   expect(bare).toEqual([])
 })
+
+test('no preload list names the entry, which Firefox reports as a failed load when preloaded again', () => {
+  const dist = resolve(process.env.E2E_OUT ?? '.e2e-dist')
+  const entry = /<script type="module"[^>]*src="\.\/(assets\/[^"]+\.js)"/.exec(readFileSync(join(dist, 'index.html'), 'utf8'))![1]
+  const name = entry.slice('assets/'.length)
+  const chunks = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'))
+  const listing = chunks.filter((f) => (/m\.f=\[[^\]]*\]/.exec(readFileSync(join(dist, 'assets', f), 'utf8'))?.[0] ?? '').includes(`"./${name}"`))
+  // lazy chunks do import from the entry
+  expect(chunks.filter((f) => readFileSync(join(dist, 'assets', f), 'utf8').includes(`./${name}`)).length).toBeGreaterThan(1)
+  expect(listing).toEqual([])
+})
