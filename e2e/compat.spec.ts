@@ -140,3 +140,20 @@ test('no preload list names the entry, which Firefox reports as a failed load wh
   expect(chunks.filter((f) => readFileSync(join(dist, 'assets', f), 'utf8').includes(`./${name}`)).length).toBeGreaterThan(1)
   expect(listing).toEqual([])
 })
+
+test('fields show their text at 16px or more, so iOS Safari does not zoom in on focus; a larger field keeps its size', async ({ app }) => {
+  await openRoute(app, 'pages/Home/Home')
+  await signIn(app)
+  const sizes = async () =>
+    topPage(app).evaluate((page) =>
+      [...page.querySelectorAll('input:not([type=checkbox]):not([type=radio]), textarea, select')].map((e) => [e.className, parseFloat(getComputedStyle(e).fontSize)] as const),
+    )
+  for (const route of ['pagesA/Address/AddressEdit', 'pages/ProductList/ProductList', 'pagesA/Money/Conversion']) {
+    await app.evaluate((r) => (location.hash = '#/' + r), route)
+    await expect(topPage(app)).toHaveAttribute('data-route', route)
+    await expect.poll(async () => (await sizes()).length, { message: route }).toBeGreaterThan(0)
+    expect((await sizes()).filter(([, px]) => px < 16), route).toEqual([])
+  }
+  // the amount field is drawn larger than 16px and stays so
+  expect((await sizes()).find(([c]) => c.includes('form-input'))?.[1]).toBeGreaterThan(20)
+})

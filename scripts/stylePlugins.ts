@@ -1,6 +1,7 @@
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { rpx as rpxLength } from '../src/utils/rpx.ts'
 import { colorMixFallback } from './colorFallback.ts'
+import { fieldText } from './fieldText.ts'
 
 // Sizes in rpx are 1/750 of the screen width; style sheets keep the numbers.
 // One rule with the runtime helper that script-built styles use.
@@ -33,4 +34,4 @@ const embeddedFonts: PostcssPlugin = {
   },
 }
 /** The style-sheet transforms of every build of the app's components. */
-export const stylePlugins = [rpx, embeddedFonts, colorMixFallback]
+export const stylePlugins = [rpx, embeddedFonts, colorMixFallback, fieldText]
