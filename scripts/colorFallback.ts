@@ -1,4 +1,4 @@
-import postcss, { type Plugin as PostcssPlugin, type Declaration, type Rule } from 'postcss'
+import postcss, { type AtRule, type Plugin as PostcssPlugin, type Declaration, type Rule } from 'postcss'
 
 // `color-mix()` is newer than iOS Safari 16.2: a declaration that uses it is
 // dropped there (a custom property holding it is unusable), which left buttons
@@ -49,7 +49,9 @@ export function withoutColorMix(value: string): string | null {
 }
 
 const inSupports = (d: Declaration) => {
-  for (let p = d.parent; p; p = p.parent) if (p.type === 'atrule' && (p as postcss.AtRule).name === 'supports' && (p as postcss.AtRule).params.includes('color-mix')) return true
+  for (let p = d.parent as postcss.Node | undefined; p; p = p.parent as postcss.Node | undefined) {
+    if (p.type === 'atrule' && (p as AtRule).name === 'supports' && (p as AtRule).params.includes('color-mix')) return true
+  }
   return false
 }
 
