@@ -239,7 +239,7 @@ export function createOrders(userId: number, records: Record<string, any>[], pay
 export const seedLines = (productBase: number) => (id: number, name: string | null, price: number, size: number, kv = '', ret: [number | '', number | ''] = ['', '']) =>
   ({
     id,
-    ...(name === null ? {} : { shopProduct: { id: productBase + id, productName: name, productPic: '/static/article-pic.svg' } }),
+    ...(name === null ? {} : { shopProduct: { id: productBase + id, productName: name, productPic: `/static/store/p-${productBase + id}.svg` } }),
     skuKvIds: '',
     skuKvNames: kv,
     skuPrice: price,

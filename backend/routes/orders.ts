@@ -33,14 +33,17 @@ const ENUMS: Record<string, EnumEntry[]> = {
 }
 
 const words = (list: string[]) => list.map((value, key) => ({ key, value }))
+// Every status of each order type, the shop order desk's 7 and 8 included;
+// the `_app` lists hold the open ones (from 待付款 up to the one before 已完成).
 const STATUS_WORDS: Record<number, string[]> = {
-  1: ['已取消', '待付款', '待发货', '待收货', '待评价', '已完成', '已关闭'],
+  1: ['已取消', '待付款', '待发货', '待收货', '待评价', '已完成', '已关闭', '已结束', '已提货'],
   4: ['已取消', '待付款', '待寄存', '待取件', '待返站', '待清洗', '待分拣', '待送站', '待取回', '待评价', '已完成', '已关闭'],
   6: ['已取消', '待付款', '待预约', '待排号', '待核销', '待评价', '已完成', '已关闭'],
 }
 for (const [t, list] of Object.entries(STATUS_WORDS)) {
+  const done = list.indexOf('已完成')
   ENUMS[`order_type${t}_order_status`] = words(list)
-  ENUMS[`order_type${t}_order_status_app`] = words(list).filter((e) => e.key >= 1 && e.key <= list.length - 3)
+  ENUMS[`order_type${t}_order_status_app`] = words(list).filter((e) => e.key >= 1 && e.key < done)
 }
 
 for (const [type, entries] of Object.entries(ENUMS)) defineEnum(type, entries)
