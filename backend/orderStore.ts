@@ -87,14 +87,27 @@ const CART_COUPONS: CartCoupon[] = [
 
 export const PAY_SECONDS = 30 * 60
 
-export const orderStore = () =>
-  area('orders', () => ({
+let seeder: (() => void) | undefined
+/** Names what fills a fresh order store (the seeded orders), before any order of the state is read or made. */
+export function seedOrdersWith(fn: () => void) {
+  seeder = fn
+}
+
+export const orderStore = () => {
+  const s = area('orders', () => ({
     nextId: 9001,
     nextLine: 1,
     nextPay: 1,
+    seeded: false,
     orders: [] as Order[],
     cartCoupons: CART_COUPONS.map((c) => ({ ...c })),
   }))
+  if (!s.seeded) {
+    s.seeded = true
+    seeder?.()
+  }
+  return s
+}
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const dec = (v: unknown) => {

@@ -2,7 +2,8 @@ import type { Context, Hono } from 'hono'
 import Big from 'big.js'
 import { defineEnum, type EnumEntry } from '../enums'
 import { fail, needUser, ok, params } from '../state'
-import { createOrders, findOrder, newPayId, orderStore, ordersOf, ordersOfPay, withCountdown } from '../orderStore'
+import dayjs from 'dayjs'
+import { createOrders, findOrder, newPayId, orderStore, ordersOf, ordersOfPay, seedOrdersWith, withCountdown } from '../orderStore'
 import { shopOrderOf, withPictures } from './myShop'
 
 // Orders and their display enums (the one enum table).
@@ -51,18 +52,22 @@ for (const [type, entries] of Object.entries(ENUMS)) defineEnum(type, entries)
 const line = (productId: number, orderSize = 1, skuKvIds = '', skuKvNames = '') => ({ productId, orderSize, skuKvIds, skuKvNames })
 /** A picture address with "?" and "&", as outside image hosts send them. */
 export const QUERY_PIC = '/static/store/p-101.svg?v=2&size=m'
-/** User 1's orders of types 1, 4 and 6 in every status (created once per state, on first read). */
-export function seeded(userId: number) {
-  const s = orderStore() as ReturnType<typeof orderStore> & { seeded?: Set<number> }
-  s.seeded ??= new Set()
-  if (userId !== 1 || s.seeded.has(userId)) return
-  s.seeded.add(userId)
+/**
+ * User 1's orders of types 1, 4 and 6 in every status, made with the state and
+ * dated a day back, so that an order placed now lists above them.
+ */
+function seedOrders() {
+  const userId = 1
   const base = { orderContact: '张三', orderTel: '13800000001', orderAddress: '浙江省杭州市西湖区文三路100号', couponId: '' }
+  const start = dayjs().subtract(1, 'day')
+  let n = 0
   const make = (orderType: number, status: number) => {
     const lines = orderType === 1 && status === 2 ? [line(102, 3)] : [line(101, 1, '12,7', '白,小')]
     const r = createOrders(userId, [{ ...base, shopOrderSkuList: lines }], '')
     if (!r.ok) return
     const o = r.orders[0]
+    const t = start.add(n++, 'minute').format('YYYY-MM-DD HH:mm:ss')
+    Object.assign(o, { createTime: t, orderAddtime: t })
     o.orderType = orderType
     o.orderStatus = status
     if (status >= 2) Object.assign(o, { payType: 1, orderPaytime: o.createTime })
@@ -72,6 +77,12 @@ export function seeded(userId: number) {
   }
   for (const status of [0, 2, 3, 4, 5, 1, 6]) make(1, status)
   for (const [t, list] of [[4, STATUS_WORDS[4]], [6, STATUS_WORDS[6]]] as const) list.forEach((_w, status) => make(t, status))
+}
+seedOrdersWith(seedOrders)
+
+/** The seeded orders are made with the state; kept for the routes that used to ask for them. */
+export function seeded(_userId: number) {
+  orderStore()
 }
 
 export default function register(app: Hono) {
