@@ -62,7 +62,7 @@ describe('npm start', () => {
       // Printed only once both answer.
       expect((await answers(backend)) && (await answers(app))).toBe(true)
       expect(out).toContain(`http://127.0.0.1:${app}/`)
-      for (const mobile of ['13800000000', '13700000003', '13900000007']) expect(out).toContain(mobile)
+      for (const mobile of ['13800000000', '13700000003', '13900000007', '13700000004']) expect(out).toContain(mobile)
       process.kill(child.pid!, 'SIGTERM')
       await exited
       expect(await until(async () => !(await answers(backend)) && !(await answers(app)), 5000)).toBe(true)

@@ -18,6 +18,7 @@ describe('seeded accounts', () => {
     ['网店店主', '/mall/app/shop/getMyShop', (r: any) => r.mallShop.status === 2],
     ['推广员', '/qor/app/promoter/getMyPromoter', (r: any) => r.promoter.status === 2],
     ['代理', '/razuzudad/user/getIsAgent', (r: any) => r.data === true],
+    ['代理', '/qor/app/agent/getUserAgent', (r: any) => r.agent.status === 2],
   ])('the %s account signs in with its password and holds its role (%s)', async (role, path, holds) => {
     const a = account(role)
     const { token } = await login(a.mobile, a.password)
