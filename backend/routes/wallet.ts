@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono'
 import Big from 'big.js'
-import { area, db, fail, needUser, ok, params, type User } from '../state'
+import { db, fail, needUser, ok, params, type User } from '../state'
 import { defineEnum } from '../enums'
 import { addFlow, addRecord, balanceOf, charge, CURRENCIES, currencyName, currencyOf, ledger, newestFirst, RECORD_TYPE, setBalance, SCAN_ORDER, SOURCE } from '../wallet'
 export { GROUP_BUY_ORDER_TYPE, SCAN_ORDER } from '../wallet'
