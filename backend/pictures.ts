@@ -40,18 +40,27 @@ export function pictureLabel(name: string): string {
 
 // The menu icons: one character and colour each, so that no two entries look alike.
 const MENU: Record<string, [string, string]> = {
-  shop: ['铺', '#FF8A65'],
-  store: ['店', '#3CBED4'],
-  dining: ['餐', '#F5A623'],
-  distribution: ['推', '#9B59B6'],
+  account: ['登', '#3CBED4'],
+  address: ['址', '#7CB342'],
   collection: ['藏', '#E74C3C'],
+  bankcard: ['卡', '#5C6BC0'],
+  store: ['店', '#26A69A'],
+  coupon: ['券', '#FF7043'],
+  customer: ['客', '#29B6F6'],
+  workorder: ['单', '#8D6E63'],
+  sign: ['签', '#EC407A'],
+  distribution: ['享', '#9B59B6'],
+  luckdraw: ['奖', '#FFA726'],
+  shop: ['铺', '#FF8A65'],
+  setting: ['设', '#78909C'],
+  agent: ['代', '#AB47BC'],
+  dining: ['餐', '#F5A623'],
   timescard: ['抵', '#4DB6AC'],
   carecard: ['洗', '#4FC3F7'],
   giftcard: ['礼', '#F06292'],
-  address: ['址', '#7CB342'],
-  agreement: ['约', '#5C6BC0'],
-  privacy: ['私', '#8D6E63'],
-  quickpay: ['付', '#26A69A'],
+  agreement: ['约', '#3F51B5'],
+  privacy: ['私', '#6D4C41'],
+  quickpay: ['付', '#00897B'],
 }
 const SPARE = ['#FF7043', '#29B6F6', '#AB47BC', '#66BB6A', '#FFA726', '#EC407A']
 
