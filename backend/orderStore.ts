@@ -87,14 +87,27 @@ const CART_COUPONS: CartCoupon[] = [
 
 export const PAY_SECONDS = 30 * 60
 
-export const orderStore = () =>
-  area('orders', () => ({
+let seeder: (() => void) | undefined
+/** Names what fills a fresh order store (the seeded orders), before any order of the state is read or made. */
+export function seedOrdersWith(fn: () => void) {
+  seeder = fn
+}
+
+export const orderStore = () => {
+  const s = area('orders', () => ({
     nextId: 9001,
     nextLine: 1,
     nextPay: 1,
+    seeded: false,
     orders: [] as Order[],
     cartCoupons: CART_COUPONS.map((c) => ({ ...c })),
   }))
+  if (!s.seeded) {
+    s.seeded = true
+    seeder?.()
+  }
+  return s
+}
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const dec = (v: unknown) => {
@@ -239,7 +252,7 @@ export function createOrders(userId: number, records: Record<string, any>[], pay
 export const seedLines = (productBase: number) => (id: number, name: string | null, price: number, size: number, kv = '', ret: [number | '', number | ''] = ['', '']) =>
   ({
     id,
-    ...(name === null ? {} : { shopProduct: { id: productBase + id, productName: name, productPic: '/static/article-pic.svg' } }),
+    ...(name === null ? {} : { shopProduct: { id: productBase + id, productName: name, productPic: `/static/store/p-${productBase + id}.svg` } }),
     skuKvIds: '',
     skuKvNames: kv,
     skuPrice: price,

@@ -1,6 +1,6 @@
 import { test, expect, openRoute, topPage, opensProduct } from './fixtures'
 
-test('the category tab: rail, blocks, an empty category and a third-level entry', async ({ app }) => {
+test('the category tab: rail, blocks, the clothing sub-levels and third-level entries that list goods', async ({ app }) => {
   await openRoute(app)
   await app.locator('.skip').tap()
   await app.locator('.index-popup').getByText('确定').tap()
@@ -10,10 +10,15 @@ test('the category tab: rail, blocks, an empty category and a third-level entry'
   await expect(tab.locator('.ct-entry.lit')).toHaveText('精选好物')
   await expect(tab.locator('.ct-title')).toHaveText(['水果', '粮油副食'])
   await tab.locator('.ct-entry', { hasText: '服饰鞋包' }).tap()
-  await expect(tab).toContainText('当前分类暂无数据')
+  await expect(tab.locator('.ct-title')).toHaveText(['男装', '鞋靴', '箱包'])
+  await tab.locator('.ct-leaf', { hasText: '衬衫' }).tap()
+  await expect(app).toHaveURL(/#\/pages\/ProductList\/ProductList\?cid=611$/)
+  await expect(topPage(app).locator('.cell-name')).toHaveText(['纯棉休闲衬衫'])
+  await app.goBack()
   await tab.locator('.ct-entry', { hasText: '精选好物' }).tap()
   await tab.locator('.ct-leaf', { hasText: '时令水果' }).tap()
   await expect(app).toHaveURL(/#\/pages\/ProductList\/ProductList\?cid=111$/)
+  await expect(topPage(app).locator('.cell-name')).toHaveText(['红富士苹果 5斤', '青苹果 3斤', '赣南脐橙 5斤', '海南香蕉 3斤', '阳光玫瑰葡萄 2斤'])
 })
 
 test('the row rail page pages its products and opens product detail', async ({ app }) => {
@@ -26,9 +31,9 @@ test('the row rail page pages its products and opens product detail', async ({ a
   await expect(page.locator('.cr-end')).toHaveText('~我是有底线的~')
   await page.locator('.cr-entry', { hasText: '生活家居' }).tap()
   await expect(rows).toHaveCount(5)
-  await expect(rows.first()).toContainText('精选坚果礼盒')
+  await expect(rows.first()).toContainText('台灯')
   await rows.first().tap()
-  await opensProduct(app, 102)
+  await opensProduct(app, 111)
 })
 
 test('the simple shop home shows four shortcuts and pages its selected goods', async ({ app }) => {

@@ -27,11 +27,12 @@ test('the shopping home: notice, category tabs, paging into product detail', asy
   await expect(rows).toHaveCount(13)
   await expect(app.locator('.home-shop .hs-category')).toContainText('我是有底线的~')
   await strip.nth(3).tap()
-  await expect(app.locator('.home-shop .hs-category')).toContainText('暂无数据~')
+  await expect(rows).toHaveCount(3)
+  await expect(rows.first()).toContainText('纯棉休闲衬衫')
 
   await strip.nth(1).tap()
   await rows.nth(2).tap()
-  await opensProduct(app, 107)
+  await opensProduct(app, 116)
 })
 
 test('product search: the end of the list, a blank keyword, a keyword and the price order', async ({ app }) => {
@@ -48,7 +49,7 @@ test('product search: the end of the list, a blank keyword, a keyword and the pr
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(names).toHaveCount(20)
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(names).toHaveCount(22)
+  await expect(names).toHaveCount(25)
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(app.locator('.van-toast:visible')).toContainText('没有更多数据了')
 

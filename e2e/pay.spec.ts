@@ -34,7 +34,7 @@ test('an unpaid order is paid from the wallet after the pay password; the result
   await desk.locator('.cashier-pay').tap()
   await digits(app)
   const q = new URL((await sent).url()).searchParams
-  expect([q.get('orderId'), q.get('currencyType'), q.get('payPassword')]).toEqual([String(orderId), '2', '123456'])
+  expect([q.get('orderId'), q.get('currencyType'), q.get('payPassword')]).toEqual([String(orderId), '3', '123456'])
   const result = topPage(app)
   await expect(result).toHaveAttribute('data-route', 'pagesA/PayResult/PayResult')
   await expect(result.locator('.pay-result-money')).toHaveText('￥39.8')

@@ -23,7 +23,7 @@ test('an approved owner reads the dashboard, the takings, the analysis and a rec
   await expect(board.locator('.store-ratio')).toHaveText('积0.6%')
   await expect(board.locator('.store-balance')).toHaveCount(3)
   const takings = board.locator('[data-card="收款数据"]')
-  await expect(takings.locator('.card-figure').first()).toHaveText(/12\.50\s*今日营业额/)
+  await expect(takings.locator('.card-figure').first()).toHaveText(/30\.50\s*今日营业额/)
 
   await takings.getByRole('button', { name: '更多 >' }).tap()
   await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/Money/CollectionData')

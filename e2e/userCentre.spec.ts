@@ -72,5 +72,5 @@ test('the points page shows the points with two decimals', async ({ app }) => {
   await started(app)
   // a link followed while the app runs: the page is made after the theme arrived
   await app.evaluate(() => (location.hash = '#/pagesA/Money/Integral'))
-  await expect(topPage(app).locator('.integral-money')).toHaveText('5000.00')
+  await expect(topPage(app).locator('.integral-money')).toHaveText('50.00')
 })

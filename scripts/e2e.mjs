@@ -7,7 +7,7 @@ import { resolve } from 'node:path'
 const BACKEND_PORT = process.env.E2E_BACKEND_PORT ?? '18787'
 const APP_PORT = process.env.E2E_APP_PORT ?? '14173'
 const OUT = resolve(process.env.E2E_OUT ?? '.e2e-dist')
-const env = { ...process.env, VITE_SERVER_API: `http://127.0.0.1:${BACKEND_PORT}` }
+const env = { ...process.env, VITE_SERVER_API: `http://127.0.0.1:${BACKEND_PORT}`, VITE_PAY_SANDBOX: '1' }
 
 const build = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env })
 if (build.status !== 0) process.exit(build.status ?? 1)

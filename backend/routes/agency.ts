@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono'
 import Big from 'big.js'
 import dayjs from 'dayjs'
-import { area, db, fail, needUser, ok, params, userOf } from '../state'
+import { area, db, fail, needUser, ok, onReset, params, userOf } from '../state'
 import { defineEnum } from '../enums'
 import { fixture } from '../fixtures'
 import { setBalance } from '../wallet'
@@ -26,7 +26,38 @@ const FIELDS = ['agentHeader', 'agentName', 'agentMobile', 'idFrontSide', 'idBac
 
 type AgentRecord = Record<string, any>
 
-export const agents = () => area('agency', () => ({ records: new Map<number, AgentRecord>(), nextId: 700, regions: new Map<number, Region>() }))
+/** The agent's account: an approved city agent of 甲省 乙市 from the start. */
+export const AGENT_USER = 4
+
+function seedAgentUser() {
+  db.users.set(AGENT_USER, { id: AGENT_USER, mobile: '13700000004', password: 'abc12345', nickname: '赵代理', headerUrl: '', email: '', operatePassword: '', inviteCode: 'U4' })
+  db.nextId = Math.max(db.nextId, AGENT_USER + 1)
+  rolesOf(db.users.get(AGENT_USER)!).isAgent = true
+}
+seedAgentUser()
+onReset(seedAgentUser)
+
+const cityAgent = (id: number, userId: number, agentName: string, agentMobile: string): AgentRecord => ({
+  id,
+  userId,
+  status: 2,
+  agentHeader: '',
+  agentName,
+  agentMobile,
+  levelId: 2,
+  province: { id: 1, name: '甲省' },
+  city: { id: 2, name: '乙市' },
+  area: null,
+  street: null,
+  qorAgentLevel: AGENT_LEVELS[1],
+})
+
+export const agents = () =>
+  area('agency', () => ({
+    records: new Map<number, AgentRecord>([[AGENT_USER, cityAgent(699, AGENT_USER, '赵代理', '13700000004')]]),
+    nextId: 700,
+    regions: new Map<number, Region>(),
+  }))
 
 defineEnum('agent_area_order_type', [
   { key: 1, value: '门店订单' },
@@ -146,20 +177,7 @@ export default function register(app: Hono) {
     const u = await needUser(c)
     if (u instanceof Response) return u
     const s = agents()
-    const r: AgentRecord = {
-      id: s.nextId++,
-      userId: u.id,
-      status: 2,
-      agentHeader: '',
-      agentName: '张代理',
-      agentMobile: u.mobile,
-      levelId: 2,
-      province: { id: 1, name: '甲省' },
-      city: { id: 2, name: '乙市' },
-      area: null,
-      street: null,
-      qorAgentLevel: AGENT_LEVELS[1],
-    }
+    const r = cityAgent(s.nextId++, u.id, '张代理', u.mobile)
     s.records.set(u.id, r)
     rolesOf(u).isAgent = true
     setBalance(u.id, 9, '88.8')

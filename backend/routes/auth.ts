@@ -199,7 +199,7 @@ export default function register(app: Hono) {
   )
   app.get('/static/logo.svg', (c) =>
     c.body(
-      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" rx="24" fill="#3CBED4"/><text x="60" y="74" font-size="40" text-anchor="middle" fill="#fff">Lumo</text></svg>',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" rx="24" fill="#3CBED4"/><text x="60" y="76" font-size="44" text-anchor="middle" fill="#fff">生活</text></svg>',
       200,
       { 'content-type': 'image/svg+xml' },
     ),

@@ -21,9 +21,9 @@ describe('group-buy orders', () => {
     expect(got.shopStoreGroupbuyOrder).toMatchObject({ actualPrice: 59.7 })
     expect(got.shopStoreGroupbuyOrder.countdown).toBeGreaterThan(800)
     expect(got.order.orderStatus).toBe(1)
-    expect((await be.get(`/shop/app/order/payOrder?orderId=${made.orderId}&currencyType=2&parentNodeMobile=`)).success).toBe(true)
+    expect((await be.get(`/shop/app/order/payOrder?orderId=${made.orderId}&currencyType=3&parentNodeMobile=`)).success).toBe(true)
     expect((await be.get('/shop/app/storegroupbuyorder/get?id=' + made.orderId)).order.orderStatus).toBe(2)
-    expect((await be.get(`/shop/app/order/payOrder?orderId=${made.orderId}&currencyType=2`)).msg).toBe('订单已支付')
+    expect((await be.get(`/shop/app/order/payOrder?orderId=${made.orderId}&currencyType=3`)).msg).toBe('订单已支付')
   })
 })
 

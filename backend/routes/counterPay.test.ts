@@ -8,12 +8,12 @@ const setPass = () => (db.users.get(1)!.operatePassword = '123456')
 describe('counter payments', () => {
   it('pays from a wallet currency after the pay password and records a paid receiving order', async () => {
     setPass()
-    const wrong = await be.post('/shop/app/storepayorder/createStorePayOrder', { storeId: '101', money: '12.5', operatePass: '000000', currencyType: '2' })
+    const wrong = await be.post('/shop/app/storepayorder/createStorePayOrder', { storeId: '101', money: '12.5', operatePass: '000000', currencyType: '3' })
     expect(wrong).toMatchObject({ success: false, msg: '支付密码错误' })
-    const r = await be.post('/shop/app/storepayorder/createStorePayOrder', { storeId: '101', money: '12.', operatePass: '123456', currencyType: '2' })
+    const r = await be.post('/shop/app/storepayorder/createStorePayOrder', { storeId: '101', money: '12.', operatePass: '123456', currencyType: '3' })
     expect(r.success).toBe(true)
     expect(r.shopStorePayOrder).toMatchObject({ storeId: 101, orderPrice: '12.00', orderStatus: 2 })
-    const m = await be.get('/qor/app/user/getMoneys?currencyTypes=2')
+    const m = await be.get('/qor/app/user/getMoneys?currencyTypes=3')
     expect(m.list[0].money).toBe('4988.00')
   })
 

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono'
 import Big from 'big.js'
 import { area, db, fail, needUser, ok, params, type User } from '../state'
-import { balanceOf, charge, CURRENCIES, currencyName } from '../wallet'
+import { balanceOf, CURRENCIES, currencyName, payFromWallet, SOURCE } from '../wallet'
 import { findStore } from './stores'
 import { defineEnum } from '../enums'
 
@@ -60,13 +60,16 @@ function record(u: User, p: Record<string, any>, status: number, currencyType: n
 
 /** The common checks of a wallet payment; a reply body on refusal. */
 function walletPay(u: User, p: Record<string, any>) {
-  if (!findStore(p.storeId)) return fail('门店不存在')
+  const store = findStore(p.storeId)
+  if (!store) return fail('门店不存在')
   const money = amountOf(p.money)
   if (!money) return fail('请输入正确的金额')
   if (!u.operatePassword) return fail('请先设置支付密码')
   if (String(p.operatePass ?? '') !== u.operatePassword) return fail('支付密码错误')
   const currency = Number(p.currencyType) || 1
-  if (!charge(u.id, currency, money)) return fail(currencyName(currency) + '不足')
+  const next = orders().next
+  const paid = payFromWallet(u, currency, money, { detail: '门店付款', merchantName: String(store.storeName ?? ''), productName: '到店消费', sourceType: SOURCE.scanPay, orderId: next, relatedNo: String(next) })
+  if (!paid) return fail(currencyName(currency) + '不足')
   const row = record(u, p, 2, currency)
   return ok({ msg: '支付成功', shopStorePayOrder: row })
 }

@@ -32,7 +32,7 @@ function documents(origin: string): Record<string, unknown> {
       { name: 'coupon', bgColor: colour('#ffffff'), bgStyle: pick(1), mbConfig: num(10), prConfig: num(10), themeColor: colour('#B3261E') },
       { name: 'seckill', bgColor: colour('#ffffff'), conStyle: pick(1), discountShow: on, imgConfig: { url: '' }, lrConfig: num(8), mbConfig: num(10), prConfig: num(10), priceShow: on, seckillShow: on, themeColor: colour('#B3261E'), titleShow: on },
       { name: 'combination', bgColor: colour('#ffffff'), bntShow: on, conStyle: pick(1), joinShow: on, lrConfig: num(8), mbConfig: num(10), prConfig: num(10), priceShow: on, themeColor: colour('#B3261E'), titleShow: on },
-      { name: 'goodList', bgColorImg: { ...colour('#ffffff'), url: '' }, bgStyle: pick(1), conStyle: pick(1), fontColor: colour('#B3261E'), itemStyle: pick(1), mbConfig: num(10), numConfig: num(4), opriceShow: on, prConfig: num(10), priceShow: on, selectConfig: num(1), tabConfig: pick(0), titleShow: on, txtBgColor: colour('#ffffff') },
+      { name: 'goodList', bgColorImg: { ...colour('#ffffff'), url: '' }, bgStyle: pick(1), conStyle: pick(1), fontColor: colour('#B3261E'), itemStyle: pick(1), mbConfig: num(10), numConfig: num(4), opriceShow: on, prConfig: num(10), priceShow: on, selectConfig: num(6), tabConfig: pick(0), titleShow: on, txtBgColor: colour('#ffffff') },
       { name: 'promotionList', fontColor: colour('#B3261E'), mbConfig: num(10), opriceShow: on, priceShow: on, titleShow: on },
       { name: 'unknownKind' },
     ],

@@ -1,7 +1,8 @@
 import type { Hono } from 'hono'
 import Big from 'big.js'
 import { area, fail, needUser, ok, params, type User } from '../state'
-import { charge, currencyName } from '../wallet'
+import { currencyName, GROUP_BUY_ORDER_TYPE, payFromWallet, SOURCE } from '../wallet'
+import { findStore } from './stores'
 import { storeData, withOrigin } from './stores'
 import { switches } from './pay'
 
@@ -75,7 +76,8 @@ export default function register(app: Hono) {
     const sw = switches()
     if (sw.popupUsers.has(u.id) && !String(p.parentNodeMobile ?? '').trim()) return c.json({ code: 500, success: false, action: 'popup', msg: '请输入安置节点手机号码' })
     const currency = Number(p.currencyType)
-    if (!charge(u.id, currency, new Big(o.actualPrice))) return c.json(fail((currencyName(currency) || '余额') + '不足'))
+    const paid = payFromWallet(u, currency, new Big(o.actualPrice), { detail: '团购券', merchantName: String(findStore(o.storeId)?.storeName ?? ''), productName: String(findDeal(o.groupbuyId)?.productName ?? ''), sourceType: SOURCE.groupBuy, orderType: GROUP_BUY_ORDER_TYPE, orderId: o.id })
+    if (!paid) return c.json(fail((currencyName(currency) || '余额') + '不足'))
     o.orderStatus = 2
     return c.json(ok({ msg: '支付成功' }))
   })

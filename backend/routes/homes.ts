@@ -1,3 +1,4 @@
+import { pictureLabel } from '../pictures'
 import type { Context, Hono, Next } from 'hono'
 import { fail, needUser, ok, params } from '../state'
 import { catalogue, findShop, pageOf, shopCategoryOf, sortRows, type ProductRow } from './products'
@@ -100,7 +101,7 @@ export default function register(app: Hono) {
     const [w, h] = SHAPES[c.req.param('shape')] ?? SHAPES.wide
     const label = decodeURIComponent(c.req.param('file').replace(/\.svg$/, ''))
     const color = COLORS[[...label].reduce((s, ch) => s + ch.charCodeAt(0), 0) % COLORS.length]
-    return c.body(picture(label, w, h, color), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' })
+    return c.body(picture(pictureLabel(label), w, h, color), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' })
   })
 
   // One advert slot as a plain list; slots of other areas are theirs.

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import { area, ok, params } from '../state'
 import { fixture } from '../fixtures'
+import { menuIcon } from '../pictures'
 import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
@@ -13,7 +14,9 @@ const NEUTRAL =
 export function themePicture(path: string): string {
   const m = /^\/app\/images\/[\w-]+\/(\w+)\/(\w+)\.\w+$/.exec(path)
   const file = m ? `${PICTURES}${m[1]}/${m[2]}.svg` : ''
-  return file && existsSync(file) ? readFileSync(file, 'utf8') : NEUTRAL
+  if (file && existsSync(file)) return readFileSync(file, 'utf8')
+  // Menu entries have no drawings of their own: each gets a distinct icon.
+  return m && m[1] === 'menu' ? menuIcon(m[2]) : NEUTRAL
 }
 
 export const launchSwitches = () => area('launchSwitches', () => ({ shopMode: null as number | null }))
@@ -48,7 +51,7 @@ export default function register(app: Hono) {
   app.get('/app/images/*', (c) => c.body(themePicture(c.req.path), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }))
   app.get('/static/welcome.svg', (c) =>
     c.body(
-      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 390 844"><rect width="390" height="844" fill="#3CBED4"/><text x="195" y="420" font-size="40" text-anchor="middle" fill="#fff">Lumo生活</text></svg>',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 390 844"><rect width="390" height="844" fill="#3CBED4"/><text x="195" y="420" font-size="40" text-anchor="middle" fill="#fff">生活</text></svg>',
       200,
       { 'content-type': 'image/svg+xml' },
     ),

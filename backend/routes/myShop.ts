@@ -3,7 +3,6 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import dayjs from 'dayjs'
-import { defineEnum } from '../enums'
 import { area, fail, needUser, ok, params, userOf, type User } from '../state'
 import { findOrder, orderStore, seedGoodsCents, seedLines, type Order, type OrderLine } from '../orderStore'
 import { rolesOf } from './userCentre'
@@ -108,17 +107,7 @@ export function shopOf(u: User): MallShop | undefined {
   return { id, shopStatus: Number(rec.status), printerActive: !myShops().printerOff.has(id) }
 }
 
-defineEnum('order_type1_order_status', [
-  { key: 0, value: '已取消' },
-  { key: 1, value: '待付款' },
-  { key: 2, value: '待发货' },
-  { key: 3, value: '待收货' },
-  { key: 4, value: '待评价' },
-  { key: 5, value: '已完成' },
-  { key: 6, value: '已关闭' },
-  { key: 7, value: '已结束' },
-  { key: 8, value: '已提货' },
-])
+// The shop order desk's status words are the mall's `order_type1_order_status` (routes/orders.ts).
 
 const line = seedLines(100)
 

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono'
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { area, db, fail, needUser, ok, params, userOf } from '../state'
+import { area, db, fail, needUser, ok, onReset, params, userOf } from '../state'
 import { fixture } from '../fixtures'
 import { defineEnum, type EnumEntry } from '../enums'
 import { keepUpload, keptPictureData, uploadText } from './account'
@@ -79,8 +79,58 @@ interface OnboardingState {
   nextId: number
 }
 
+/** The store owner's account: an approved store of its own from the start. */
+export const STORE_OWNER_USER = 3
+const OWNER_STORE_ID = 201
+
+function seedStoreOwner() {
+  db.users.set(STORE_OWNER_USER, {
+    id: STORE_OWNER_USER,
+    mobile: '13700000003',
+    password: 'abc12345',
+    nickname: '陈店长',
+    headerUrl: '',
+    email: 'owner@example.com',
+    operatePassword: '',
+    inviteCode: 'U3',
+  })
+  db.nextId = Math.max(db.nextId, STORE_OWNER_USER + 1)
+}
+seedStoreOwner()
+onReset(seedStoreOwner)
+
+// A new store starts on the first fee choice of grade 1.
+const NEW_STORE_FEE = { grade: 1, serviceType: 1, serviceRatio: 0.006 }
+
+const ownerStore = (): StoreRecord => ({
+  id: OWNER_STORE_ID,
+  status: 2,
+  refuseReason: '',
+  ...NEW_STORE_FEE,
+  storeName: '湖滨洗衣店',
+  storeAddress: '浙江省杭州市上城区湖滨路20号',
+  contactPerson: '陈店长',
+  contactPhone: '13700000003',
+  openHours: '09:00-21:00',
+  openStatus: 1,
+  storeTags: '干洗,上门取送',
+  storeLogo: '/static/store/logo-201.svg',
+  orginfo: { id: 'org' + STORE_OWNER_USER, thirdStatus: 7, isSign: 1, wxpayStatusKf: 1, alipayStatusKf: 1, needQualification: 0, qualificationStatus: 0 },
+})
+
 export const onboarding = () =>
-  area<OnboardingState>('onboarding', () => ({ stores: new Map(), certifications: new Map(), cards: new Map(), nextCard: 1, refuseCards: new Set(), shops: new Map(), refuseEdits: new Set(), applications: new Map(), contracts: new Map(), nextId: 1 }))
+  area<OnboardingState>('onboarding', () => ({
+    stores: new Map([[STORE_OWNER_USER, ownerStore()]]),
+    certifications: new Map(),
+    cards: new Map(),
+    nextCard: 1,
+    refuseCards: new Set(),
+    shops: new Map(),
+    refuseEdits: new Set(),
+    applications: new Map(),
+    contracts: new Map(),
+    nextId: 1,
+  }))
 
 /** The signed-in user's store, if any (other areas read it too). */
 export function storeOf(userId: number): StoreRecord | undefined {
@@ -166,7 +216,7 @@ const escapeXml = (s: string) => s.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeA
 export function applyFor(userId: number, p: Record<string, unknown>): StoreRecord {
   const s = onboarding()
   const old = s.stores.get(userId)
-  const store: StoreRecord = old ?? { id: s.nextId++, status: 1, refuseReason: '', orginfo: { id: 'org' + userId, thirdStatus: 1, isSign: 0, wxpayStatusKf: 0, alipayStatusKf: 0, needQualification: 0, qualificationStatus: 0 } }
+  const store: StoreRecord = old ?? { id: s.nextId++, status: 1, refuseReason: '', ...NEW_STORE_FEE, orginfo: { id: 'org' + userId, thirdStatus: 1, isSign: 0, wxpayStatusKf: 0, alipayStatusKf: 0, needQualification: 0, qualificationStatus: 0 } }
   const orginfo = { ...store.orginfo }
   for (const [k, v] of Object.entries(p)) {
     if (k === 'token' || k === 'refreshToken' || k === 'inviteCode' || k === 'id') continue

@@ -54,3 +54,13 @@ describe('order store', () => {
     expect((await be.get('/qor/utils/getEnum?enumType=order_type1_deliver_method')).enumList[0].key).toBe(1)
   })
 })
+
+describe('the buyer’s order list', () => {
+  it('an order placed before the list was ever read still lists first, dated after every seeded one', async () => {
+    const { orderId } = await json('/shop/app/order/createOrder', record())
+    const list = (await be.get('/shop/app/order/findList?orderType=1&orderStatus=&pageNum=1&pageSize=50')).page.list
+    expect(list.length).toBeGreaterThan(1)
+    expect(list[0].id).toBe(orderId)
+    for (const o of list.slice(1)) expect(o.createTime < list[0].createTime).toBe(true)
+  })
+})

@@ -2,7 +2,8 @@ import type { Context, Hono } from 'hono'
 import Big from 'big.js'
 import { defineEnum, type EnumEntry } from '../enums'
 import { fail, needUser, ok, params } from '../state'
-import { createOrders, findOrder, newPayId, orderStore, ordersOf, ordersOfPay, withCountdown } from '../orderStore'
+import dayjs from 'dayjs'
+import { createOrders, findOrder, newPayId, orderStore, ordersOf, ordersOfPay, seedOrdersWith, withCountdown } from '../orderStore'
 import { shopOrderOf, withPictures } from './myShop'
 
 // Orders and their display enums (the one enum table).
@@ -33,14 +34,17 @@ const ENUMS: Record<string, EnumEntry[]> = {
 }
 
 const words = (list: string[]) => list.map((value, key) => ({ key, value }))
+// Every status of each order type, the shop order desk's 7 and 8 included;
+// the `_app` lists hold the open ones (from 待付款 up to the one before 已完成).
 const STATUS_WORDS: Record<number, string[]> = {
-  1: ['已取消', '待付款', '待发货', '待收货', '待评价', '已完成', '已关闭'],
+  1: ['已取消', '待付款', '待发货', '待收货', '待评价', '已完成', '已关闭', '已结束', '已提货'],
   4: ['已取消', '待付款', '待寄存', '待取件', '待返站', '待清洗', '待分拣', '待送站', '待取回', '待评价', '已完成', '已关闭'],
   6: ['已取消', '待付款', '待预约', '待排号', '待核销', '待评价', '已完成', '已关闭'],
 }
 for (const [t, list] of Object.entries(STATUS_WORDS)) {
+  const done = list.indexOf('已完成')
   ENUMS[`order_type${t}_order_status`] = words(list)
-  ENUMS[`order_type${t}_order_status_app`] = words(list).filter((e) => e.key >= 1 && e.key <= list.length - 3)
+  ENUMS[`order_type${t}_order_status_app`] = words(list).filter((e) => e.key >= 1 && e.key < done)
 }
 
 for (const [type, entries] of Object.entries(ENUMS)) defineEnum(type, entries)
@@ -48,18 +52,22 @@ for (const [type, entries] of Object.entries(ENUMS)) defineEnum(type, entries)
 const line = (productId: number, orderSize = 1, skuKvIds = '', skuKvNames = '') => ({ productId, orderSize, skuKvIds, skuKvNames })
 /** A picture address with "?" and "&", as outside image hosts send them. */
 export const QUERY_PIC = '/static/store/p-101.svg?v=2&size=m'
-/** User 1's orders of types 1, 4 and 6 in every status (created once per state, on first read). */
-export function seeded(userId: number) {
-  const s = orderStore() as ReturnType<typeof orderStore> & { seeded?: Set<number> }
-  s.seeded ??= new Set()
-  if (userId !== 1 || s.seeded.has(userId)) return
-  s.seeded.add(userId)
+/**
+ * User 1's orders of types 1, 4 and 6 in every status, made with the state and
+ * dated a day back, so that an order placed now lists above them.
+ */
+function seedOrders() {
+  const userId = 1
   const base = { orderContact: '张三', orderTel: '13800000001', orderAddress: '浙江省杭州市西湖区文三路100号', couponId: '' }
+  const start = dayjs().subtract(1, 'day')
+  let n = 0
   const make = (orderType: number, status: number) => {
     const lines = orderType === 1 && status === 2 ? [line(102, 3)] : [line(101, 1, '12,7', '白,小')]
     const r = createOrders(userId, [{ ...base, shopOrderSkuList: lines }], '')
     if (!r.ok) return
     const o = r.orders[0]
+    const t = start.add(n++, 'minute').format('YYYY-MM-DD HH:mm:ss')
+    Object.assign(o, { createTime: t, orderAddtime: t })
     o.orderType = orderType
     o.orderStatus = status
     if (status >= 2) Object.assign(o, { payType: 1, orderPaytime: o.createTime })
@@ -69,6 +77,12 @@ export function seeded(userId: number) {
   }
   for (const status of [0, 2, 3, 4, 5, 1, 6]) make(1, status)
   for (const [t, list] of [[4, STATUS_WORDS[4]], [6, STATUS_WORDS[6]]] as const) list.forEach((_w, status) => make(t, status))
+}
+seedOrdersWith(seedOrders)
+
+/** The seeded orders are made with the state; kept for the routes that used to ask for them. */
+export function seeded(_userId: number) {
+  orderStore()
 }
 
 export default function register(app: Hono) {

@@ -3,7 +3,7 @@ import Big from 'big.js'
 import dayjs from 'dayjs'
 import { area, fail, needUser, ok, params, userOf, type User } from '../state'
 import { fixture } from '../fixtures'
-import { charge } from '../wallet'
+import { payFromWallet as payFrom, SOURCE } from '../wallet'
 import { PHONE_RULE } from '../../src/utils/accountRules'
 import { findOrder, orderStore, ordersOfPay, type Order } from '../orderStore'
 
@@ -75,7 +75,16 @@ function payFromWallet(u: User, list: Order[], p: Record<string, any>) {
     return { code: 500, success: false, action: 'popup', msg: '请输入安置节点手机号码' }
   }
   const due = unpaid.reduce((sum, o) => sum.plus(o.actualPrice), new Big(0))
-  if (!charge(u.id, Number(p.currencyType), due)) return fail('余额不足')
+  const names = unpaid.flatMap((o) => o.shopOrderSkuList.map((l) => l.shopProduct?.productName ?? '')).filter(Boolean)
+  const paid = payFrom(u, Number(p.currencyType), due, {
+    detail: '商城订单支付',
+    merchantName: 'Lumo生活商城',
+    productName: names.length > 1 ? `${names[0]}等${names.length}件` : (names[0] ?? ''),
+    sourceType: SOURCE.order,
+    orderId: unpaid[0].id,
+    relatedNo: unpaid.map((o) => o.orderNumber).join(','),
+  })
+  if (!paid) return fail('余额不足')
   markPaid(unpaid, 1)
   return ok({ msg: '支付成功' })
 }

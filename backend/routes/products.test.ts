@@ -26,7 +26,7 @@ describe('catalogue fixtures', () => {
     ['sortRule=3', (r: any[]) => r.every((x, i) => i === 0 || r[i - 1].productSales >= x.productSales)],
     ['productType=2', (r: any[]) => r.length === 1 && r[0].id === 103],
     ['productName=' + encodeURIComponent('坚果'), (r: any[]) => r.length === 1 && r[0].id === 102],
-    ['categoryId=2&isSelected=1', (r: any[]) => r.length > 0 && r.every((x) => x.categoryId === 2 && x.isSelected === 1)],
+    ['categoryId=2&isSelected=1', (r: any[]) => r.length > 0 && r.every((x) => /^2\d*$/.test(String(x.categoryId)) && x.isSelected === 1)],
   ])('findList %s', async (q, check) => {
     const r = await be.get(`/shop/app/product/findList?pageNum=1&pageSize=50&${q}`, '')
     expect(r.success).toBe(true)
@@ -88,5 +88,17 @@ describe('shop directory fixtures', () => {
     expect(list.every((t: any) => /^http:\/\/.+\.svg$/.test(t.typePic))).toBe(true)
     const { treeData } = await be.get('/shop/app/shopindustry/findAllAsTree', '')
     expect(treeData.filter((n: any) => !n.children?.length)).toHaveLength(1)
+  })
+
+  it('every third-level category of the tree holds goods, and goods sit on third-level categories only', async () => {
+    const tree = (await be.get('/shop/app/productcategory/findAllAsTree', '')).treeData
+    const leaves: number[] = []
+    const walk = (n: any, depth: number) => (n.children?.length ? n.children.forEach((k: any) => walk(k, depth + 1)) : depth === 3 && leaves.push(n.id))
+    tree.forEach((n: any) => walk(n, 1))
+    expect(tree.every((n: any) => n.children?.length)).toBe(true)
+    expect(leaves.length).toBeGreaterThan(10)
+    for (const id of leaves) expect((await be.get(`/shop/app/product/findList?pageNum=1&pageSize=50&categoryId=${id}`, '')).page.list.length, `category ${id}`).toBeGreaterThan(0)
+    const all = (await be.get('/shop/app/product/findList?pageNum=1&pageSize=50&isShow=1', '')).page.list
+    expect(all.filter((x: any) => !leaves.includes(x.categoryId)).map((x: any) => x.id)).toEqual([])
   })
 })

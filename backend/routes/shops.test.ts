@@ -36,8 +36,8 @@ describe('shops for shoppers', () => {
 
   it('pays a shop after the pay password from the chosen currency', async () => {
     db.users.get(1)!.operatePassword = '123456'
-    expect((await be.post('/mall/app/shop/payMoneyToShop', { shopId: '1', money: '100', operatePass: '000000', currencyType: '2' })).msg).toBe('支付密码错误')
-    expect((await be.post('/mall/app/shop/payMoneyToShop', { shopId: '1', money: '0', operatePass: '123456', currencyType: '2' })).success).toBe(false)
-    expect((await be.post('/mall/app/shop/payMoneyToShop', { shopId: '1', money: '100', operatePass: '123456', currencyType: '2' })).success).toBe(true)
+    expect((await be.post('/mall/app/shop/payMoneyToShop', { shopId: '1', money: '100', operatePass: '000000', currencyType: '3' })).msg).toBe('支付密码错误')
+    expect((await be.post('/mall/app/shop/payMoneyToShop', { shopId: '1', money: '0', operatePass: '123456', currencyType: '3' })).success).toBe(false)
+    expect((await be.post('/mall/app/shop/payMoneyToShop', { shopId: '1', money: '100', operatePass: '123456', currencyType: '3' })).success).toBe(true)
   })
 })

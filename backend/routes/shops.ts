@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import Big from 'big.js'
 import { fail, needUser, ok, params } from '../state'
-import { charge, currencyName } from '../wallet'
+import { currencyName, payFromWallet, SOURCE } from '../wallet'
 import { catalogue, findShop } from './products'
 import { distanceKm, pageOf, withOrigin } from './stores'
 
@@ -47,7 +47,8 @@ export default function register(app: Hono) {
     const u = await needUser(c)
     if (u instanceof Response) return u
     const p = await params(c)
-    if (!findShop(p.shopId)) return c.json(fail('店铺不存在'))
+    const shop = findShop(p.shopId)
+    if (!shop) return c.json(fail('店铺不存在'))
     let money: Big
     try {
       money = new Big(String(p.money ?? '').trim().replace(/\.$/, ''))
@@ -58,7 +59,8 @@ export default function register(app: Hono) {
     if (!u.operatePassword) return c.json(fail('请先设置支付密码'))
     if (String(p.operatePass ?? '') !== u.operatePassword) return c.json(fail('支付密码错误'))
     const currency = Number(p.currencyType)
-    if (!charge(u.id, currency, money)) return c.json(fail(currencyName(currency) + '不足'))
+    const paid = payFromWallet(u, currency, money, { detail: '店铺付款', merchantName: String(shop.shopName ?? ''), productName: '到店消费', sourceType: SOURCE.shopPay, orderId: shop.id })
+    if (!paid) return c.json(fail(currencyName(currency) + '不足'))
     return c.json(ok({ msg: '支付成功' }))
   })
 }

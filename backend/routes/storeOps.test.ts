@@ -10,7 +10,7 @@ describe('store operations stand-in', () => {
   it('pages the receiving orders of a store, with the counter payments made to it first', async () => {
     const storeId = ownStore()
     db.users.get(1)!.operatePassword = '123456'
-    await be.post('/shop/app/storepayorder/createStorePayOrder', { storeId: '101', money: '20', operatePass: '123456', currencyType: '2' })
+    await be.post('/shop/app/storepayorder/createStorePayOrder', { storeId: '101', money: '20', operatePass: '123456', currencyType: '3' })
     const pages = await Promise.all([1, 2, 3, 4].map((n) => be.get(`/shop/app/storepayorder/getPayList?storeId=101&pageSize=10&pageNum=${n}`)))
     expect(pages.map((p) => p.page.list.length)).toEqual([10, 10, 4, 0])
     expect(pages[0].page.list[0]).toMatchObject({ orderPrice: '20.00', actualPrice: '19.88', storeId: 101 })

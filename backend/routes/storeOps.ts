@@ -5,6 +5,7 @@ import { area, db, fail, needUser, ok, params, type User } from '../state'
 import { defineEnum } from '../enums'
 import { storePayOrders } from './counterPay'
 import { storeOf } from './onboarding'
+import { storeOrdersOfToday } from './storeOrders'
 
 // Store operations: today's and all-time figures of an owner's store, the
 // financial report, and the receiving orders (fixed rows, the counter
@@ -58,10 +59,12 @@ function fixedOrders(storeId: number): ReceivingOrder[] {
     const n = i + 1
     const price = n === 1 ? new Big(100) : new Big(10 * n).plus('0.5')
     const status = i % 4
-    const day = dayjs('2026-01-20 09:00:00').subtract(i, 'hour')
+    // The first four fall on today (just after midnight, so never in the future), the rest a day apart before.
+    const midnight = dayjs().startOf('day')
+    const day = i < 4 ? midnight.add(i, 'minute') : midnight.subtract(i - 3, 'day').add(9, 'hour')
     return {
       id: 9000 + n,
-      orderNumber: 'SPO' + String(202601200000 + n),
+      orderNumber: 'SPO' + day.format('YYYYMMDD') + String(n).padStart(4, '0'),
       orderStatus: status,
       payType: (i % 3) + 1,
       currencyType: i % 2 === 0 ? 1 : 2,
@@ -158,16 +161,22 @@ const PICTURES: Record<string, string> = {
 }
 
 export default function register(app: Hono) {
+  // Today's figures are summed from the store's orders of today.
   app.get('/shop/app/store/countToday', async (c) => {
     const u = await needUser(c)
     if (u instanceof Response) return u
-    return c.json(ok({ orderNumber: 4, orderMoney: 256.8, estimateProfit: 30.5 }))
+    const rows = storeOrdersOfToday(u)
+    const money = rows.reduce((t, o) => t.plus(o.actualPrice), new Big(0))
+    return c.json(ok({ orderNumber: rows.length, orderMoney: Number(money), estimateProfit: Number(money.times(1 - RATIO).round(2, Big.roundHalfUp)) }))
   })
 
   app.get('/shop/app/store/getToDayPayData', async (c) => {
     const u = await needUser(c)
     if (u instanceof Response) return u
-    return c.json(ok({ todayTurnover: 12.5, todayOrderNum: 1, todayReceivable: 12.43 }))
+    const paid = ordersOf(ownStoreId(u)).filter((o) => o.orderStatus === 2 && dayjs(o.createTime).isSame(dayjs(), 'day'))
+    const turnover = paid.reduce((t, o) => t.plus(o.orderPrice), new Big(0))
+    const receivable = paid.reduce((t, o) => t.plus(o.actualPrice), new Big(0))
+    return c.json(ok({ todayTurnover: Number(turnover), todayOrderNum: paid.length, todayReceivable: Number(receivable) }))
   })
 
   app.get('/shop/app/store/getTotalPayData', async (c) => {

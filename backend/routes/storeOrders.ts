@@ -79,7 +79,9 @@ function ordersOfStore(storeId: string): Order[] {
       const id = s.nextId++
       const goods = seedGoodsCents(seed.lines) / 100
       const price = seed.price ?? goods
-      const t = dayjs('2026-12-10 09:00:00').add(i, 'hour').format('YYYY-MM-DD HH:mm:ss')
+      // The last three come in today (just after midnight, so never in the future); the others earlier.
+      const today = SEEDS.length - i <= 3
+      const t = (today ? dayjs().startOf('day').add(i, 'minute') : dayjs('2026-12-10 09:00:00').add(i, 'hour')).format('YYYY-MM-DD HH:mm:ss')
       const [name, mobile] = seed.customer ?? ['李顾客', '1390000' + String(1000 + i)]
       s.orders.push({
         id,
@@ -147,6 +149,12 @@ function ownStoreId(u: User): string {
   if (applied !== undefined) return String(applied)
   const fixture = taskStores().find((s) => s.userId === u.id)
   return fixture ? String(fixture.id) : ''
+}
+
+/** The paid orders of the owner's store that came in today (the dashboard's figures). */
+export function storeOrdersOfToday(u: User): Order[] {
+  const id = ownStoreId(u)
+  return id ? ordersOfStore(id).filter((o) => o.orderStatus >= 2 && dayjs(o.createTime).isSame(dayjs(), 'day')) : []
 }
 
 /** A store order by id (the owner's own store or one the staff work for). */

@@ -1,3 +1,4 @@
+import { pictureLabel } from '../pictures'
 import type { Context, Hono, Next } from 'hono'
 import { area, fail, needUser, ok, params } from '../state'
 import { fixture } from '../fixtures'
@@ -144,7 +145,7 @@ export default function register(app: Hono) {
   app.get('/static/store/:name', (c) => {
     const name = c.req.param('name').replace(/\.svg$/, '')
     const colour = SWATCH[[...name].reduce((s, ch) => s + ch.charCodeAt(0), 0) % SWATCH.length]
-    const label = name.split('-')[0]
+    const label = pictureLabel(name.split('-')[0])
     return c.body(
       `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 150"><rect width="200" height="150" fill="${colour}"/><text x="100" y="84" font-size="22" text-anchor="middle" fill="#fff">${label}</text></svg>`,
       200,

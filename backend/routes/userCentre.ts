@@ -77,12 +77,12 @@ function userMenus(origin: string) {
       children: [
         entry(origin, '我的店铺', 'shop', '/pagesB/MyShop/MyShop'),
         entry(origin, '我的门店', 'store', '/pagesA/MyStore/MyStore'),
-        entry(origin, '餐饮门店', 'store', '/pagesA/MyStore/MyStore'),
+        entry(origin, '餐饮门店', 'dining', '/pagesA/MyStore/MyStore'),
         entry(origin, '推广中心', 'distribution', '/pagesA/MyPromotion/MyPromotion'),
         entry(origin, '我的收藏', 'collection', '/pagesA/My/myCollection'),
-        entry(origin, '我的抵扣卡', 'card', '/pagesB/Card/TimesCard'),
-        entry(origin, '我的洗护卡', 'card', '/pagesB/Card/ShopCardShopping'),
-        entry(origin, '礼品卡', 'card', '/pagesB/Card/ShopCardPresent'),
+        entry(origin, '我的抵扣卡', 'timescard', '/pagesB/Card/TimesCard'),
+        entry(origin, '我的洗护卡', 'carecard', '/pagesB/Card/ShopCardShopping'),
+        entry(origin, '礼品卡', 'giftcard', '/pagesB/Card/ShopCardPresent'),
       ],
     },
     {

@@ -1,48 +1,15 @@
 import type { Context, Hono } from 'hono'
 import Big from 'big.js'
-import { area, db, fail, needUser, ok, params, type User } from '../state'
+import { db, fail, needUser, ok, params, type User } from '../state'
 import { defineEnum } from '../enums'
-import { balanceOf, charge, CURRENCIES, currencyName, currencyOf, setBalance } from '../wallet'
+import { addFlow, addRecord, balanceOf, charge, CURRENCIES, currencyName, currencyOf, ledger, newestFirst, RECORD_TYPE, setBalance, SCAN_ORDER, SOURCE } from '../wallet'
+export { GROUP_BUY_ORDER_TYPE, SCAN_ORDER } from '../wallet'
 import { storePayOrders } from './counterPay'
 
 // The wallet: currencies with their flags, fees and limits, balances per user,
 // the recharge mode, remittance reports and online recharge, withdrawal,
 // transfer and exchange (each writing a record and a flow entry), records,
 // flow, payment bills and the welfare booking.
-export interface MoneyRecord {
-  id: number
-  userId: number
-  currencyType: number
-  money: string
-  recordType: number
-  recordStatus: number
-  recordDetail: string
-  sourceType: number
-  relatedNo: string
-  createTime: string
-}
-export interface FlowEntry {
-  id: number
-  userId: number
-  flowType: number
-  money: string
-  restMoney: string
-  flowOrientation: number
-  flowDetail: string
-  createTime: string
-}
-interface WalletState {
-  rechargeMode: number
-  records: MoneyRecord[]
-  flows: FlowEntry[]
-  bookings: Record<string, string>[]
-  reports: Record<string, string>[]
-  next: number
-}
-
-// Record types and sources; 22 is a scan-code payment at a store counter.
-const TYPE = { recharge: 1, withdraw: 2, transfer: 3, swap: 4, spend: 5 }
-const SOURCE = { recharge: 1, withdraw: 2, transfer: 3, swap: 4, scanPay: 22 }
 defineEnum('money_record_status', ['待结算', '已结算', '冻结中', '已退款', '审核中', '审核成功', '审核失败'].map((value, i) => ({ key: i + 1, value })))
 defineEnum('money_record_type', ['充值', '提现', '转账', '兑换', '消费'].map((value, i) => ({ key: i + 1, value })))
 defineEnum('money_record_source_type', [
@@ -50,69 +17,18 @@ defineEnum('money_record_source_type', [
   { key: 2, value: '提现' },
   { key: 3, value: '转账' },
   { key: 4, value: '兑换' },
+  { key: 21, value: '订单支付' },
   { key: 22, value: '扫码支付' },
+  { key: 23, value: '店铺付款' },
+  { key: 24, value: '团购支付' },
 ])
 defineEnum('money_pay_status', [
   { key: 1, value: '支付成功' },
   { key: 2, value: '已退款' },
 ])
 
-/** The group-buy `orderType` of a payment bill. */
-export const GROUP_BUY_ORDER_TYPE = 2
-
-// A scan-code payment of user 1 that a seeded record belongs to.
-export const SCAN_ORDER = {
-  id: 501,
-  orderNumber: 'SP2026000501',
-  payType: 1,
-  orderStatus: 2,
-  actualPrice: 88,
-  orderPrice: 100,
-  createTime: '2026-12-01 10:00:00',
-  serviceRatio: 0.006,
-  userMoney1: 12.5,
-  userMoney2: 0,
-  userMoney3: 3.25,
-  userMoney4: 1,
-  storeMoney1: 80,
-  storeMoney2: 0.5,
-  storeMoney3: 0,
-  storeMoney4: 0,
-}
-
-const BILLS = (origin: string) => [
-  { id: 1, userId: 1, payLogo: origin + '/static/pay/wallet.svg', merchantName: '湖畔咖啡', payMoney: 35.5, payStatus: 1, createTime: '2026-12-02 09:30:00', productName: '拿铁', payType: 1, payNo: 'T20261202001', orderType: 1, orderId: 9001, payTitle: '门店付款' },
-  { id: 2, userId: 1, payLogo: origin + '/static/pay/wallet.svg', merchantName: '西湖餐厅', payMoney: 120, payStatus: 2, createTime: '2026-12-03 12:00:00', productName: '双人套餐', payType: 4, payNo: 'T20261203002', orderType: GROUP_BUY_ORDER_TYPE, orderId: 9002, payTitle: '团购券' },
-]
-
-function stamp(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
-const state = () =>
-  area<WalletState>('wallet', () => ({
-    rechargeMode: 1,
-    records: [
-      { id: 1, userId: 1, currencyType: 1, money: '88', recordType: TYPE.spend, recordStatus: 2, recordDetail: '门店扫码付款', sourceType: SOURCE.scanPay, relatedNo: String(SCAN_ORDER.id), createTime: '2026-12-01 10:00:00' },
-      // the store earnings currency: one record to be settled, one settled
-      { id: 2, userId: 1, currencyType: 5, money: '10.5', recordType: TYPE.spend, recordStatus: 1, recordDetail: '带货收益', sourceType: SOURCE.scanPay, relatedNo: '', createTime: '2026-12-02 10:00:00' },
-      { id: 3, userId: 1, currencyType: 5, money: '20', recordType: TYPE.spend, recordStatus: 2, recordDetail: '团购收益', sourceType: SOURCE.scanPay, relatedNo: '', createTime: '2026-12-03 10:00:00' },
-    ],
-    flows: [],
-    bookings: [],
-    reports: [],
-    next: 4,
-  }))
-
-function addRecord(u: User, r: Omit<MoneyRecord, 'id' | 'userId' | 'createTime' | 'relatedNo'> & { relatedNo?: string }) {
-  const s = state()
-  s.records.push({ relatedNo: '', ...r, id: s.next++, userId: u.id, createTime: stamp() })
-}
-function addFlow(u: User, flowType: number, money: Big, flowOrientation: number, flowDetail: string) {
-  const s = state()
-  s.flows.push({ id: s.next++, userId: u.id, flowType, money: money.toString(), restMoney: balanceOf(u.id, flowType).toString(), flowOrientation, flowDetail, createTime: stamp() })
-}
+const state = ledger
+const TYPE = RECORD_TYPE
 
 function amount(v: unknown): Big | null {
   try {
@@ -139,21 +55,19 @@ const filled = (v: unknown) => v !== undefined && v !== null && String(v) !== ''
 const sum = (rows: { money: string }[]) => rows.reduce((t, r) => t.plus(r.money), new Big(0)).toString()
 
 function recordsOf(u: User, p: Record<string, any>) {
-  return state()
-    .records.filter(
+  return newestFirst(
+    state().records.filter(
       (r) =>
         r.userId === u.id &&
         (!filled(p.currencyType) || String(r.currencyType) === String(p.currencyType)) &&
         (!filled(p.recordStatus) || String(r.recordStatus) === String(p.recordStatus)) &&
         (!filled(p.recordType) || String(r.recordType) === String(p.recordType)),
-    )
-    .reverse()
+    ),
+  )
 }
 function flowsOf(u: User, p: Record<string, any>) {
   const dir = p.flowOrientation
-  return state()
-    .flows.filter((f) => f.userId === u.id && String(f.flowType) === String(p.flowType ?? '') && (dir === undefined || dir === '' || String(f.flowOrientation) === String(dir)))
-    .reverse()
+  return newestFirst(state().flows.filter((f) => f.userId === u.id && String(f.flowType) === String(p.flowType ?? '') && (dir === undefined || dir === '' || String(f.flowOrientation) === String(dir))))
 }
 
 async function signedIn(c: Context): Promise<{ u: User; p: Record<string, any> } | Response> {
@@ -372,7 +286,7 @@ export default function register(app: Hono) {
     return c.json(ok({ totalMoney: sum(flowsOf(r.u, r.p)) }))
   })
 
-  const bills = (c: Context, u: User) => BILLS(origin(c)).filter((b) => b.userId === u.id)
+  const bills = (c: Context, u: User) => newestFirst(state().bills.filter((b) => b.userId === u.id)).map((b) => ({ ...b, payLogo: origin(c) + b.payLogo }))
   app.get('/qor/app/moneypay/findList', async (c) => {
     const r = await signedIn(c)
     if (r instanceof Response) return r

@@ -103,9 +103,9 @@ export const COPY_PAYMENT_STORE_ID = pick('VITE_COPY_PAYMENT_STORE_ID', '101')
 export const PAYDO_PAY_ID = pick('VITE_PAYDO_PAY_ID', '1')
 
 // Payments handed to outside apps are played by a sandbox (支付成功 / 支付失败 /
-// 取消) against the stand-in backend; on by default only for a local backend.
-const LOCAL_SERVER = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?(\/|$)/i.test(SERVER_API)
-export const PAY_SANDBOX = pick('VITE_PAY_SANDBOX', LOCAL_SERVER ? '1' : '0') === '1'
+// 取消) against the stand-in backend. Only asked for by name (`npm start` and the
+// end-to-end build set it): a real backend on this machine never gets it.
+export const PAY_SANDBOX = pick('VITE_PAY_SANDBOX', '0') === '1'
 export const PAY_SANDBOX_URL = pick('VITE_PAY_SANDBOX_URL', SERVER_API + '/__sandbox/pay')
 
 // The agency pages' fixed pictures: the centre's banner, the co-partner pages' header and table head.

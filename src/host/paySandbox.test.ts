@@ -22,6 +22,8 @@ describe('payment sandbox', () => {
   })
 
   it('the "weixin" share service fails its launch unless the payment succeeded', async () => {
+    // The build for the stand-in backend asks for the sandbox (VITE_PAY_SANDBOX=1).
+    vi.spyOn(paySandbox, 'on', 'get').mockReturnValue(true)
     vi.spyOn(pages, 'leaveApp').mockImplementation(() => {})
     vi.spyOn(pages, 'returnToApp').mockImplementation(() => {})
     vi.spyOn(net, 'request').mockResolvedValue({ statusCode: 200, data: {}, header: {} })

@@ -3,6 +3,7 @@ import { host } from '@/host'
 import { mountApp, openPage, flush, tap, recordToasts, topRoot } from '@/test/harness'
 import { reply } from '@/test/server'
 import { COPY_PAYMENT_STORE_ID } from '@/config/settings'
+import { paySandbox } from '@/host/paySandbox'
 
 let toasts: string[] = []
 const STORE = { id: 101, storeName: '天河店', storeLogo: '', serviceRatio: 0.07, userId: 9 }
@@ -43,6 +44,8 @@ const sent = async (reqs: Request[]) => Promise.all(reqs.map(async (r) => Object
 
 describe('store counter payment', () => {
   beforeEach(() => {
+    // As built for the stand-in backend: outside payments are played by the sandbox.
+    vi.spyOn(paySandbox, 'on', 'get').mockReturnValue(true)
     mountApp()
     toasts = recordToasts()
     host.storage.set('device', 3)
