@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, resolveComponent } from 'vue'
 import { mount } from '@vue/test-utils'
-import { mountWidget } from '@/components/common/testMount'
+import { mountWidget } from '@/test/testMount'
 import { host } from '@/host'
 import { toastText, flush, takeVueWarnings, allowVueWarning } from './harness'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { reactive, nextTick } from 'vue'
 import { FirstLoad, firstLoad, isJsonReply, isOkReply } from './firstLoad'
-import { mountWidget } from '@/components/common/testMount'
+import { mountWidget } from '@/test/testMount'
 import FirstLoadState from '@/components/common/FirstLoadState.vue'
 
 describe('a page\'s first load', () => {

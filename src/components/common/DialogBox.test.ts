@@ -1,6 +1,6 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import { nextTick } from 'vue'
-import { mountWidget } from './testMount'
+import { mountWidget } from '@/test/testMount'
 import DialogBox from './DialogBox.vue'
 
 afterEach(() => {

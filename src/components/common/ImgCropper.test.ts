@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { flush } from '@/test/harness'
-import { mountWidget } from './testMount'
+import { mountWidget } from '@/test/testMount'
 import ImgCropper, { fitPicture, initCutArea, moveBox, resizeBox, MIN_BOX, COMMIT_MS, type Margins } from './ImgCropper.vue'
 
 const M = (cutL: number, cutT: number, cutR: number, cutB: number): Margins => ({ cutL, cutT, cutR, cutB })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { recordToasts } from '@/test/harness'
-import { mountWidget } from './testMount'
+import { mountWidget } from '@/test/testMount'
 import MlSignature from './MlSignature.vue'
 
 let toasts: string[]

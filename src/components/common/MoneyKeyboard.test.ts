@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountWidget } from './testMount'
+import { mountWidget } from '@/test/testMount'
 import MoneyKeyboard, { nextValue } from './MoneyKeyboard.vue'
 
 function typeKeys(keys: string[], start = '') {

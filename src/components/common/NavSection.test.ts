@@ -2,7 +2,7 @@ import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { defineComponent, h, resolveComponent } from 'vue'
 import { host } from '@/host'
 import { mountApp, openPage, tap, flush } from '@/test/harness'
-import { mountWidget } from './testMount'
+import { mountWidget } from '@/test/testMount'
 import NavSection from './NavSection.vue'
 
 // Two pages that draw their own title bar with the globally registered widget.

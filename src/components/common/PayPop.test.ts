@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flush } from '@/test/harness'
 import { reply } from '@/test/server'
-import { mountWidget } from './testMount'
+import { mountWidget } from '@/test/testMount'
 import PayPop from './PayPop.vue'
 
 const LIST = [

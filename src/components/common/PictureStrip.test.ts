@@ -2,7 +2,7 @@ import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
 import { flush, recordToasts } from '@/test/harness'
 import { reply } from '@/test/server'
-import { mountWidget } from './testMount'
+import { mountWidget } from '@/test/testMount'
 import PictureStrip from './PictureStrip.vue'
 
 const file = (n: string) => ({ file: new File(['x'], n + '.png', { type: 'image/png' }), path: 'blob:' + n, size: 1 })

@@ -2,7 +2,7 @@ import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import { host } from '@/host'
 import { flush, recordToasts } from '@/test/harness'
 import { reply } from '@/test/server'
-import { mountWidget } from './testMount'
+import { mountWidget } from '@/test/testMount'
 import ProductCoupon from './ProductCoupon.vue'
 
 const row = (o: Record<string, unknown> = {}) => ({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { List, PullRefresh } from 'vant'
-import { mountWidget } from './testMount'
+import { mountWidget } from '@/test/testMount'
 import PullRows from './PullRows.vue'
 import type { PullView } from '@/utils/pullList'
 

@@ -4,7 +4,7 @@ import { flush, recordToasts } from '@/test/harness'
 import { reply, at } from '@/test/server'
 import SharePictures from './SharePictures.vue'
 import { canvasWraptitleText, wrapTitleLines } from './sharePoster'
-import { mountWidget } from './testMount'
+import { mountWidget } from '@/test/testMount'
 
 // 12 px per character: 18 characters fit in 220 px.
 function fakeCtx() {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { host } from '@/host'
-import { mountWidget } from './testMount'
+import { mountWidget } from '@/test/testMount'
 import StepBar from './StepBar.vue'
 
 const ICON = { cur: 'at_present', todo: 'minus_circle_outlined', done: 'check_circle_outlined' } as const

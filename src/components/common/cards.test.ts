@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
-import { mountWidget } from './testMount'
+import { mountWidget } from '@/test/testMount'
 import Commodity from './commodity.vue'
 import ProductShop from './productShop.vue'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, afterEach, vi } from 'vitest'
 import mediaSwipe from './mediaSwipe.vue'
-import { mountWidget } from './testMount'
+import { mountWidget } from '@/test/testMount'
 
 describe('product slides', () => {
   afterEach(() => vi.useRealTimers())

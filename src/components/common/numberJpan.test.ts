@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { mountWidget } from './testMount'
+import { mountWidget } from '@/test/testMount'
 import numberJpan from './numberJpan.vue'
 
 async function typeKeys(w: any, keys: string) {

@@ -3,7 +3,7 @@ import { flush, tap } from '@/test/harness'
 import { reply } from '@/test/server'
 import { until } from '@/test/wait'
 import redPacket from './redPacket.vue'
-import { mountWidget } from './testMount'
+import { mountWidget } from '@/test/testMount'
 
 function place(packet: Record<string, unknown>) {
   const w = mountWidget(redPacket, { props: { redPacket: packet } })

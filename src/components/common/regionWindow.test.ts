@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flush } from '@/test/harness'
 import { reply } from '@/test/server'
 import { host } from '@/host'
-import { mountWidget } from './testMount'
+import { mountWidget } from '@/test/testMount'
 import RegionWindow from './regionWindow.vue'
 
 // 1 浙江 > 11 杭州 > 111 西湖区 > 1111 北山街道 / 1112 灵隐街道; 112 滨江区 (no streets)

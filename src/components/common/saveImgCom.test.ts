@@ -1,6 +1,6 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import { host } from '@/host'
-import { mountWidget } from './testMount'
+import { mountWidget } from '@/test/testMount'
 import saveImgCom from './saveImgCom.vue'
 
 const URL_OK = 'https://img.example.com/a/agreement.png'

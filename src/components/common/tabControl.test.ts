@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
-import { mountWidget } from './testMount'
+import { mountWidget } from '@/test/testMount'
 import tabControl from './tabControl.vue'
 
 const values = ['首页', '数码', '服饰', '美食']

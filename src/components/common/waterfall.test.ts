@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { host } from '@/host'
 import { getColumnInfo, layoutPass, findChangeIndex, contentHeight, RESIZE } from './waterfall'
-import { mountWidget } from './testMount'
+import { mountWidget } from '@/test/testMount'
 import WContainer from './wContainer.vue'
 import WItem from './wItem.vue'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountWidget } from '@/components/common/testMount'
+import { mountWidget } from '@/test/testMount'
 import Menus from './Menus.vue'
 
 const entry = (n: number) => ({ img: `/p/${n}.png`, info: [{ value: `入口${n}` }, { value: '' }] })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountWidget } from '@/components/common/testMount'
+import { mountWidget } from '@/test/testMount'
 import noData from './noData.vue'
 
 describe('empty box', () => {

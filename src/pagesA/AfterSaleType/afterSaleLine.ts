@@ -1,5 +1,5 @@
 import { decodeProductPic, encodeProductPic } from '@/utils/afterSale'
-import { orderQuery } from '@/pagesA/MyOrderList/orderCards'
+import { orderQuery } from '@/domain/order/orderCards'
 import { text } from '@/utils/text'
 
 /** The order line both after-sales pages carry in their query. */

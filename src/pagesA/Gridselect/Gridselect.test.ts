@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { host } from '@/host'
 import { mountApp, openPage, flush, type, recordToasts, topRoot } from '@/test/harness'
 import { reply } from '@/test/server'
-import { mountWidget } from '@/components/common/testMount'
+import { mountWidget } from '@/test/testMount'
 import Gridselect from '@/components/common/Gridselect.vue'
 
 const brands = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, brandName: '品牌' + (from + i), brandLogo: `https://img.example/${from + i}.png` }))

@@ -3,7 +3,7 @@ import { host } from '@/host'
 import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
 import { reply } from '@/test/server'
 import { splitPrice } from '@/utils/money'
-import { continuePayUrl } from './orderCards'
+import { continuePayUrl } from '@/domain/order/orderCards'
 
 const order = (o: Record<string, unknown> = {}) => ({
   id: 7,

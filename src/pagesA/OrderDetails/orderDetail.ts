@@ -5,7 +5,7 @@ import { add, isZero, sub, toBig } from '@/utils/money'
 import { payTypeWord } from '@/utils/orderStatus'
 import { encodeProductPic } from '@/utils/afterSale'
 import { sendThenBackMixin } from '@/utils/sendOnce'
-import { orderQuery, type OrderLine } from '@/pagesA/MyOrderList/orderCards'
+import { orderQuery, type OrderLine } from '@/domain/order/orderCards'
 import { text } from '@/utils/text'
 import { firstLoad } from '@/utils/firstLoad'
 

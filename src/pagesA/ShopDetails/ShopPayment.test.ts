@@ -4,7 +4,7 @@ import { mountApp, openPage, flush, tap, recordToasts, topRoot } from '@/test/ha
 import { reply } from '@/test/server'
 import { fixed2 } from '@/utils/money'
 import { pointsDeduction } from './ShopPayment.vue'
-import { shopDistance } from './parts/ShopRows.vue'
+import { shopDistance } from '@/components/place/placeRows'
 import { shopPriceLine } from './ShopDetails.vue'
 
 let toasts: string[] = []

@@ -2,7 +2,7 @@ import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, type, recordToasts, topRoot } from '@/test/harness'
 import { reply } from '@/test/server'
-import { pickerDistance } from './StoreList.vue'
+import { pickerDistance } from '@/components/place/placeRows'
 
 let toasts: string[] = []
 const row = (id: number, o: object = {}) => ({ id, storeName: '店' + id, contactPerson: '王', contactPhone: '13812341234', distance: 1.5, latitude: 23.1, longitude: 113.3, ...o })
