@@ -8,7 +8,8 @@
 //                   elements it changed;
 //   scroll        – 1000 rows scrolled to the end and back, a fixed step per
 //                   frame: frames dropped (vsyncs missed) and the longest frame;
-//   elements      – elements inside the list at 1000 rows.
+//   elements      – elements inside the list at 1000 rows, and how many of
+//                   them are laid out (have a box).
 // The app is the buyer's order list `pagesA/MyOrderList/MyOrderList`; its
 // `myOrders` replies come from this script (1010 orders), the rest from the
 // stand-in backend. Prints the figures side by side.
@@ -172,6 +173,7 @@ function probe() {
 const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim()
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-background-networking', '--no-first-run'] })
 const FRAMES = Number(process.env.BENCH_LIST_FRAMES ?? 600)
+const SCROLLS = Number(process.env.BENCH_LIST_SCROLLS ?? 3)
 
 function frameFigures(times) {
   const iv = times.slice(1).map((t, i) => t - times[i])
@@ -182,6 +184,24 @@ function frameFigures(times) {
 }
 const median = (a) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)]
 
+/** Several scrolls to the end and back (the machine is shared): the run with the median share of dropped frames. */
+async function scrolls(el, cdp) {
+  const runs = []
+  const metrics = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]))
+  for (let i = 0; i < SCROLLS; i++) {
+    await el.evaluate((e) => (e.scrollTop = 0))
+    await sleep(300)
+    const m0 = await metrics()
+    const f = frameFigures(await el.evaluate((e, f) => window.__scroll(e, f), FRAMES))
+    const m1 = await metrics()
+    const d = (k) => Math.round((m1[k] - m0[k]) * 1000)
+    f.work = `script ${d('ScriptDuration')} / style ${d('RecalcStyleDuration')} / layout ${d('LayoutDuration')} / tasks ${d('TaskDuration')} ms`
+    runs.push(f)
+  }
+  runs.sort((a, b) => a.dropped / a.expected - b.dropped / b.expected)
+  return { ...runs[Math.floor(runs.length / 2)], all: runs.map((r) => `${((100 * r.dropped) / r.expected).toFixed(1)} %/${Math.round(r.longest)} ms`).join(', ') }
+}
+
 async function context() {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
   const page = await ctx.newPage()
@@ -191,6 +211,8 @@ async function context() {
 async function throttle(page) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Performance.enable')
+  return cdp
 }
 
 async function runApp() {
@@ -211,7 +233,7 @@ async function runApp() {
   await page.goto(base + '#/pagesA/MyOrderList/MyOrderList?orderType=1')
   const body = page.locator('section.host-page:visible .host-page-body')
   await page.locator('section.host-page:visible .order-card').first().waitFor()
-  await throttle(page)
+  const cdp = await throttle(page)
   const replies = () => page.evaluate(() => window.__costs.length)
   // One bottom reach: the page's own scroll to the end, then its reply drawn.
   const reach = async () => {
@@ -223,18 +245,16 @@ async function runApp() {
   const pages = Math.ceil(TOTAL / PAGE) + 1
   for (let n = 2; n <= pages; n++) await reach()
   const costs = await page.evaluate(() => window.__costs)
-  const elements = await body.evaluate((el) => el.querySelectorAll('*').length)
-  await body.evaluate((el) => (el.scrollTop = 0))
-  await sleep(300)
-  const frames = frameFigures(await body.evaluate((el, f) => window.__scroll(el, f), FRAMES))
+  const [elements, laidOut] = await body.evaluate((el) => [el.querySelectorAll('*').length, [...el.querySelectorAll('*')].filter((e) => e.getClientRects().length).length])
+  const frames = await scrolls(body, cdp)
   await ctx.close()
-  return { costs, elements, frames }
+  return { costs, elements, laidOut, frames }
 }
 
 async function runPlain() {
   const { ctx, page } = await context()
   await page.goto(`http://127.0.0.1:${PLAIN_PORT}/`)
-  await throttle(page)
+  const cdp = await throttle(page)
   const costs = []
   for (let n = 1; n <= Math.ceil(TOTAL / PAGE) + 1; n++) {
     const c = await page.evaluate((rows) => {
@@ -248,10 +268,10 @@ async function runPlain() {
     costs.push(c)
   }
   const el = page.locator('#scroller')
-  const elements = await el.evaluate((e) => e.querySelectorAll('*').length)
-  const frames = frameFigures(await el.evaluate((e, f) => window.__scroll(e, f), FRAMES))
+  const [elements, laidOut] = await el.evaluate((e) => [e.querySelectorAll('*').length, [...e.querySelectorAll('*')].filter((x) => x.getClientRects().length).length])
+  const frames = await scrolls(el, cdp)
   await ctx.close()
-  return { costs, elements, frames }
+  return { costs, elements, laidOut, frames }
 }
 
 let app, plain
@@ -272,7 +292,7 @@ function figures(r, firstIndex) {
   const near20 = [3, 4, 5].map((n) => at(n)?.cost).filter((x) => x !== undefined)
   const near1000 = [99, 100, 101].map((n) => at(n)?.cost).filter((x) => x !== undefined)
   const empty = at(Math.ceil(TOTAL / PAGE) + 1)
-  return { a20: median(near20), a1000: median(near1000), empty, ...r.frames, elements: r.elements }
+  return { a20: median(near20), a1000: median(near1000), empty, ...r.frames, elements: r.elements, laidOut: r.laidOut }
 }
 const A = figures(app, 1)
 const P = figures(plain, 1)
@@ -285,5 +305,9 @@ row('append @1000 / @20', (A.a1000 / A.a20).toFixed(2) + '×', (P.a1000 / P.a20)
 row('empty page (ms, changes)', `${A.empty?.cost.toFixed(1)} (${A.empty?.changed})`, `${P.empty?.cost.toFixed(1)} (${P.empty?.changed})`)
 row('scroll frames dropped', `${A.dropped} of ${A.expected} (${((100 * A.dropped) / A.expected).toFixed(1)} %)`, `${P.dropped} of ${P.expected} (${((100 * P.dropped) / P.expected).toFixed(1)} %)`)
 row('longest frame (ms)', A.longest.toFixed(0), P.longest.toFixed(0))
+row('every scroll', A.all, P.all)
+row('main thread, median run', A.work, '')
+row('', '', P.work)
 row('elements at 1000 rows', A.elements, P.elements)
+row('laid out of them', A.laidOut, P.laidOut)
 console.log('targets: ≤ 5 % frames dropped, no frame over 100 ms, append @1000 / @20 ≤ 1.3×')

@@ -1,11 +1,11 @@
 import { Fragment, defineComponent, h, markRaw, type PropType, type VNode } from 'vue'
 import { scrollOwner } from '@/utils/scrollOwner'
 
-// A long list that draws only what is near the screen. Rows are cut into
+// A long list that lays out only what is near the screen. Rows are cut into
 // chunks of a few rows; each chunk is its own component, so appending a page
 // draws only the new chunk (the others keep their rows array and are left
-// alone), and a chunk scrolled far away is replaced by an empty box of the
-// height it had, which it fills again when it comes near.
+// alone), and a chunk scrolled far away leaves layout (display: none inside
+// a box of the height it had) until it comes near again.
 
 type Row = unknown
 
@@ -21,6 +21,26 @@ interface Watcher {
 
 /** rows drawn above and below the visible part of the scrolling area */
 const MARGIN = '900px 0px'
+
+/** A chunk's rows: drawn once, and again only when its rows or what they show change. */
+const ChunkBody = defineComponent({
+  name: 'WindowChunkBody',
+  props: {
+    rows: { type: Array as PropType<Row[]>, required: true },
+    start: { type: Number, required: true },
+    keyField: { type: String, default: '' },
+  },
+  render() {
+    const slot = this.$slots.default
+    const rows: VNode[] = []
+    this.rows.forEach((row, i) => {
+      const index = this.start + i
+      const own = this.keyField && row && typeof row === 'object' ? (row as Record<string, unknown>)[this.keyField] : undefined
+      rows.push(h(Fragment, { key: typeof own === 'string' || typeof own === 'number' ? own : 'i' + index }, slot?.({ row, index })))
+    })
+    return h('div', { class: 'windowed-chunk-rows' }, rows)
+  },
+})
 
 const Chunk = defineComponent({
   name: 'WindowChunk',
@@ -49,15 +69,13 @@ const Chunk = defineComponent({
     },
   },
   render() {
-    if (!this.shown) return h('div', { class: 'windowed-chunk', style: { height: this.height + 'px' } })
-    const slot = this.$slots.default
-    const rows: VNode[] = []
-    this.rows.forEach((row, i) => {
-      const index = this.start + i
-      const own = this.keyField && row && typeof row === 'object' ? (row as Record<string, unknown>)[this.keyField] : undefined
-      rows.push(h(Fragment, { key: typeof own === 'string' || typeof own === 'number' ? own : 'i' + index }, slot?.({ row, index })))
-    })
-    return h('div', { class: 'windowed-chunk' }, rows)
+    // Far away, the drawn rows leave layout and style (no boxes at all) and a box of their height keeps their place;
+    // coming near again costs the browser's layout of a few rows, not drawing them anew.
+    return h('div', { class: 'windowed-chunk', style: this.shown ? undefined : { height: this.height + 'px' } }, [
+      h('div', { style: this.shown ? undefined : { display: 'none' } }, [
+        h(ChunkBody, { rows: this.rows, start: this.start, keyField: this.keyField }, { default: this.$slots.default, $stable: true } as any),
+      ]),
+    ])
   },
 })
 
@@ -87,24 +105,6 @@ export default defineComponent({
     }
     return { watcher: markRaw(watcher), views: markRaw(views), box: markRaw(box), made: markRaw({ chunks: [] as Row[][] }) }
   },
-  computed: {
-    // Chunk arrays are reused while their rows are the same objects, so an unchanged chunk gets the same props.
-    chunks(): { key: number; start: number; rows: Row[] }[] {
-      const prev = this.made.chunks
-      const next: Row[][] = []
-      const all = this.rows
-      const size = Math.max(1, this.chunk)
-      for (let start = 0, c = 0; start < all.length; start += size, c++) {
-        const end = Math.min(all.length, start + size)
-        const old = prev[c]
-        let same = !!old && old.length === end - start
-        for (let i = start; same && i < end; i++) same = old![i - start] === all[i]
-        next.push(same ? old! : all.slice(start, end))
-      }
-      this.made.chunks = next
-      return next.map((rows, c) => ({ key: c, start: c * size, rows }))
-    },
-  },
   mounted() {
     if (typeof IntersectionObserver !== 'function') return
     const views = this.views
@@ -127,13 +127,31 @@ export default defineComponent({
     this.box.io?.disconnect()
     this.box.io = null
   },
+  methods: {
+    // Chunk arrays are reused while their rows are the same objects, so an unchanged chunk gets the same props.
+    cut(): { key: number; start: number; rows: Row[] }[] {
+      const prev = this.made.chunks
+      const next: Row[][] = []
+      const all = this.rows
+      const size = Math.max(1, this.chunk)
+      for (let start = 0, c = 0; start < all.length; start += size, c++) {
+        const end = Math.min(all.length, start + size)
+        const old = prev[c]
+        let same = !!old && old.length === end - start
+        for (let i = start; same && i < end; i++) same = old![i - start] === all[i]
+        next.push(same ? old! : all.slice(start, end))
+      }
+      this.made.chunks = next
+      return next.map((rows, c) => ({ key: c, start: c * size, rows }))
+    },
+  },
   render() {
     const slot = this.$slots.default
     return h(
       'div',
       { class: 'windowed-rows' },
       // `$stable`: the same slot every time, so a chunk whose props did not change is not drawn again.
-      this.chunks.map((c) => h(Chunk, { key: c.key, rows: c.rows, start: c.start, keyField: this.keyField, watcher: this.watcher }, { default: slot, $stable: true } as any)),
+      this.cut().map((c) => h(Chunk, { key: c.key, rows: c.rows, start: c.start, keyField: this.keyField, watcher: this.watcher }, { default: slot, $stable: true } as any)),
     )
   },
 })
