@@ -24,7 +24,7 @@ import { build } from 'vite'
 const APP_PORT = Number(process.env.BENCH_LIST_APP_PORT ?? 19820)
 const BACKEND_PORT = Number(process.env.BENCH_LIST_BACKEND_PORT ?? 19821)
 const PLAIN_PORT = Number(process.env.BENCH_LIST_PLAIN_PORT ?? 19822)
-const APP_OUT = resolve('.bench/lists-app')
+const APP_OUT = resolve(process.env.BENCH_LIST_APP_OUT ?? '.bench/lists-app')
 const PLAIN_SRC = resolve('.bench/plain-list-src')
 const PLAIN_OUT = resolve('.bench/plain-list')
 const TOTAL = 1010
