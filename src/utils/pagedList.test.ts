@@ -152,3 +152,59 @@ describe('a list that passes empty pages', () => {
     expect(asked).toEqual([1, 2, 3])
   })
 })
+
+describe('what a list says before, after and between replies', () => {
+  it('is not "replied" until its first page answers, then says whether that page failed', async () => {
+    let answer!: (rows: number[] | null) => void
+    const l = new PagedList<number>(() => new Promise((r) => (answer = r)))
+    const first = l.reset()
+    expect([l.replied, l.loading, l.error]).toEqual([false, true, false])
+    answer(null)
+    await first
+    expect([l.replied, l.loading, l.error]).toEqual([true, false, true])
+    const again = l.retry()
+    expect(l.error).toBe(false)
+    answer([])
+    await again
+    expect([l.replied, l.error, l.rows]).toEqual([true, false, []])
+  })
+
+  it('a failed later page is asked again by retry and keeps the rows shown meanwhile', async () => {
+    const b = backend(25, { 2: 'fail' })
+    const l = new PagedList(b.fetcher)
+    await l.reset()
+    await l.next()
+    expect([l.error, l.rows.length]).toEqual([true, 10])
+    l.fetcher = backend(25).fetcher
+    await l.retry()
+    expect([l.error, l.rows.length]).toEqual([false, 20])
+  })
+
+  it('appends pages to the same rows array, and an empty last page leaves that array untouched', async () => {
+    const l = new PagedList(backend(20).fetcher)
+    await l.reset()
+    const rows = l.rows
+    const first = rows[0]
+    await l.next()
+    expect(l.rows).toBe(rows)
+    expect(l.rows[0]).toBe(first)
+    const copy = [...rows]
+    await l.next()
+    expect(l.rows).toBe(rows)
+    expect(l.rows).toEqual(copy)
+    expect(l.finished).toBe(true)
+  })
+
+  it('a reply of a superseded filter neither adds rows nor ends the waiting of the new one', async () => {
+    const pending: ((rows: string[] | null) => void)[] = []
+    const l = new PagedList<string>(() => new Promise((r) => pending.push(r)))
+    void l.reset()
+    const second = l.reset()
+    pending[0](['old'])
+    await Promise.resolve()
+    expect([l.rows, l.replied, l.loading]).toEqual([[], false, true])
+    pending[1](['new'])
+    await second
+    expect([l.rows, l.replied]).toEqual([['new'], true])
+  })
+})

@@ -17,6 +17,10 @@ export class PagedList<T> {
   /** the last page came back short or empty; a later next() still asks again */
   finished = false
   loading = false
+  /** the page last asked for failed; the next call asks it again */
+  error = false
+  /** a reply (rows or a failure) to this list's first page has come: before it, "empty" means nothing yet */
+  replied = false
   private generation = 0
   private loaded = 0
   private pending: Promise<void> | null = null
@@ -34,6 +38,8 @@ export class PagedList<T> {
     this.rows = []
     this.loaded = 0
     this.finished = false
+    this.error = false
+    this.replied = false
     this.pending = null
     return this.fetch(1)
   }
@@ -46,6 +52,8 @@ export class PagedList<T> {
     this.pageNum = 1
     this.finished = false
     this.loading = false
+    this.error = false
+    this.replied = false
     this.pending = null
   }
 
@@ -55,10 +63,16 @@ export class PagedList<T> {
     return this.fetch(this.loaded + 1)
   }
 
+  /** The tap on the failure text: the failed page (page 1 when that one failed), asked again. */
+  retry(): Promise<void> {
+    return this.next()
+  }
+
   private fetch(n: number): Promise<void> {
     const gen = this.generation
     this.pageNum = n
     this.loading = true
+    this.error = false
     const run = (async () => {
       let rows: T[] | null | undefined
       try {
@@ -69,9 +83,11 @@ export class PagedList<T> {
       if (gen !== this.generation) return
       this.loading = false
       this.pending = null
+      if (n === 1) this.replied = true
       if (!Array.isArray(rows)) {
         // A failed page is asked again next time instead of being skipped.
         this.pageNum = Math.max(1, this.loaded)
+        this.error = true
         return
       }
       if (n > 1 && rows.length === 0) {
@@ -80,6 +96,7 @@ export class PagedList<T> {
         this.finished = true
         return
       }
+      // Appended in place: rows already drawn keep their identity, and nothing is copied per page.
       this.rows.push(...rows)
       this.loaded = n
       this.finished = rows.length < this.pageSize

@@ -32,7 +32,8 @@ export interface PickListSetup {
 export function pickListMixin(setup: PickListSetup) {
   return defineComponent({
     data() {
-      return { rows: [] as any[], type: '' as string | undefined, loadFailed: false }
+      // `loaded`: a first reply has come (before it the page shows its loading sign, not its empty text).
+      return { rows: [] as any[], type: '' as string | undefined, loadFailed: false, loaded: false }
     },
     methods: {
       onLoad(query: Record<string, string>) {
@@ -42,15 +43,20 @@ export function pickListMixin(setup: PickListSetup) {
         this.loadRows()
       },
       loadRows() {
-        if (setup.when && !setup.when()) return
+        if (setup.when && !setup.when()) {
+          this.loaded = true
+          return
+        }
         this.$api[setup.rows]().then(
           (r) => {
+            this.loaded = true
             // A failed reload keeps the rows shown; `loadFailed` says that they may be stale or missing.
             this.loadFailed = !(r && r.success && r.code === 200)
             // Entries that are no records are left out rather than failing to draw.
             if (!this.loadFailed) this.rows = Array.isArray(r.list) ? r.list.filter((x: unknown) => !!x && typeof x === 'object') : []
           },
           () => {
+            this.loaded = true
             this.loadFailed = true
           },
         )

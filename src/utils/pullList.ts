@@ -27,6 +27,8 @@ export interface PullView {
   finished: boolean
   error: boolean
   refreshing: boolean
+  /** the first page's reply (rows or a failure) has come; the empty text waits for it */
+  readonly replied: boolean
   readonly endShown: boolean
   more(): Promise<void>
   /** the widgets' own flag changes (van-list's loading, the pull-down's spinner) */
@@ -43,6 +45,7 @@ export class PullList<T> implements PullView {
   error = false
   /** van-pull-refresh's v-model */
   refreshing = false
+  replied = false
   private total = Infinity
   private gen = 0
   private failed = false
@@ -80,6 +83,7 @@ export class PullList<T> implements PullView {
     this.rows = []
     this.finished = false
     this.error = false
+    this.replied = false
     this.loading = true
     await this.pager.reset()
     this.sync(gen)
@@ -113,7 +117,11 @@ export class PullList<T> implements PullView {
 
   private sync(gen: number) {
     if (gen !== this.gen) return
-    this.rows = [...this.pager.rows]
+    const rows = this.pager.rows
+    // Only a new page's rows are added; rows already drawn stay the same objects and an empty page changes nothing.
+    if (rows.length < this.rows.length) this.rows = [...rows]
+    else if (rows.length > this.rows.length) this.rows.push(...rows.slice(this.rows.length))
+    this.replied = this.replied || this.pager.replied
     this.finished = this.pager.finished || this.rows.length >= this.total
     this.error = this.failed
     this.loading = false

@@ -12,6 +12,7 @@ function view(o: Partial<PullView> = {}): PullView {
     finished: false,
     error: false,
     refreshing: false,
+    replied: true,
     endShown: false,
     more: async () => {},
     mark() {},

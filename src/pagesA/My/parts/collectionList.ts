@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue'
 import { host } from '@/host'
 import { PagedList, pageFetcher } from '@/utils/pagedList'
+import ListState from '@/components/common/ListState.vue'
 
 // One favourites list: page 1 on creation, the next page at the bottom, and
 // a removal that reloads from page 1 (rows of the earlier load are dropped).
@@ -15,6 +16,7 @@ export interface CollectionKind<Row> {
 export function collectionList<Row extends { id: unknown }>(name: string, kind: CollectionKind<Row>) {
   return defineComponent({
     name,
+    components: { ListState },
     props: {
       /** counts the page's reach-bottoms: each one loads the next page */
       bottom: { type: Number, default: 0 },

@@ -1,0 +1,157 @@
+import { Fragment, defineComponent, h, markRaw, type PropType, type VNode } from 'vue'
+import { scrollOwner } from '@/utils/scrollOwner'
+
+// A long list that lays out only what is near the screen. Rows are cut into
+// chunks of a few rows; each chunk is its own component, so appending a page
+// draws only the new chunk (the others keep their rows array and are left
+// alone), and a chunk scrolled far away leaves layout (display: none inside
+// a box of the height it had) until it comes near again.
+
+type Row = unknown
+
+interface ChunkView {
+  show(): void
+  hide(height: number): void
+}
+
+interface Watcher {
+  watch(el: Element, c: ChunkView): void
+  unwatch(el: Element): void
+}
+
+/** rows drawn above and below the visible part of the scrolling area */
+const MARGIN = '900px 0px'
+
+/** A chunk's rows: drawn once, and again only when its rows or what they show change. */
+const ChunkBody = defineComponent({
+  name: 'WindowChunkBody',
+  props: {
+    rows: { type: Array as PropType<Row[]>, required: true },
+    start: { type: Number, required: true },
+    keyField: { type: String, default: '' },
+  },
+  render() {
+    const slot = this.$slots.default
+    const rows: VNode[] = []
+    this.rows.forEach((row, i) => {
+      const index = this.start + i
+      const own = this.keyField && row && typeof row === 'object' ? (row as Record<string, unknown>)[this.keyField] : undefined
+      rows.push(h(Fragment, { key: typeof own === 'string' || typeof own === 'number' ? own : 'i' + index }, slot?.({ row, index })))
+    })
+    return h('div', { class: 'windowed-chunk-rows' }, rows)
+  },
+})
+
+const Chunk = defineComponent({
+  name: 'WindowChunk',
+  props: {
+    rows: { type: Array as PropType<Row[]>, required: true },
+    start: { type: Number, required: true },
+    keyField: { type: String, default: '' },
+    watcher: { type: Object as PropType<Watcher>, required: true },
+  },
+  data() {
+    return { shown: true, height: 0 }
+  },
+  mounted() {
+    this.watcher.watch(this.$el as Element, this)
+  },
+  beforeUnmount() {
+    this.watcher.unwatch(this.$el as Element)
+  },
+  methods: {
+    show() {
+      this.shown = true
+    },
+    hide(height: number) {
+      this.height = height
+      this.shown = false
+    },
+  },
+  render() {
+    // Far away, the drawn rows leave layout and style (no boxes at all) and a box of their height keeps their place;
+    // coming near again costs the browser's layout of a few rows, not drawing them anew.
+    return h('div', { class: 'windowed-chunk', style: this.shown ? undefined : { height: this.height + 'px' } }, [
+      h('div', { style: this.shown ? undefined : { display: 'none' } }, [
+        h(ChunkBody, { rows: this.rows, start: this.start, keyField: this.keyField }, { default: this.$slots.default, $stable: true } as any),
+      ]),
+    ])
+  },
+})
+
+export default defineComponent({
+  name: 'WindowedRows',
+  props: {
+    /** the list's own rows array; appended in place by its owner */
+    rows: { type: Array as PropType<Row[]>, required: true },
+    /** the row field that keys it (its index when empty or absent) */
+    keyField: { type: String, default: '' },
+    /** rows per chunk */
+    chunk: { type: Number, default: 5 },
+  },
+  data() {
+    // Chunks register before the observer exists (they mount first); it takes them all when it comes.
+    const views = new Map<Element, ChunkView>()
+    const box: { io: IntersectionObserver | null } = { io: null }
+    const watcher: Watcher = {
+      watch(el, c) {
+        views.set(el, c)
+        box.io?.observe(el)
+      },
+      unwatch(el) {
+        views.delete(el)
+        box.io?.unobserve(el)
+      },
+    }
+    return { watcher: markRaw(watcher), views: markRaw(views), box: markRaw(box), made: markRaw({ chunks: [] as Row[][] }) }
+  },
+  mounted() {
+    if (typeof IntersectionObserver !== 'function') return
+    const views = this.views
+    const io = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          const view = views.get(e.target)
+          if (!view) continue
+          if (e.isIntersecting) view.show()
+          // A page that is not shown has no layout: that says nothing about the chunk.
+          else if (e.boundingClientRect.height > 0) view.hide(e.boundingClientRect.height)
+        }
+      },
+      { root: scrollOwner(this.$el as Element), rootMargin: MARGIN },
+    )
+    this.box.io = io
+    for (const el of views.keys()) io.observe(el)
+  },
+  beforeUnmount() {
+    this.box.io?.disconnect()
+    this.box.io = null
+  },
+  methods: {
+    // Chunk arrays are reused while their rows are the same objects, so an unchanged chunk gets the same props.
+    cut(): { key: number; start: number; rows: Row[] }[] {
+      const prev = this.made.chunks
+      const next: Row[][] = []
+      const all = this.rows
+      const size = Math.max(1, this.chunk)
+      for (let start = 0, c = 0; start < all.length; start += size, c++) {
+        const end = Math.min(all.length, start + size)
+        const old = prev[c]
+        let same = !!old && old.length === end - start
+        for (let i = start; same && i < end; i++) same = old![i - start] === all[i]
+        next.push(same ? old! : all.slice(start, end))
+      }
+      this.made.chunks = next
+      return next.map((rows, c) => ({ key: c, start: c * size, rows }))
+    },
+  },
+  render() {
+    const slot = this.$slots.default
+    return h(
+      'div',
+      { class: 'windowed-rows' },
+      // `$stable`: the same slot every time, so a chunk whose props did not change is not drawn again.
+      this.cut().map((c) => h(Chunk, { key: c.key, rows: c.rows, start: c.start, keyField: this.keyField, watcher: this.watcher }, { default: slot, $stable: true } as any)),
+    )
+  },
+})
