@@ -176,7 +176,8 @@ const PAGES = [
 function openByHash([hash, route, sel, shiftMs]) {
   return new Promise((resolve, reject) => {
     const shown = () => {
-      const pageEl = [...document.querySelectorAll('section.host-page')].find((s) => s.getAttribute('data-route') === route && s.offsetParent !== null)
+      // No layout read here: the observer runs inside the app's rendering.
+      const pageEl = [...document.querySelectorAll('section.host-page')].find((s) => s.getAttribute('data-route') === route && s.style.display !== 'none')
       const el = pageEl && pageEl.querySelector(sel)
       return !!el && el.textContent.trim() !== ''
     }
