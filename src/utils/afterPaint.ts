@@ -9,3 +9,11 @@ export function afterPaint(f: () => void): void {
 
 /** `afterPaint` as a promise. */
 export const painted = (): Promise<void> => new Promise((r) => afterPaint(r))
+
+/** Runs `f` after the first paint once the browser has a moment (at most `timeout` ms later). */
+export function whenIdle(f: () => void, timeout = 500): void {
+  afterPaint(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(f, { timeout })
+    else setTimeout(f, 0)
+  })
+}
