@@ -19,11 +19,10 @@ function csp(): Plugin {
 }
 const pickVite = (env: NodeJS.ProcessEnv) => Object.fromEntries(Object.entries(env).filter(([k]) => k.startsWith('VITE_')))
 
-// The first screen always opens the entry page and then the home shell, and the
-// shell's first calls need the route table and the endpoint table: their chunks
-// (and what they import) are fetched with the entry instead of one round trip
-// after another.
-const FIRST_SCREEN = ['/src/pages/Index/Index.vue', '/src/pages/Home/Home.vue', '/src/host/pageFiles.ts', '/src/api/index.ts']
+// The first screen always opens the entry page and then the home shell: their
+// chunks (and what they import) are fetched with the entry instead of one
+// round trip after another.
+const FIRST_SCREEN = ['/src/pages/Index/Index.vue', '/src/pages/Home/Home.vue']
 export function preloadFirstScreen(files = FIRST_SCREEN): Plugin {
   return {
     name: 'preload-first-screen',
