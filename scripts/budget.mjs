@@ -61,7 +61,7 @@ async function loadedBeforeTabBar() {
     res.writeHead(200, { 'content-type': type ?? 'application/octet-stream' }).end(readFileSync(file))
   })
   await new Promise((r) => server.listen(appPort, '127.0.0.1', r))
-  const backend = spawn('npx', ['tsx', 'backend/index.ts'], { stdio: 'ignore', env: { ...process.env, BACKEND_PORT: String(backendPort), BACKEND_QUIET: '1' }, detached: true })
+  const backend = spawn('npx', ['tsx', 'backend/index.ts'], { stdio: 'ignore', env: { ...process.env, BACKEND_PORT: String(backendPort), BACKEND_QUIET: '1', APP_ORIGIN: `http://127.0.0.1:${appPort}` }, detached: true })
   const files = new Set()
   let browser
   try {
