@@ -62,11 +62,31 @@ export function preloadFirstScreen(files = FIRST_SCREEN): Plugin {
   }
 }
 
+// The icon font's style sheet (its font inlined, about 28 KB gzipped) comes
+// only through styles/deferred.ts, after the first page has painted: the Vant
+// parts that import it get an empty sheet, so no chunk of the first screen
+// waits for it.
+const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+const LATE_ICON_CSS = '\0icon-font-late.css'
+export function iconFontLate(owner = '/src/styles/deferred.ts'): Plugin {
+  return {
+    name: 'icon-font-late',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!importer || !source.endsWith('index.css') || importer.endsWith(owner)) return null
+      const r = await this.resolve(source, importer, { ...options, skipSelf: true })
+      return r && ICON_CSS.test(r.id) ? LATE_ICON_CSS : null
+    },
+    load: (id) => (id === LATE_ICON_CSS ? '' : null),
+  }
+}
+
 const entryPreload = entryNotPreloaded()
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), csp(), preloadFirstScreen(), entryPreload.plugin],
+  plugins: [vue(), csp(), preloadFirstScreen(), entryPreload.plugin, iconFontLate()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: stylePlugins } },
   server: { host: '127.0.0.1', port: 5173 },

@@ -9,6 +9,14 @@
 //                 button drawn (shown for information);
 //   tab bar     – the shell's tab bar painted, skip tapped the moment it appears.
 // Prints the medians and the two ratios against the blank page.
+//
+// Then the page opens (CPU slowed four times, no network limit, the stand-in
+// backend answering at once): with the shell up and signed in, each of six
+// typical pages is opened by a hash change, from the change to the frame that
+// shows its data; first open (its code not loaded yet) and repeat opens (the
+// page closed by back and opened again), beside a trivial Vue page switching on
+// the same hash change in the same run. Product detail's layout shift is summed
+// over its open and the second after.
 import { spawn, spawnSync, execSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { mkdirSync, readFileSync, writeFileSync, existsSync, statSync } from 'node:fs'
@@ -22,6 +30,10 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 19810)
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 19811)
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 19812)
+const SWITCH_PORT = Number(process.env.BENCH_SWITCH_PORT ?? 19813)
+const PUSH_RUNS = Number(process.env.BENCH_PUSH_RUNS ?? 5)
+const SWITCH_SRC = resolve('.bench/switch-src')
+const SWITCH_OUT = resolve('.bench/switch')
 const APP_OUT = resolve('.bench/app')
 const BLANK_SRC = resolve('.bench/blank-src')
 const BLANK_OUT = resolve('.bench/blank')
@@ -42,6 +54,22 @@ writeFileSync(
 )
 writeFileSync(join(BLANK_SRC, 'main.js'), "import { createApp, h } from 'vue'\ncreateApp({ render: () => h('div', { id: 'blank' }, 'Lumo生活') }).mount('#app')\n")
 await build({ root: BLANK_SRC, base: './', configFile: false, logLevel: 'warn', build: { outDir: BLANK_OUT, emptyOutDir: true, target: 'es2020' } })
+
+// The trivial page: Vue 3 drawing the route named by the address, on each hash change.
+mkdirSync(SWITCH_SRC, { recursive: true })
+writeFileSync(
+  join(SWITCH_SRC, 'index.html'),
+  '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>switch</title></head>' +
+    '<body><div id="app"></div><script type="module" src="./main.js"></script></body></html>',
+)
+writeFileSync(
+  join(SWITCH_SRC, 'main.js'),
+  "import { createApp, h, ref } from 'vue'\n" +
+    "const route = ref(location.hash)\n" +
+    "addEventListener('hashchange', () => (route.value = location.hash))\n" +
+    "createApp({ render: () => h('section', { class: 'host-page', 'data-route': route.value.slice(2).split('?')[0] }, [h('div', { class: 'trivial' }, 'Lumo生活 ' + route.value)]) }).mount('#app')\n",
+)
+await build({ root: SWITCH_SRC, base: './', configFile: false, logLevel: 'warn', build: { outDir: SWITCH_OUT, emptyOutDir: true, target: 'es2020' } })
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json', '.png': 'image/png', '.woff2': 'font/woff2', '.ttf': 'font/ttf' }
 const PACKED = new Set(['.html', '.js', '.css', '.svg', '.json', '.ttf'])
@@ -71,7 +99,7 @@ const backend = spawn('npx', ['tsx', 'backend/index.ts'], {
   env: { ...process.env, BACKEND_PORT: String(BACKEND_PORT), BACKEND_QUIET: '1', APP_ORIGIN: `http://127.0.0.1:${APP_PORT}` },
   detached: true,
 })
-const servers = [await staticServer(APP_OUT, APP_PORT), await staticServer(BLANK_OUT, BLANK_PORT)]
+const servers = [await staticServer(APP_OUT, APP_PORT), await staticServer(BLANK_OUT, BLANK_PORT), await staticServer(SWITCH_OUT, SWITCH_PORT)]
 for (let i = 0; i < 100; i++) {
   try {
     await fetch(`http://127.0.0.1:${BACKEND_PORT}/__health`)
@@ -126,11 +154,145 @@ async function measure(url, names) {
   return marks
 }
 
+const BACKEND = `http://127.0.0.1:${BACKEND_PORT}`
+const post = async (path, body, headers = {}) => {
+  const r = await fetch(BACKEND + path, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body ?? {}) })
+  return r.json().catch(() => ({}))
+}
+
+// The six typical pages: route, query, and what shows that its data is drawn.
+const nuts = { productId: 102, skuKvIds: '', skuKvNames: '', orderSize: 3, price: 19.9, stock: 100, pic: '', productName: '精选坚果礼盒', freightPrice: 0, isFreightFree: 1, productType: 1, orderType: 1, Check: true }
+const PAGES = [
+  { name: 'product detail', route: 'pages/Home/ProductDetail', query: 'id=101', sel: '.pd-name' },
+  { name: 'cart', route: 'pages/Cart/Cart', query: 'isTabbarPage=false', sel: '.cart-total-price' },
+  { name: 'confirm order', route: 'pagesA/ConfirmOrder/ConfirmOrder', query: 'type=1', sel: '.co-payable' },
+  { name: 'cashier', route: 'pagesA/CashierDesk/CashierDesk', query: 'money=1&orderId=%ORDER%', sel: '.cashier-money' },
+  { name: 'my orders', route: 'pagesA/MyOrderList/MyOrderList', query: 'orderType=1', sel: '.order-card, .order-empty' },
+  { name: 'store dashboard', route: 'pagesA/MyStore/MyStore', query: '', sel: '.store-name' },
+]
+
+// Runs in the page: opens an address by a hash change and answers, in ms, when
+// the frame showing the route's selector (with text) has been painted.
+function openByHash([hash, route, sel, shiftMs]) {
+  return new Promise((resolve, reject) => {
+    const shown = () => {
+      // No layout read here: the observer runs inside the app's rendering.
+      const pageEl = [...document.querySelectorAll('section.host-page')].find((s) => s.getAttribute('data-route') === route && s.style.display !== 'none')
+      const el = pageEl && pageEl.querySelector(sel)
+      return !!el && el.textContent.trim() !== ''
+    }
+    let shift = 0
+    const shifts = new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) if (!e.hadRecentInput) shift += e.value
+    })
+    const t0 = performance.now()
+    const done = () => {
+      mo.disconnect()
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const ms = performance.now() - t0
+          if (!shiftMs) return resolve({ ms, shift })
+          shifts.observe({ type: 'layout-shift' })
+          setTimeout(() => {
+            shifts.disconnect()
+            resolve({ ms, shift })
+          }, shiftMs)
+        }),
+      )
+    }
+    const mo = new MutationObserver(() => shown() && done())
+    mo.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
+    setTimeout(() => reject(new Error('not shown: ' + hash)), 20000)
+    if (shiftMs) shifts.observe({ type: 'layout-shift' })
+    location.hash = hash
+  })
+}
+function backTo(route) {
+  return new Promise((resolve) => {
+    const top = () => [...document.querySelectorAll('section.host-page')].find((s) => s.offsetParent !== null)?.getAttribute('data-route')
+    history.back()
+    const t = setInterval(() => {
+      if (top() === route) {
+        clearInterval(t)
+        setTimeout(resolve, 300)
+      }
+    }, 20)
+  })
+}
+
+async function pushContext(url, init) {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  const page = await ctx.newPage()
+  if (init) await page.addInitScript(init.fn, init.arg)
+  await page.goto(url)
+  const cdp = await ctx.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return { ctx, page }
+}
+
+async function measurePushes() {
+  await post('/__reset')
+  await post('/__shopState', { shopState: 0 })
+  const { token, refreshToken } = await post('/__login', { mobile: '13800000000', password: 'abc12345' })
+  await post('/__onboarding/store', { userId: 1, store: { status: 2, storeName: '西湖洗衣店', serviceRatio: 0.006 } })
+  await fetch(`${BACKEND}/qor/app/useraddress/add`, {
+    method: 'POST',
+    headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ consignee: '张三', contactNumber: '13800000001', address: '浙江省,杭州市,西湖区', detailsAddress: '浙江省杭州市西湖区文三路100号', isDefault: '1' }),
+  })
+  const { orderId } = await post('/shop/app/order/createOrder', { confirm: 0, orderContact: '张三', orderTel: '13800000001', orderAddress: '文三路100号', orderRemarks: '', couponId: '', deliverMethod: 1, shopOrderSkuList: [{ productId: 102, orderSize: 2, skuKvIds: '', skuKvNames: '' }] }, { token })
+  const seed = {
+    fn: ([t, rt, line]) => {
+      localStorage.setItem('token', JSON.stringify(t))
+      localStorage.setItem('refreshToken', JSON.stringify(rt))
+      localStorage.setItem('userId', JSON.stringify('1'))
+      localStorage.setItem('cartList', JSON.stringify([line]))
+      localStorage.setItem('buyList', JSON.stringify([line]))
+    },
+    arg: [token, refreshToken, nuts],
+  }
+  const first = {}
+  const repeat = {}
+  const shift = []
+  const trivial = []
+  for (let run = 0; run < PUSH_RUNS; run++) {
+    // The trivial page, same hash changes.
+    const t = await pushContext(`http://127.0.0.1:${SWITCH_PORT}/#/a`)
+    for (let i = 0; i < 3; i++) {
+      const r = await t.page.evaluate(openByHash, [`#/pages/Trivial/Page?n=${run}-${i}`, 'pages/Trivial/Page', '.trivial', 0])
+      trivial.push(r.ms)
+      await t.page.evaluate(() => (location.hash = '#/a'))
+    }
+    await t.ctx.close()
+
+    const a = await pushContext(`http://127.0.0.1:${APP_PORT}/#/pages/Home/Home`, seed)
+    await a.page.locator('.home-tabbar').waitFor()
+    await sleep(3000)
+    for (const p of PAGES) {
+      const hash = `#/${p.route}${p.query ? '?' + p.query.replace('%ORDER%', orderId) : ''}`
+      const cls = p.name === 'product detail' ? 1000 : 0
+      const f = await a.page.evaluate(openByHash, [hash, p.route, p.sel, cls])
+      ;(first[p.name] ??= []).push(f.ms)
+      if (cls) shift.push(f.shift)
+      await a.page.evaluate(backTo, 'pages/Home/Home')
+      for (let i = 0; i < 2; i++) {
+        const r = await a.page.evaluate(openByHash, [hash, p.route, p.sel, cls])
+        ;(repeat[p.name] ??= []).push(r.ms)
+        if (cls) shift.push(r.shift)
+        await a.page.evaluate(backTo, 'pages/Home/Home')
+      }
+    }
+    await a.ctx.close()
+  }
+  return { first, repeat, shift, trivial }
+}
+
 const blankPaint = []
 const blank = []
 const paint = []
 const welcome = []
 const tabbar = []
+let push = null
 try {
   for (let i = 0; i < RUNS; i++) {
     const b = await measure(`http://127.0.0.1:${BLANK_PORT}/`, ['paint', 'blank'])
@@ -141,6 +303,7 @@ try {
     welcome.push(m.welcome)
     tabbar.push(m.tabbar)
   }
+  if (PUSH_RUNS > 0) push = await measurePushes()
 } finally {
   await browser.close()
   for (const s of servers) s.close()
@@ -150,10 +313,27 @@ try {
 }
 const median = (a) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)]
 const ms = (a) => `median ${Math.round(median(a))} ms (${a.map(Math.round).join(', ')})`
-console.log(`blank Vue page, first paint:       ${ms(blankPaint)}`)
-console.log(`blank Vue page, element painted:   ${ms(blank)}`)
-console.log(`app first paint (start cover):     ${ms(paint)}`)
-console.log(`app welcome page built:            ${ms(welcome)}`)
-console.log(`app tab bar (skip tapped at once): ${ms(tabbar)}`)
-console.log(`first paint / blank: ${(median(paint) / median(blankPaint)).toFixed(2)}×   (target 1.2×)`)
-console.log(`tab bar / blank:     ${(median(tabbar) / median(blank)).toFixed(2)}×   (target 2×)`)
+if (RUNS > 0) {
+  console.log(`blank Vue page, first paint:       ${ms(blankPaint)}`)
+  console.log(`blank Vue page, element painted:   ${ms(blank)}`)
+  console.log(`app first paint (start cover):     ${ms(paint)}`)
+  console.log(`app welcome page built:            ${ms(welcome)}`)
+  console.log(`app tab bar (skip tapped at once): ${ms(tabbar)}`)
+  console.log(`first paint / blank: ${(median(paint) / median(blankPaint)).toFixed(2)}×   (target 1.2×)`)
+  console.log(`tab bar / blank:     ${(median(tabbar) / median(blank)).toFixed(2)}×   (target 1.6×)`)
+}
+if (push) {
+  console.log('')
+  const sw = median(push.trivial)
+  console.log(`trivial Vue page, hash switch:     ${ms(push.trivial)}`)
+  console.log('page opens, CPU ×4        first open   repeat open   repeat / trivial')
+  const firsts = []
+  for (const p of PAGES) {
+    const f = median(push.first[p.name])
+    const r = median(push.repeat[p.name])
+    firsts.push(f)
+    console.log(`  ${p.name.padEnd(22)} ${String(Math.round(f)).padStart(6)} ms   ${String(Math.round(r)).padStart(7)} ms   ${(r / sw).toFixed(1).padStart(10)}×`)
+}
+console.log(`median first open: ${Math.round(median(firsts))} ms (target ≤ 150 ms); repeat opens target ≤ 100 ms and ≤ 5× the trivial switch`)
+console.log(`product detail layout shift: max ${Math.max(...push.shift).toFixed(3)} over ${push.shift.length} opens (target 0)`)
+}

@@ -1,4 +1,5 @@
 import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
+import type { ComponentInternalInstance, VNode } from 'vue'
 import dayjs from 'dayjs'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
@@ -46,6 +47,20 @@ function backend(p: Record<string, unknown> | null = product(), shop: Record<str
 
 const text = () => document.body.textContent ?? ''
 
+/** Names of the components mounted under an instance. */
+function mountedNames(inst: ComponentInternalInstance): string[] {
+  const out: string[] = []
+  const walk = (v: VNode | null | undefined) => {
+    if (!v) return
+    if (v.component) {
+      out.push(String((v.component.type as { name?: string }).name ?? ''))
+      walk(v.component.subTree)
+    } else if (Array.isArray(v.children)) for (const c of v.children) if (c && typeof c === 'object') walk(c as VNode)
+  }
+  walk(inst.subTree)
+  return out
+}
+
 describe('product detail', () => {
   let toasts: string[]
   beforeEach(() => {
@@ -66,7 +81,7 @@ describe('product detail', () => {
 
   it('shows price, 已选, parameters, freight, ratio as a decimal, and a clean description', async () => {
     backend()
-    await openPage('/pages/Home/ProductDetail?id=101')
+    const { vm } = await openPage('/pages/Home/ProductDetail?id=101')
     expect(document.querySelector('.pd-price')?.textContent?.trim()).toBe('￥88')
     expect(document.querySelector('.pd-row-selected .pd-row-value')?.textContent).toBe('白,小,1件')
     expect(document.querySelector('.pd-row-params .pd-row-value')?.textContent).toBe('纯棉')
@@ -77,7 +92,70 @@ describe('product detail', () => {
     expect(content.innerHTML).not.toMatch(/onerror|<script/i)
     expect(content.querySelector('img')?.getAttribute('style')).toBe('max-width:100%;height:auto')
     expect(text()).toContain('暂无评价')
+    // The recommendations grid comes once the page scrolls towards it.
+    vm.onPageScroll({ scrollTop: 40 })
+    await flush()
     expect(text()).toContain('推荐一')
+  })
+
+  it('mounts none of its sheets before they open; the picker opened later shows the first values chosen', async () => {
+    backend(
+      product({
+        skuList: [
+          { skuNameKv: { kvName: '颜色' }, valueKvList: [{ kvId: '12', kvName: '白' }, { kvId: '13', kvName: '黑' }] },
+          { skuNameKv: { kvName: '尺寸' }, valueKvList: [{ kvId: '7', kvName: '小' }, { kvId: '8', kvName: '大' }] },
+        ],
+        skuValueList: [{ skuKvIds: '7,12', price: 66, stock: 5, pic: '' }],
+      }),
+    )
+    const { vm } = await openPage('/pages/Home/ProductDetail?id=101')
+    await flush()
+    const sheets = ['ProductAttr', 'ProductCoupon', 'SpuList', 'SharePictures']
+    expect(mountedNames(vm.$).filter((n) => sheets.includes(n))).toEqual([])
+    expect(mountedNames(vm.$)).not.toContain('commodity')
+    expect(document.querySelector('.pd-row-selected .pd-row-value')?.textContent).toBe('白,小,1件')
+
+    await tap(document.querySelector('.pd-row-selected'))
+    await flush()
+    expect(mountedNames(vm.$).filter((n) => sheets.includes(n))).toEqual(['ProductAttr'])
+    expect(document.querySelector('.attr-chosen')?.textContent).toBe('已选：白,小')
+    expect([...document.querySelectorAll('.attr-chip.active')].map((b) => b.textContent?.trim())).toEqual(['白', '小'])
+    expect(document.querySelector('.attr-price')?.textContent).toContain('￥66')
+  })
+
+  it('the picker created late keeps the choice made in it between openings', async () => {
+    backend(
+      product({
+        skuList: [{ skuNameKv: { kvName: '颜色' }, valueKvList: [{ kvId: '12', kvName: '白' }, { kvId: '13', kvName: '黑' }] }],
+        skuValueList: [{ skuKvIds: '12', price: 66, stock: 5, pic: '' }, { skuKvIds: '13', price: 77, stock: 5, pic: '' }],
+      }),
+    )
+    await openPage('/pages/Home/ProductDetail?id=101')
+    await tap(document.querySelector('.pd-add'))
+    await flush()
+    const black = [...document.querySelectorAll('.attr-chip')].find((b) => b.textContent?.trim() === '黑')
+    await tap(black)
+    await tap(document.querySelector('.attr-mask'))
+    expect(document.querySelector('.attr-sheet')).toBeNull()
+    expect(document.querySelector('.pd-row-selected .pd-row-value')?.textContent).toBe('黑,1件')
+    await tap(document.querySelector('.pd-buy'))
+    await flush()
+    expect(document.querySelector('.attr-chosen')?.textContent).toBe('已选：黑')
+    expect(document.querySelector('.attr-price')?.textContent).toContain('￥77')
+  })
+
+  it.each([
+    ['领券', '.pd-row-coupon', 'ProductCoupon'],
+    ['参数', '.pd-row-params', 'SpuList'],
+  ])('the %s sheet is created on its first tap and opens', async (_n, row, name) => {
+    backend()
+    const { vm } = await openPage('/pages/Home/ProductDetail?id=101')
+    expect(mountedNames(vm.$)).not.toContain(name)
+    await tap(document.querySelector(row))
+    await new Promise((r) => setTimeout(r, 350))
+    await flush()
+    expect(mountedNames(vm.$)).toContain(name)
+    expect(document.querySelector(name === 'SpuList' ? '.spu-sheet' : '.coupon-sheet')).not.toBeNull()
   })
 
   it('a points product priced 0 shows only its points', async () => {
