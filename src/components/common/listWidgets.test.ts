@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
-import { mountWidget } from './testMount'
+import { mountWidget } from '@/test/testMount'
 import ListState from './ListState.vue'
 import WindowedRows from './windowedRows'
 import { PagedList } from '@/utils/pagedList'
