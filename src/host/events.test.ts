@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { events } from '@/host/events'
+import { events as typedEvents, type EventName } from '@/host/events'
+
+// The bus's mechanics, whatever the payloads.
+type Loose = (p: any) => void
+const events = typedEvents as unknown as {
+  on(name: EventName, h: Loose): void
+  once(name: EventName, h: Loose): void
+  emit(name: EventName, p?: unknown): void
+  off(name: EventName, h?: Loose): void
+}
 
 describe('event bus', () => {
   it('a listener receives every later emission until it is removed', () => {

@@ -1,5 +1,6 @@
 import { markRaw } from 'vue'
 import { host } from '@/host'
+import { pickReturn, type PickReturn } from './pickReturn'
 
 // The shopper's stored position in a home's header: shown as it is stored,
 // looked up again every 500 ms while nothing is stored, and read again when
@@ -15,7 +16,7 @@ const POLL_MS = 500
 
 export class StoredLocation {
   private timer: ReturnType<typeof setTimeout> | 0 = 0
-  private listener: (() => void) | null = null
+  private listener: PickReturn | null = null
   private stopped = false
 
   constructor(private readonly apply: (loc: UserLocation) => void) {
@@ -35,19 +36,18 @@ export class StoredLocation {
     this.timer = setTimeout(() => this.read(), POLL_MS)
   }
 
-  /** Opens the location chooser; this page becomes the only receiver of its `onLocation`. */
+  /** Opens the location chooser; this page is the one that hears its `onLocation`. */
   choose(): void {
     void host.pages.push('/pagesA/Address/IndexAddressList').catch(() => false)
-    host.events.off('onLocation')
-    this.listener = () => this.read()
-    host.events.on('onLocation', this.listener)
+    this.listener ??= pickReturn('onLocation', () => this.read())
+    this.listener.listen()
   }
 
   /** The page is gone: its poll ends and only its own listener is removed. */
   stop(): void {
     this.stopped = true
     this.clearPoll()
-    if (this.listener) host.events.off('onLocation', this.listener)
+    this.listener?.stop()
     this.listener = null
   }
 

@@ -154,7 +154,7 @@ describe('waterfall components', () => {
     expect(off.mock.calls).toEqual([[RESIZE, own]])
     await settle()
     sa.mockClear()
-    host.events.emit(RESIZE, {})
+    host.events.emit(RESIZE, {} as DOMRectReadOnly)
     await settle()
     expect(sa).not.toHaveBeenCalled()
     expect(sb).toHaveBeenCalled()
