@@ -1,6 +1,7 @@
 import { host } from '@/host'
 import { isMultiShop } from '@/utils/cart'
 import { text } from '@/utils/text'
+import { cashierLink } from '@/utils/nav/links'
 
 // Order cards of the buyer's lists and the addresses their actions open.
 
@@ -44,5 +45,5 @@ export function continuePayUrl(o: OrderCard, how: { listPaysById: boolean }): st
   const hasStore = !!store && typeof store === 'object' && text(store.storeId) !== ''
   const payId = text(o.payId)
   const byPay = !hasStore && payId !== '' && (how.listPaysById || isMultiShop())
-  return '/pagesA/CashierDesk/CashierDesk?' + (byPay ? orderQuery({ payId }) : orderQuery({ orderId: o.id }))
+  return cashierLink(byPay ? { payId } : { orderId: o.id })
 }

@@ -168,7 +168,7 @@ describe('store order confirmation', () => {
       shopOrderSkuList: [{ productId: 9001, orderSize: 2, skuKvIds: '3,12', skuKvNames: '白色,M' }],
     })
     expect(readCart('storeCartList').map((l) => l.productId)).toEqual([9002])
-    expect(replace).toHaveBeenCalledWith('/pagesA/CashierDesk/CashierDesk?&orderId=O%201')
+    expect(replace).toHaveBeenCalledWith('/pagesA/CashierDesk/CashierDesk?orderId=O%201')
     await tap(document.querySelector('.oo-submit'))
     expect(seen).toHaveLength(1)
   })

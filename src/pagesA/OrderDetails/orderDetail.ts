@@ -8,6 +8,7 @@ import { sendThenBackMixin } from '@/utils/sendOnce'
 import { orderQuery, type OrderLine } from '@/domain/order/orderCards'
 import { text } from '@/utils/text'
 import { firstLoad } from '@/utils/firstLoad'
+import { cashierLink } from '@/utils/nav/links'
 
 // What the buyer's two order detail pages share: the order and its pay
 // countdown, the information and amount rows, and the actions of the footer.
@@ -141,7 +142,7 @@ export const orderDetailMixin = defineComponent({
       void host.pages.push('/pagesA/AfterSaleType/AfterSaleType?productPic=' + encodeProductPic(l.shopProduct?.productPic) + '&' + q)
     },
     continuePay() {
-      void host.pages.replace('/pagesA/CashierDesk/CashierDesk?' + orderQuery({ money: this.order.actualPrice, orderId: this.id, second: Math.max(0, this.remaining) }))
+      void host.pages.replace(cashierLink({ money: this.order.actualPrice, orderId: this.id, second: Math.max(0, this.remaining) }))
     },
     async delOrder() {
       const dialog = this.$refs.DialogBox as { confirm(o: object): Promise<{ isConfirm: boolean }> }

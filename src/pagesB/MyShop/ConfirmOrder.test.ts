@@ -104,7 +104,7 @@ describe('shop order confirmation', () => {
       },
     ])
     expect(readCart('shopCartList').map((l) => l.productId)).toEqual([106])
-    expect(replace).toHaveBeenCalledWith('/pagesA/CashierDesk/CashierDesk?&payId=P%207')
+    expect(replace).toHaveBeenCalledWith('/pagesA/CashierDesk/CashierDesk?payId=P%207')
   })
 
   it('a backend question only toasts; the cart stays', async () => {
