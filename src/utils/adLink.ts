@@ -1,4 +1,5 @@
 import { host } from '@/host'
+import { productDetailLink } from '@/utils/nav/links'
 
 // Advert, banner and icon links of the homes: an app route opens by
 // navigation; anything else (empty, outside address, unknown page) does nothing.
@@ -29,5 +30,5 @@ export function openAdLink(link: unknown): void {
 
 /** Product detail of one product. */
 export function openProduct(id: unknown, extra = ''): void {
-  void host.pages.push('/pages/Home/ProductDetail?id=' + encodeURIComponent(String(id ?? '')) + extra).catch(() => false)
+  void host.pages.push(productDetailLink(id, extra)).catch(() => false)
 }
