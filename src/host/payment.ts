@@ -1,4 +1,5 @@
 import { paySandbox, type PayOutcome } from './paySandbox'
+import { share, type ShareService } from './share'
 
 // The native payment bridge (WeChat Pay / Alipay app pay) exists only inside
 // the app runtime; in a browser every request reports it as unavailable.
@@ -41,11 +42,18 @@ export const payment = {
   },
   /**
    * Asks the WeChat app (share service "weixin") to launch a mini program.
-   * Rejects when the share services cannot be listed (always in a plain browser).
+   * Rejects "getServices:fail …" when the share services cannot be listed or
+   * have no "weixin" (always in a plain browser), else as the launch failed.
    */
-  launchWeixinMiniProgram(o: { id: string; path: string; orderKey?: string }): Promise<void> {
-    if (paySandbox.on) return settle(paySandbox.run(o.orderKey), 'launchMiniProgram')
-    return Promise.reject<void>({ errMsg: 'getServices:fail unavailable in a browser' } satisfies PayFailure)
+  async launchWeixinMiniProgram(o: { id: string; path: string; orderKey?: string }): Promise<void> {
+    let weixin: ShareService | undefined
+    try {
+      weixin = (await share.getServices()).find((s) => s.id === 'weixin')
+    } catch (e) {
+      throw { errMsg: 'getServices:fail ' + String((e as Partial<PayFailure> | null)?.errMsg ?? '') } satisfies PayFailure
+    }
+    if (!weixin) throw { errMsg: 'getServices:fail no weixin service' } satisfies PayFailure
+    await weixin.launchMiniProgram({ id: o.id, path: o.path, ...(o.orderKey ? { orderId: o.orderKey } : {}) })
   },
   /** Outside mini programs open as an outside address in a browser. */
   launchMiniProgram(o: { shortLink?: string; path?: string }): Promise<void> {
