@@ -7,7 +7,8 @@ import type { Reply } from './request'
 const ALL: ProviderPayType[] = [PayType.WechatApp, PayType.YseMini, PayType.WechatBrowser, PayType.AlipayBrowser, PayType.YseWechatApp]
 const JSAPI = { appId: 'a', timeStamp: 1, nonceStr: 'n', package: 'p', signType: 'RSA', paySign: 's', extra: 'x' }
 
-function setup(reply: Reply | typeof NOT_SENT, more: Partial<HandOverSetup> = {}) {
+function setup(body: Record<string, unknown> | typeof NOT_SENT, more: Partial<HandOverSetup> = {}) {
+  const reply = (body === NOT_SENT ? body : { code: 200, msg: '', ...body }) as Reply | typeof NOT_SENT
   const send = vi.fn(async (_t: ProviderPayType) => reply)
   return { send, setup: { types: ALL, send, entryPath: 'pages/start/index', ...more } as HandOverSetup }
 }
