@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cashierLink, productDetailLink, type CashierFor } from './links'
+import { articleLink, cashierLink, productDetailLink, type CashierFor } from './links'
 
 describe('link builders', () => {
   it.each<[string, CashierFor, string]>([
@@ -18,5 +18,10 @@ describe('link builders', () => {
     expect(productDetailLink('a&b')).toBe('/pages/Home/ProductDetail?id=a%26b')
     expect(productDetailLink(5, '&inviteCode=9')).toBe('/pages/Home/ProductDetail?id=5&inviteCode=9')
     expect(productDetailLink(null)).toBe('/pages/Home/ProductDetail?id=')
+  })
+
+  it('an article link encodes its id', () => {
+    expect(articleLink('20000000000000000000000000000003')).toBe('/pagesA/RichTextPage/RichTextPage?id=20000000000000000000000000000003')
+    expect(articleLink('a b')).toBe('/pagesA/RichTextPage/RichTextPage?id=a%20b')
   })
 })

@@ -30,3 +30,8 @@ export function cashierLink(to: CashierFor): string {
 export function productDetailLink(id: unknown, extra = ''): string {
   return '/pages/Home/ProductDetail?id=' + enc(id) + extra
 }
+
+/** A backend article (agreements, rules, notices) on the rich-text page. */
+export function articleLink(id: unknown): string {
+  return '/pagesA/RichTextPage/RichTextPage?id=' + enc(id)
+}
