@@ -27,7 +27,8 @@ function dispatcher(name: EventName): (payload: unknown) => void {
   let d = dispatchers.get(name)
   if (!d) {
     d = (payload: unknown) => {
-      const newest = waiting.get(name)?.at(-1) as ((p: unknown) => void) | undefined
+      const list = waiting.get(name)
+      const newest = (list ? list[list.length - 1] : undefined) as ((p: unknown) => void) | undefined
       newest?.(payload)
     }
     dispatchers.set(name, d)
