@@ -196,7 +196,6 @@ export const pages = {
   returnToApp() {
     callHook(top(), 'onShow')
   },
-  // Test-only (pagesTesting.ts).
-  reset: pagesTesting.reset,
-  registerTestPage: pagesTesting.registerTestPage,
+  // reset, registerTestPage: for tests only.
+  ...pagesTesting,
 }
