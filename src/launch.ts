@@ -2,6 +2,7 @@ import { host } from '@/host'
 import type { AppApi } from '@/api'
 import { DEFAULT_THEME } from '@/mixins/theme'
 import { markTabbarArrived } from '@/utils/launchState'
+import { isOk } from '@/utils/request'
 
 export interface TabbarEntry {
   tabbarIcon: string
@@ -43,7 +44,7 @@ export function tabbarFrom(list: unknown): TabbarEntry[] {
 
 export const globalData: { self: unknown } = { self: null }
 
-const ok = (r: any) => !!r && typeof r === 'object' && r.success === true
+const ok = (r: any) => !!r && typeof r === 'object' && isOk(r)
 
 /** The launch handler: none of the three calls is awaited or ordered. */
 export function launch(api: AppApi, self: unknown = null): void {

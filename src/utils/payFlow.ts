@@ -3,6 +3,7 @@ import { YSE_MINI_APP_ID, YSE_WECHAT_ACCOUNT_ID } from '@/config/settings'
 import { enumValue } from './enums'
 import type { Reply } from './request'
 import { text } from '@/utils/text'
+import { isOk } from '@/utils/request'
 
 // Pay types, pay-list positions, client codes and the hand-over of a payment
 // to a provider: the cashier, recharge, upgrades, counter payments and card
@@ -75,7 +76,6 @@ export interface PayApi {
   ysepayWxAppPayShopOrder: Call
 }
 
-const ok = (r: Reply | undefined) => !!r && r.success === true
 const errOf = (e: unknown) => text((e as { errMsg?: unknown } | null)?.errMsg)
 const keyText = (k: PayKey) => ('payId' in k ? k.payId : k.orderId)
 
@@ -115,7 +115,7 @@ export async function handOver(payType: unknown, api: PayApi, key: PayKey): Prom
   const orderKey = keyText(key)
   if (t === PayType.WechatApp) {
     const r = await api.wechatAppOrder({ ...key })
-    if (!ok(r)) return { result: 'refused', msg: text(r?.msg) }
+    if (!isOk(r)) return { result: 'refused', msg: text(r?.msg) }
     try {
       await host.payment.request({ provider: 'wxpay', orderInfo: wxOrderInfo(r), orderKey })
       return { result: 'paid' }
@@ -125,7 +125,7 @@ export async function handOver(payType: unknown, api: PayApi, key: PayKey): Prom
   }
   if (t === PayType.YseMini) {
     const r = await api.ysepayWxMiniProgramPayShopOrder({ ...key })
-    if (!ok(r)) return { result: 'refused', msg: text(r?.msg) }
+    if (!isOk(r)) return { result: 'refused', msg: text(r?.msg) }
     try {
       await host.payment.openEmbeddedMiniProgram({ appId: YSE_MINI_APP_ID, path: 'pages/index/index', extraData: { businessData: r.data }, orderId: orderKey })
     } catch (e) {
@@ -135,7 +135,7 @@ export async function handOver(payType: unknown, api: PayApi, key: PayKey): Prom
   }
   if (t === PayType.WechatBrowser) {
     const r = await api.ysepayWxOfficialAccountPayShopOrder({ ...key })
-    if (!ok(r)) return { result: 'refused', msg: text(r?.msg) }
+    if (!isOk(r)) return { result: 'refused', msg: text(r?.msg) }
     try {
       await host.payment.wechatJsPay(r.jsapi)
     } catch (e) {
@@ -145,7 +145,7 @@ export async function handOver(payType: unknown, api: PayApi, key: PayKey): Prom
   }
   if (t === PayType.AlipayBrowser) {
     const r = await api.ysepayAliLifePayShopOrder({ ...key })
-    if (!ok(r)) return { result: 'refused', msg: text(r?.msg) }
+    if (!isOk(r)) return { result: 'refused', msg: text(r?.msg) }
     try {
       await host.payment.alipayTradePay(text(r.jsapi?.tradeNO))
     } catch (e) {
@@ -155,7 +155,7 @@ export async function handOver(payType: unknown, api: PayApi, key: PayKey): Prom
   }
   if (t === PayType.YseWechatApp) {
     const r = await api.ysepayWxAppPayShopOrder({ ...key })
-    if (!ok(r)) return { result: 'refused', msg: '' }
+    if (!isOk(r)) return { result: 'refused', msg: '' }
     try {
       await host.payment.launchWeixinMiniProgram({ id: YSE_WECHAT_ACCOUNT_ID, path: 'pages/index/index?businessData=' + encodeURIComponent(JSON.stringify(r.data ?? null)), orderKey })
     } catch (e) {

@@ -6,6 +6,7 @@ import { SERVER_API } from '@/config/settings'
 import { countdown, type Countdown } from '@/utils/countdown'
 import type { Params, Reply } from '@/utils/request'
 import { isPhone } from '@/utils/accountRules'
+import { isOk } from '@/utils/request'
 
 export const CODE_SECONDS = 60
 export const CODE_SENT_TEXT = '已发送验证码'
@@ -110,7 +111,7 @@ export const verifyCodeMixin = defineComponent({
       } finally {
         t.busy = false
       }
-      if (r && r.success === true && r.code === 200) {
+      if (isOk(r)) {
         host.ui.toast({ title: CODE_SENT_TEXT, icon: 'none' })
         this.walkSecond()
         return true
