@@ -1,4 +1,4 @@
-import { requestFunctions, type Params, type Reply, type RequestFnName } from '@/utils/request'
+import { requestFunctions, type Params, type RequestFnName, type RowReply } from '@/utils/request'
 
 /** The payload of a row that declares none: any field may be there. */
 export type Loose = Record<string, any>
@@ -24,9 +24,6 @@ export type Group = Record<string, EndpointRow<RequestFnName, any>>
 export function row<F extends RequestFnName, R = Loose>(fn: F, method: string, path: string, opts: { noParams?: boolean } = {}): EndpointRow<F, R> {
   return { fn, method, path, ...(opts.noParams ? { noParams: true } : {}) }
 }
-
-/** A reply as a row's caller receives it: the envelope with the row's payload, still to be tested with `isOk`. */
-export type RowReply<R = Loose> = Reply & Partial<R>
 
 export type ApiCall<F extends RequestFnName, R = Loose> = (params?: Params) => Promise<F extends 'userRequestImg' ? ArrayBuffer : RowReply<R>>
 export type Api<T extends Group> = { readonly [K in keyof T]: T[K] extends EndpointRow<infer F, infer R> ? ApiCall<F, R> : never }

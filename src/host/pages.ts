@@ -497,7 +497,7 @@ function afterStart<A extends unknown[], R>(f: (...a: A) => Promise<R>) {
   return async (...a: A): Promise<R> => {
     navigating++
     try {
-      if (starting) await starting.catch(() => {})
+      if (starting) await starting.catch(() => {}) // a failed start has its own fallback; navigation goes on
       return await f(...a)
     } finally {
       navigating--
@@ -533,7 +533,7 @@ function holdBackground(until: Promise<unknown>) {
   })
 }
 async function backgroundReady(): Promise<void> {
-  if (starting) await starting.catch(() => {})
+  if (starting) await starting.catch(() => {}) // a failed start has its own fallback; navigation goes on
   while (navigating || holds.size) await new Promise<void>((r) => wake.push(r))
 }
 
@@ -565,7 +565,7 @@ async function openFirst(): Promise<void> {
   if (!ok) await relaunch('/' + appConfig.entryPage, { link: first, here: true })
   // Only the welcome page closes the start cover itself; a deep link's page shows at once.
   if (top()?.route !== appConfig.entryPage) device.closeSplash()
-  loadTable().catch(() => {})
+  loadTable().catch(() => {}) // best effort: each page file loads on demand anyway
 }
 
 function setTitle(title: string, rec = top()) {

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, expectTypeOf, it } from 'vitest'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { server, http, HttpResponse, at } from '@/test/server'
 import { PAY_API } from '@/config/settings'
-import { isOk, isRefusal, refusalText, request, POSTRequestPhp } from '@/utils/request'
+import { isOk, isRefusal, refusalText, request, POSTRequestPhp, type RowReply } from '@/utils/request'
+import type { ShareInfoReply } from '@/api/firstScreen'
+import type { AppApi } from '@/api'
 
 describe('the reply rule', () => {
   it.each([
@@ -38,6 +40,18 @@ describe('the reply rule', () => {
     ['text', ''],
   ])('the refusal %j reads %j', (reply, shown) => {
     expect(refusalText(reply)).toBe(shown)
+  })
+
+  it('a row that declares its payload hands it typed once accepted; other rows stay loose', () => {
+    const r = { code: 200, success: true, msg: '', shareTitleText: '分享', shareCoverImg: '/c.png' } as RowReply<ShareInfoReply>
+    expectTypeOf(r.shareTitleText).toEqualTypeOf<string | undefined>()
+    expect(isOk(r)).toBe(true)
+    if (isOk(r)) {
+      expectTypeOf(r.shareTitleText).toEqualTypeOf<string>()
+      expect(r.shareTitleText).toBe('分享')
+    }
+    expectTypeOf<Awaited<ReturnType<AppApi['getSharpInfo']>>>().toEqualTypeOf<RowReply<ShareInfoReply>>()
+    expectTypeOf<Awaited<ReturnType<AppApi['getAppInfo']>>['anything']>().toBeAny()
   })
 
   it('a reply of the main backend needs its code 200; one of the second payment backend, which sends none, does not', async () => {

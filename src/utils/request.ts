@@ -22,12 +22,22 @@ function markCodeless<T>(body: T): T {
 /** An accepted reply: the envelope with `success` true and code 200, and the row's payload. */
 export type OkReply<T = Record<string, any>> = ReplyEnvelope & T & { success: true; code: 200 }
 
+// Type only: carries a row's declared payload to `isOk`, which hands it on typed.
+declare const PAYLOAD: unique symbol
+interface Declared<R> {
+  readonly [PAYLOAD]?: R
+}
+/** A reply of a row that declares its payload `R`: any field may still be missing until `isOk` accepts it. */
+export type RowReply<R> = Reply & Partial<R> & Declared<R>
+
 /**
  * The one success test of a backend reply: `success` true and code 200. Pages
  * test replies only through this; codes with a meaning of their own (the
  * session codes below, a page's 500xx) are read where they act.
  */
-export function isOk<T = Record<string, any>>(r: unknown): r is OkReply<T> {
+export function isOk<R>(r: Declared<R> | null | undefined): r is OkReply<R> & Declared<R>
+export function isOk(r: unknown): r is OkReply
+export function isOk(r: unknown): boolean {
   if (!r || typeof r !== 'object') return false
   const { success, code } = r as { success?: unknown; code?: unknown }
   return success === true && (code === 200 || CODELESS in r)
@@ -113,7 +123,7 @@ function scheduleLogin(): boolean {
   loginOpening = true
   setTimeout(() => {
     loginOpening = false
-    if (!loginOnTop()) void openLogin(LOGIN_URL).catch(() => {})
+    if (!loginOnTop()) void openLogin(LOGIN_URL).catch(() => {}) // the session ended: nothing waits for the login page
   }, 1000)
   return true
 }

@@ -86,7 +86,9 @@ export const verifyCodeMixin = defineComponent({
       try {
         const url = await fetchPictureCode(target)
         if (mine === t.picture) this.imageValidation = url
-      } catch {}
+      } catch {
+        // the old picture stays; a tap asks again
+      }
     },
     /** The code button: the checks in order, then the request; resolves true when a code was sent. */
     async requestCode(name: CodeRequest, params: Params, check: CodeCheck): Promise<boolean> {
