@@ -103,8 +103,8 @@ describe('launch', () => {
 
   it('sends the three calls at once, the start configuration with the session headers', async () => {
     host.storage.set('token', 'T')
-    const s = answer(SUBJECT, json({ success: true, subject: theme })).hold()
-    const t = answer(TABBAR, json({ success: true, tabbar: [] })).hold()
+    const s = answer(SUBJECT, json({ code: 200, success: true, subject: theme })).hold()
+    const t = answer(TABBAR, json({ code: 200, success: true, tabbar: [] })).hold()
     const c = answer(START, json(startReply)).hold()
     launch(api, {})
     await until(() => expect([s.seen.length, t.seen.length, c.seen.length]).toEqual([1, 1, 1]))
@@ -118,6 +118,7 @@ describe('launch', () => {
 
   it('stores only the shown tabs, in reply order, with every "&amp;" turned into "&"', async () => {
     answer(TABBAR, json({
+      code: 200,
       success: true,
       tabbar: [
         { isShow: true, tabbarIcon: 'icon-home', pageLink: '/pages/Home/Home/Index', tabbarName: '首页', isIndex: 1, extra: 'drop' },
@@ -141,7 +142,7 @@ describe('launch', () => {
     ['an empty list', []],
   ])('a tab list with %s is stored as an empty list', async (_what, list) => {
     host.storage.set('tabbar', [{ tabbarIcon: 'old', pageLink: '/old', tabbarName: 'old', isIndex: 0 }])
-    answer(TABBAR, json({ success: true, tabbar: list }))
+    answer(TABBAR, json({ code: 200, success: true, tabbar: list }))
     launch(api, {})
     await until(() => expect(host.storage.get('tabbar')).toEqual([]))
   })
@@ -253,8 +254,8 @@ describe('launch', () => {
     ['tabs, start, theme', [1, 2, 0]],
   ])('replies arriving in the order %s each write only their own key', async (_order, order) => {
     const calls = [
-      answer(SUBJECT, json({ success: true, subject: theme })).hold(),
-      answer(TABBAR, json({ success: true, tabbar: [{ isShow: true, tabbarIcon: 'i', pageLink: '/p', tabbarName: 'n', isIndex: 1 }] })).hold(),
+      answer(SUBJECT, json({ code: 200, success: true, subject: theme })).hold(),
+      answer(TABBAR, json({ code: 200, success: true, tabbar: [{ isShow: true, tabbarIcon: 'i', pageLink: '/p', tabbarName: 'n', isIndex: 1 }] })).hold(),
       answer(START, json(startReply)).hold(),
     ]
     const want = [

@@ -2,6 +2,7 @@ import { host } from '@/host'
 import type { AppApi } from '@/api'
 import { DEFAULT_THEME } from '@/mixins/theme'
 import { markTabbarArrived } from '@/utils/launchState'
+import { isOk } from '@/utils/request'
 
 export interface TabbarEntry {
   tabbarIcon: string
@@ -43,25 +44,23 @@ export function tabbarFrom(list: unknown): TabbarEntry[] {
 
 export const globalData: { self: unknown } = { self: null }
 
-const ok = (r: any) => !!r && typeof r === 'object' && r.success === true
-
 /** The launch handler: none of the three calls is awaited or ordered. */
 export function launch(api: AppApi, self: unknown = null): void {
   host.storage.set('subject', { ...DEFAULT_THEME })
   host.device.hideTabBar()
   api.getAppSubject().then((r) => {
     // A reply without a theme record would leave every page without colours.
-    if (ok(r) && r.subject && typeof r.subject === 'object') host.storage.set('subject', r.subject)
+    if (isOk(r) && r.subject && typeof r.subject === 'object') host.storage.set('subject', r.subject)
   }, () => {})
   api
     .getAppTabbar()
     .then((r) => {
       // A reply without a list keeps the stored tabs rather than leaving the shell without any.
-      if (ok(r) && Array.isArray(r.tabbar)) host.storage.set('tabbar', tabbarFrom(r.tabbar))
+      if (isOk(r) && Array.isArray(r.tabbar)) host.storage.set('tabbar', tabbarFrom(r.tabbar))
     }, () => {})
     .finally(markTabbarArrived)
   api.getAppStartConfig().then((r) => {
-    if (ok(r)) {
+    if (isOk(r)) {
       const info: Record<string, unknown> = {}
       for (const [k, from] of Object.entries(APP_INFO_KEYS)) {
         info[k] = r[from]

@@ -22,12 +22,12 @@ const idle = (f: () => void) => {
   else setTimeout(f, 200)
 }
 void host.pages.start().finally(() => {
-  loadEndpoints().catch(() => {})
+  loadEndpoints().catch(() => {}) // best effort: each endpoint group loads on demand anyway
   void host.pages.backgroundReady().then(() =>
     idle(() => {
-      loadPageTable().catch(() => {})
-      loadGlobalComponents().catch(() => {})
-      loadLateServices().catch(() => {})
+      loadPageTable().catch(() => {}) // best effort: each page file loads on demand anyway
+      loadGlobalComponents().catch(() => {}) // best effort: each widget loads on demand anyway
+      loadLateServices().catch(() => {}) // best effort: the services load when first used
       void import('@/styles/deferred')
     }),
   )

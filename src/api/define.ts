@@ -1,22 +1,32 @@
-import { requestFunctions, type Params, type Reply, type RequestFnName } from '@/utils/request'
+import { requestFunctions, type Params, type RequestFnName, type RowReply } from '@/utils/request'
 
-export interface EndpointRow<F extends RequestFnName = RequestFnName> {
+/** The payload of a row that declares none: any field may be there. */
+export type Loose = Record<string, any>
+
+export interface EndpointRow<F extends RequestFnName = RequestFnName, R = Loose> {
   fn: F
   /** exactly as the table writes it; sent in upper case */
   method: string
   path: string
   /** the entry drops whatever the caller passes */
   noParams?: boolean
+  /** type only: the payload fields of an accepted reply (never set at run time) */
+  readonly reply?: R
 }
 
-export type Group = Record<string, EndpointRow>
+export type Group = Record<string, EndpointRow<RequestFnName, any>>
 
-export function row<F extends RequestFnName>(fn: F, method: string, path: string, opts: { noParams?: boolean } = {}): EndpointRow<F> {
+/**
+ * One endpoint. `R` names the payload of an accepted reply where a row declares
+ * it (`row<'userRequest', { user: User }>(…)`); `isOk(reply)` then hands the
+ * page those fields typed. Rows without it stay loose.
+ */
+export function row<F extends RequestFnName, R = Loose>(fn: F, method: string, path: string, opts: { noParams?: boolean } = {}): EndpointRow<F, R> {
   return { fn, method, path, ...(opts.noParams ? { noParams: true } : {}) }
 }
 
-export type ApiCall<F extends RequestFnName> = (params?: Params) => Promise<F extends 'userRequestImg' ? ArrayBuffer : Reply>
-export type Api<T extends Group> = { readonly [K in keyof T]: ApiCall<T[K]['fn']> }
+export type ApiCall<F extends RequestFnName, R = Loose> = (params?: Params) => Promise<F extends 'userRequestImg' ? ArrayBuffer : RowReply<R>>
+export type Api<T extends Group> = { readonly [K in keyof T]: T[K] extends EndpointRow<infer F, infer R> ? ApiCall<F, R> : never }
 
 /** Turns rows into callable entries; each hands its path, method and the caller's record on unchanged. */
 export function bind<T extends Group>(table: T): Api<T> {

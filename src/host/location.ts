@@ -44,7 +44,9 @@ const ownStep = () => !!(history.state as Record<string, unknown> | null)?.[MAP_
 function pushStep() {
   try {
     history.pushState({ ...((history.state as object | null) ?? {}), [MAP_STEP]: true }, '', window.location.href)
-  } catch {}
+  } catch {
+    // no history step: the map closes by its own button
+  }
 }
 
 /** Takes the map's step away after a close by its buttons; the caller's next move then starts from the page's own entry. */

@@ -153,7 +153,7 @@ async function openFirst(): Promise<void> {
   if (!ok) await relaunch('/' + appConfig.entryPage, { link: first, here: true })
   // Only the welcome page closes the start cover itself; a deep link's page shows at once.
   if (top()?.route !== appConfig.entryPage) device.closeSplash()
-  loadTable().catch(() => {})
+  loadTable().catch(() => {}) // best effort: each page file loads on demand anyway
 }
 
 export const pages = {

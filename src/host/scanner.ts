@@ -110,7 +110,9 @@ export const scanner = {
       const close = () => {
         try {
           qr?.destroy()
-        } catch {}
+        } catch {
+          // best effort: the camera may be gone already
+        }
         qr = null
         root.remove()
         window.removeEventListener('popstate', onPop)
@@ -171,7 +173,9 @@ export const scanner = {
             } catch {
               try {
                 qr?.destroy()
-              } catch {}
+              } catch {
+                // best effort: the camera may be gone already
+              }
               qr = null
             }
           }

@@ -7,7 +7,7 @@ export function afterStart<A extends unknown[], R>(f: (...a: A) => Promise<R>) {
   return async (...a: A): Promise<R> => {
     navigating++
     try {
-      if (starting) await starting.catch(() => {})
+      if (starting) await starting.catch(() => {}) // a failed start has its own fallback; navigation goes on
       return await f(...a)
     } finally {
       navigating--
@@ -53,6 +53,6 @@ export function holdBackground(until: Promise<unknown>) {
   })
 }
 export async function backgroundReady(): Promise<void> {
-  if (starting) await starting.catch(() => {})
+  if (starting) await starting.catch(() => {}) // a failed start has its own fallback; navigation goes on
   while (navigating || holds.size) await new Promise<void>((r) => wake.push(r))
 }

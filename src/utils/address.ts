@@ -1,6 +1,7 @@
 import { host } from '@/host'
 import { isLogin, toLogin } from './request'
 import { text } from '@/utils/text'
+import { isOk } from '@/utils/request'
 
 // Delivery addresses as the confirmation pages show them.
 
@@ -71,7 +72,7 @@ export function addressFeed(
   if (isLogin()) {
     api.findUserAddressList({}).then(
       (res) => {
-        if (arrived || !res?.success || res.code !== 200 || !Array.isArray(res.list)) return
+        if (arrived || !isOk(res) || !Array.isArray(res.list)) return
         const defaults = res.list.filter((a: AddressRecord) => !!a && typeof a === 'object' && Number(a.isDefault) === 1)
         const last = defaults[defaults.length - 1]
         if (!last) return

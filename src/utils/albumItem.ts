@@ -20,5 +20,5 @@ export function openAlbumItem(rows: AlbumItem[], item: AlbumItem) {
     return
   }
   const pictures = rows.filter((x) => Number(x.albumType) === 1)
-  host.media.previewImage({ urls: pictures.map((x) => String(x.albumPic ?? '')), current: Math.max(0, pictures.indexOf(item)) }).catch(() => {})
+  host.media.previewImage({ urls: pictures.map((x) => String(x.albumPic ?? '')), current: Math.max(0, pictures.indexOf(item)) }).catch(() => {}) // the viewer closing unopened needs no word
 }

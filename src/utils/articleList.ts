@@ -1,4 +1,5 @@
 import { PagedList } from './pagedList'
+import { isOk } from '@/utils/request'
 
 // An article catalogue as a paged list: page 1 on load, the next page at the
 // bottom, an empty later page steps back silently, a failed page is asked again.
@@ -16,7 +17,7 @@ type ArticleCall = (p: { catalogId: string; pageNum: number; pageSize: number })
 export function articleList(call: ArticleCall, catalogId: string): PagedList<ArticleRow> {
   return new PagedList<ArticleRow>(async ({ pageNum, pageSize }) => {
     const r = await call({ catalogId, pageNum, pageSize })
-    if (r?.success !== true || r.code !== 200 || !r.page) return null
+    if (!isOk(r) || !r.page) return null
     return Array.isArray(r.page.list) ? r.page.list.filter((x: unknown) => x && typeof x === 'object') : []
   })
 }

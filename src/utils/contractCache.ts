@@ -42,7 +42,7 @@ export async function previewContract(localPath: string, url: string): Promise<v
   try {
     await host.media.previewImage({ urls: [localPath || url] })
   } catch {
-    if (localPath) await host.media.previewImage({ urls: [url] }).catch(() => {})
+    if (localPath) await host.media.previewImage({ urls: [url] }).catch(() => {}) // the viewer closing unopened needs no word
   } finally {
     host.ui.hideLoading()
   }

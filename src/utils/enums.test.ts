@@ -26,6 +26,6 @@ describe('enum lookup', () => {
   it('a failed or broken reply gives null, a good one its records', async () => {
     expect(await readEnum(async () => ({ success: false }), 't')).toBeNull()
     expect(await readEnum(() => Promise.reject(new Error('net')), 't')).toBeNull()
-    expect(await readEnum(async () => ({ success: true, enumList: list }), 't')).toHaveLength(2)
+    expect(await readEnum(async () => ({ code: 200, success: true, enumList: list }), 't')).toHaveLength(2)
   })
 })

@@ -1,4 +1,5 @@
 import { text } from '@/utils/text'
+import { isOk } from '@/utils/request'
 // Display enums of getEnum / getShopEnum: one entry type and one loose lookup.
 export interface EnumEntry {
   key: number | string
@@ -24,7 +25,7 @@ export async function readEnum(
 ): Promise<EnumEntry[] | null> {
   try {
     const res = await call({ enumType })
-    if (!res?.success || !Array.isArray(res.enumList)) return null
+    if (!isOk(res) || !Array.isArray(res.enumList)) return null
     return res.enumList.filter((e): e is EnumEntry => !!e && typeof e === 'object')
   } catch {
     return null

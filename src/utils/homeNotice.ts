@@ -1,5 +1,6 @@
 import { decodeArticleEntities } from './richText'
 import { HOMEPOP_ID } from '@/config/settings'
+import { isOk } from '@/utils/request'
 
 // The home pop-up notice: the newest article of the pop-up catalogue, its
 // content made plain text (shown as text, never as HTML).
@@ -26,7 +27,7 @@ export async function loadHomeNotice(getArticleList: ArticleList): Promise<HomeN
   } catch {
     return null
   }
-  if (!res || res.code !== 200 || res.success !== true) return null
+  if (!isOk(res)) return null
   const row = res.page?.list?.[0]
   if (!row || typeof row !== 'object') return null
   return { ...row, articleContent: row.articleContent == null ? '' : plainNoticeText(row.articleContent) }

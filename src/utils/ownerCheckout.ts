@@ -7,6 +7,7 @@ import { isLogin, toLogin, type Reply } from './request'
 import { sendOnce } from './sendOnce'
 import { skuParamOf, type OrderSkuParam } from './orderSubmit'
 import { text } from '@/utils/text'
+import { isOk } from '@/utils/request'
 
 // The confirmations of one online shop or one offline store: the hand-over of
 // the owner id and `type`, their lines, the coupon rule and the guarded submit.
@@ -115,7 +116,7 @@ export const ownerCheckoutMixin = defineComponent({
         } catch {
           return false
         }
-        if (res?.success === true && res.code === 200) {
+        if (isOk(res)) {
           if (this.type === 2) writeBack(kind, this.ownerId, [])
           void host.pages.replace(cashier(res))
           return true

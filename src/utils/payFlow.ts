@@ -4,6 +4,7 @@ import { enumValue } from './enums'
 import type { Reply } from './request'
 import type { PayOutcome, WechatJsapi } from '@/host/payment'
 import { text } from '@/utils/text'
+import { isOk } from '@/utils/request'
 
 // Pay types, pay-list positions, client codes and the hand-over of a payment
 // to a provider: the cashier, recharge, upgrades, counter payments and card
@@ -104,7 +105,6 @@ export interface HandOverSetup {
   ordered?(orderNumber: string): void
 }
 
-const ok = (r: Reply | undefined) => !!r && r.success === true
 const errOf = (e: unknown) => text((e as { errMsg?: unknown } | null)?.errMsg)
 const keyText = (k: PayKey) => ('payId' in k ? k.payId : k.orderId)
 const NO_BRIDGE = '拉起失败。'
@@ -130,7 +130,7 @@ export async function startHandOver(payType: unknown, setup: HandOverSetup): Pro
   const sent = await setup.send(t)
   if (sent === NOT_SENT) return { result: 'busy' }
   const r = sent
-  if (!ok(r)) return { result: 'refused', msg: t === PayType.YseWechatApp ? '' : text(r?.msg) }
+  if (!isOk(r)) return { result: 'refused', msg: t === PayType.YseWechatApp ? '' : text(r?.msg) }
   if (t === PayType.WechatApp) {
     try {
       await host.payment.request({ provider: 'wxpay', orderInfo: wxOrderInfo(r), orderKey: setup.orderKey })

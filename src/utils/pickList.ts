@@ -4,6 +4,7 @@
 import { defineComponent, toRaw } from 'vue'
 import { host } from '@/host'
 import type { EventName } from '@/config/eventNames'
+import { isOk } from '@/utils/request'
 
 /** The list and delete requests of the endpoint table. */
 export type RowsRequest = 'findUserAddressList' | 'findUserBankList'
@@ -51,7 +52,7 @@ export function pickListMixin(setup: PickListSetup) {
           (r) => {
             this.loaded = true
             // A failed reload keeps the rows shown; `loadFailed` says that they may be stale or missing.
-            this.loadFailed = !(r && r.success && r.code === 200)
+            this.loadFailed = !isOk(r)
             // Entries that are no records are left out rather than failing to draw.
             if (!this.loadFailed) this.rows = Array.isArray(r.list) ? r.list.filter((x: unknown) => !!x && typeof x === 'object') : []
           },
@@ -77,7 +78,7 @@ export function pickListMixin(setup: PickListSetup) {
         })
         if (!res?.isConfirm) return
         this.$api[setup.remove]({ ids: id }).then((r) => {
-          if (!r || !r.success || r.code !== 200) return
+          if (!isOk(r)) return
           host.ui.toast({ title: '删除成功', icon: 'none' })
           this.loadRows()
         }, () => {})

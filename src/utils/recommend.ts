@@ -1,5 +1,6 @@
 import { PagedList } from './pagedList'
 import type { Reply } from './request'
+import { isOk } from '@/utils/request'
 
 // The recommended products under the product page and the empty carts.
 export interface RecommendRow {
@@ -15,7 +16,7 @@ export interface RecommendRow {
 export function recommendList(api: { findList: (p: Record<string, unknown>) => Promise<Reply> }): PagedList<RecommendRow> {
   return new PagedList<RecommendRow>(async (q) => {
     const res = await api.findList({ ...q, isShow: 1, sortRule: 1, isRecommend: 1 })
-    if (!res?.success || res.code !== 200) return null
+    if (!isOk(res)) return null
     const list = res.page?.list
     return Array.isArray(list)
       ? list

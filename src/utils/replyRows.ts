@@ -2,6 +2,3 @@
 
 /** The object entries of a list value; anything else reads as no rows. */
 export const records = (v: unknown): any[] => (Array.isArray(v) ? v.filter((x) => !!x && typeof x === 'object') : [])
-
-/** A success reply that also carries code 200 (the homes' adverts, catalogues and goods). */
-export const okReply = (r: any): boolean => !!r && r.success === true && r.code === 200

@@ -11,6 +11,50 @@ export interface ReplyEnvelope {
 export type Reply = ReplyEnvelope & Record<string, any>
 export type Params = Record<string, any> | any[]
 
+// The second payment backend sends no code: there `success` alone decides. Its
+// replies carry this mark (not enumerable: the reply reads and copies unchanged).
+const CODELESS = Symbol('no code')
+function markCodeless<T>(body: T): T {
+  if (body && typeof body === 'object' && !Object.isFrozen(body)) Object.defineProperty(body, CODELESS, { value: true })
+  return body
+}
+
+/** An accepted reply: the envelope with `success` true and code 200, and the row's payload. */
+export type OkReply<T = Record<string, any>> = ReplyEnvelope & T & { success: true; code: 200 }
+
+// Type only: carries a row's declared payload to `isOk`, which hands it on typed.
+declare const PAYLOAD: unique symbol
+interface Declared<R> {
+  readonly [PAYLOAD]?: R
+}
+/** A reply of a row that declares its payload `R`: any field may still be missing until `isOk` accepts it. */
+export type RowReply<R> = Reply & Partial<R> & Declared<R>
+
+/**
+ * The one success test of a backend reply: `success` true and code 200. Pages
+ * test replies only through this; codes with a meaning of their own (the
+ * session codes below, a page's 500xx) are read where they act.
+ */
+export function isOk<R>(r: Declared<R> | null | undefined): r is OkReply<R> & Declared<R>
+export function isOk(r: unknown): r is OkReply
+export function isOk(r: unknown): boolean {
+  if (!r || typeof r !== 'object') return false
+  const { success, code } = r as { success?: unknown; code?: unknown }
+  return success === true && (code === 200 || CODELESS in r)
+}
+
+/** A reply the backend answered with code 200 but did not accept: a refusal, not a fault. */
+export function isRefusal(r: unknown): r is ReplyEnvelope {
+  return !!r && typeof r === 'object' && (r as { code?: unknown }).code === 200 && !isOk(r)
+}
+
+/** The text a refusal carries (its `msg`), or '' when there is none. */
+export function refusalText(r: unknown): string {
+  if (!r || typeof r !== 'object') return ''
+  const msg = (r as { msg?: unknown }).msg
+  return typeof msg === 'string' ? msg : msg === undefined || msg === null ? '' : String(msg)
+}
+
 // The counter-payment page also serves guests: while it is on top every reply
 // reaches it as received.
 export const EXEMPT_ROUTE = 'pagesA/StoreDetails/StorePayment'
@@ -79,7 +123,7 @@ function scheduleLogin(): boolean {
   loginOpening = true
   setTimeout(() => {
     loginOpening = false
-    if (!loginOnTop()) void openLogin(LOGIN_URL).catch(() => {})
+    if (!loginOnTop()) void openLogin(LOGIN_URL).catch(() => {}) // the session ended: nothing waits for the login page
   }, 1000)
   return true
 }
@@ -167,7 +211,7 @@ export function POSTRequest(path: string, method = 'POST', params: Params = {}):
 /** The second payment backend; no session headers; every reply resolves. */
 export function POSTRequestPhp(path: string, method = 'GET', params: Params = {}): Promise<Reply> {
   return formCall(path, method, params, {}, PAY_API).then(
-    (r) => bodyOf(r),
+    (r) => markCodeless(bodyOf(r)),
     (e) => netFail(e, true),
   )
 }

@@ -38,7 +38,9 @@ async function migrate(): Promise<SavedAccount[]> {
         if (typeof e.password === 'string' && e.password && !(await host.secure.get(secretOf(e.userName)))) {
           await host.secure.set(secretOf(e.userName), e.password)
         }
-      } catch {}
+      } catch {
+        // best effort: the account stays, only without its password
+      }
     }
   }
   return readRaw().map((e) => ({ userName: e.userName }))
@@ -67,7 +69,9 @@ export async function updatePassword(userNames: string[], password: string): Pro
     if (!userNames.includes(e.userName)) continue
     try {
       await host.secure.set(secretOf(e.userName), password)
-    } catch {}
+    } catch {
+      // best effort: the account stays, only without its password
+    }
   }
 }
 
@@ -77,7 +81,9 @@ export async function removeAccount(userName: string): Promise<void> {
   write(list.filter((e) => e.userName !== userName))
   try {
     await host.secure.remove(secretOf(userName))
-  } catch {}
+  } catch {
+    // best effort: the account is gone from the list
+  }
 }
 
 /** The kept password of an account, "" when none is kept. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { replyOk, sendOnce } from './sendOnce'
+import { sendOnce } from './sendOnce'
+import { isOk } from './request'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -14,27 +15,27 @@ describe('sendOnce', () => {
     const d = deferred<{ success: boolean }>()
     let calls = 0
     const send = () => (calls++, d.promise)
-    const first = guard.run(send, replyOk)
-    expect(await guard.run(send, replyOk)).toBeUndefined()
+    const first = guard.run(send, isOk)
+    expect(await guard.run(send, isOk)).toBeUndefined()
     expect(guard.busy).toBe(true)
     d.resolve({ success: false })
     expect(await first).toEqual({ success: false })
     expect(calls).toBe(1)
     // a refused reply lets the user try again
-    await guard.run(() => (calls++, Promise.resolve({ success: true })), replyOk)
+    await guard.run(() => (calls++, Promise.resolve({ code: 200, success: true })), isOk)
     expect(calls).toBe(2)
   })
 
   it('a success blocks further sends until reset', async () => {
     const guard = sendOnce()
     let calls = 0
-    const send = () => (calls++, Promise.resolve({ success: true }))
-    await guard.run(send, replyOk)
-    await guard.run(send, replyOk)
+    const send = () => (calls++, Promise.resolve({ code: 200, success: true }))
+    await guard.run(send, isOk)
+    await guard.run(send, isOk)
     expect(calls).toBe(1)
     expect(guard.done).toBe(true)
     guard.reset()
-    await guard.run(send, replyOk)
+    await guard.run(send, isOk)
     expect(calls).toBe(2)
   })
 

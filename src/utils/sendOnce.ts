@@ -37,10 +37,6 @@ export function sendOnce(): SendOnce {
   }
 }
 
-/** The common success test of a backend reply. */
-export const replyOk = (res: unknown): boolean =>
-  !!res && typeof res === 'object' && (res as { success?: unknown }).success === true
-
 /**
  * For a form that sends and then goes back after a delay: `sending` is the
  * page's guard, `backLater` goes back one page (or `pages`) `ms` later (then runs `after`),

@@ -4,6 +4,7 @@ import type { Reply } from '@/utils/request'
 import { switchTab } from '@/utils/nav'
 import { DEFAULT_INVITE_CODE } from '@/config/settings'
 import { text } from '@/utils/text'
+import { isOk } from '@/utils/request'
 
 export type OAuthKind = 'wechat' | 'alipay'
 
@@ -76,5 +77,5 @@ export function toUserCentre(link = userCentreLink()): void {
 
 /** A reply that counts as success for the sign-in forms. */
 export function succeeded(r: Reply | undefined): boolean {
-  return !!r && r.success === true && r.code === 200
+  return isOk(r)
 }

@@ -4,6 +4,7 @@ import { host } from '@/host'
 import { fixed2, sub, toBig, type Amount } from './money'
 import { readEnum, type EnumEntry } from './enums'
 import type { PageFetcher, PageQuery } from './pagedList'
+import { isOk } from '@/utils/request'
 
 export interface ShopStorePayOrder {
   id: number | string
@@ -62,7 +63,7 @@ export function maskFirstMobile(text: unknown): string {
 export function payOrderFetcher(call: (q: PageQuery) => Promise<any>): PageFetcher<ShopStorePayOrder> {
   return async (q) => {
     const r = await call(q)
-    if (!r || r.success !== true) {
+    if (!isOk(r)) {
       host.ui.toast({ title: String(r?.msg ?? ''), icon: 'none' })
       return null
     }

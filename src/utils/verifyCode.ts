@@ -6,6 +6,7 @@ import { SERVER_API } from '@/config/settings'
 import { countdown, type Countdown } from '@/utils/countdown'
 import type { Params, Reply } from '@/utils/request'
 import { isPhone } from '@/utils/accountRules'
+import { isOk } from '@/utils/request'
 
 export const CODE_SECONDS = 60
 export const CODE_SENT_TEXT = '已发送验证码'
@@ -85,7 +86,9 @@ export const verifyCodeMixin = defineComponent({
       try {
         const url = await fetchPictureCode(target)
         if (mine === t.picture) this.imageValidation = url
-      } catch {}
+      } catch {
+        // the old picture stays; a tap asks again
+      }
     },
     /** The code button: the checks in order, then the request; resolves true when a code was sent. */
     async requestCode(name: CodeRequest, params: Params, check: CodeCheck): Promise<boolean> {
@@ -110,7 +113,7 @@ export const verifyCodeMixin = defineComponent({
       } finally {
         t.busy = false
       }
-      if (r && r.success === true && r.code === 200) {
+      if (isOk(r)) {
         host.ui.toast({ title: CODE_SENT_TEXT, icon: 'none' })
         this.walkSecond()
         return true

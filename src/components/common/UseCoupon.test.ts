@@ -24,7 +24,7 @@ describe('coupon chooser', () => {
   afterEach(() => vi.useRealTimers())
 
   it('shows threshold or 无门槛, the matching tag only, the date alone, and hands the coupon over', async () => {
-    const seen = reply('/shop/app/couponreceive/findCartCoupon', { success: true, list: [coupon(), coupon({ id: 2, couponType: 2, couponTarget: 7 })] })
+    const seen = reply('/shop/app/couponreceive/findCartCoupon', { code: 200, success: true, list: [coupon(), coupon({ id: 2, couponType: 2, couponTarget: 7 })] })
     const w = mountWidget(UseCoupon, { props: { productId: '102,101' } })
     await shown(w)
     const p = new URL(seen[0].url).searchParams
@@ -41,7 +41,7 @@ describe('coupon chooser', () => {
   })
 
   it('two quick openings show the coupons once', async () => {
-    reply('/shop/app/couponreceive/findCartCoupon', { success: true, list: [coupon()] })
+    reply('/shop/app/couponreceive/findCartCoupon', { code: 200, success: true, list: [coupon()] })
     const w = mountWidget(UseCoupon)
     w.vm.show()
     await shown(w)
@@ -50,7 +50,7 @@ describe('coupon chooser', () => {
 
   it('signed out it asks nothing and shows 暂无可用优惠卷', async () => {
     host.storage.remove('token')
-    const seen = reply('/shop/app/couponreceive/findCartCoupon', { success: true, list: [coupon()] })
+    const seen = reply('/shop/app/couponreceive/findCartCoupon', { code: 200, success: true, list: [coupon()] })
     const w = mountWidget(UseCoupon)
     await shown(w)
     expect(seen).toHaveLength(0)

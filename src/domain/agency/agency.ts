@@ -1,4 +1,5 @@
 import { host } from '@/host'
+import { isOk } from '@/utils/request'
 
 // What the agency pages share: the agent record's region line, the second
 // backend's session parameter and the own back button.
@@ -38,7 +39,7 @@ export function regionNames(r: AgentRecord | null | undefined): string[] {
 
 export const levelName = (r: AgentRecord | null | undefined) => String(r?.qorAgentLevel?.agentName ?? '')
 
-export const agentOk = (r: any) => !!r && r.success === true && r.code === 200 && !!r.agent
+export const agentOk = (r: any) => isOk(r) && !!r.agent
 
 /** The second payment backend takes the session as a parameter. */
 export const phpToken = () => String(host.storage.get('token') ?? '')

@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue'
 import type { RailEntry } from '@/components/common/categoryRail.vue'
+import { isOk } from '@/utils/request'
 
 // The two rail pages: load the top categories, then the first one's products.
 export const railPageMixin = defineComponent({
@@ -13,7 +14,7 @@ export const railPageMixin = defineComponent({
     _onLoad() {
       this.$api.getCatgoryList({ parentId: 0 }).then(
         (r) => {
-          if (!r || r.success !== true || r.code !== 200) return
+          if (!isOk(r)) return
           this.catgoryList = Array.isArray(r.list) ? r.list.filter((c: RailEntry | null) => !!c && typeof c === 'object') : []
           const first = this.catgoryList[0]
           if (first) void this.$nextTick(() => (this.$refs.rail as { start: (i: number, id: RailEntry['id']) => Promise<void> }).start(0, first.id))

@@ -3,7 +3,7 @@ import { host } from '@/host'
 import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
 import { reply } from '@/test/server'
 
-const code = (over: Record<string, unknown>) => ({ success: true, shopPayQrcode: { id: 9, status: 1, orgId: 101, orgType: 2, qrcodeType: 1, store: { id: 101 }, ...over } })
+const code = (over: Record<string, unknown>) => ({ code: 200, success: true, shopPayQrcode: { id: 9, status: 1, orgId: 101, orgType: 2, qrcodeType: 1, store: { id: 101 }, ...over } })
 let toasts: string[] = []
 
 describe('QR-code landing', () => {
@@ -82,7 +82,7 @@ describe('QR-code landing', () => {
     reply('/shop/app/qrcode/getCode', code({ orgId: null }))
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
-    const binds = reply('/shop/app/qrcode/bindOrg', async () => (await gate, { success: true, msg: '绑定成功' }))
+    const binds = reply('/shop/app/qrcode/bindOrg', async () => (await gate, { code: 200, success: true, msg: '绑定成功' }))
     await openPage('/pages/QRCode/QRCode?code=abc')
     await tap(document.querySelector('.qr-bind'))
     await tap(document.querySelector('.qr-bind'))

@@ -10,7 +10,7 @@ const MENU = [
 ]
 
 function lookups(status: number | null) {
-  const rec = (key: string) => (status === null ? { success: false } : { success: true, [key]: { id: 1, status } })
+  const rec = (key: string) => (status === null ? { success: false } : { code: 200, success: true, [key]: { id: 1, status } })
   reply('/mall/app/shop/getMyShop', rec('mallShop'))
   reply('/shop/app/store/getMyStore', rec('shopStore'))
   reply('/restaurant/app/store/getMyStore', rec('shopStore'))
@@ -41,7 +41,7 @@ describe('simple user centre', () => {
     ['approved', 2, MENU.flatMap((g) => g.children.map((e) => `${e.menuName} ${e.menuLink}`))],
   ])('the role rewrites when %s, in every group', async (_what, status, expected) => {
     host.storage.set('token', 't')
-    reply('/shop/app/menu/findAppMenus', { success: true, appMenu: MENU })
+    reply('/shop/app/menu/findAppMenus', { code: 200, success: true, appMenu: MENU })
     reply('/razuzudad/user/getUser', { success: true, code: 200, user: { id: 3, userNickname: null, qorGrade: { id: 2, gradeName: '银卡' } } })
     reply('/qor/app/user/getUserMoneys', { success: true, code: 200, list: [{ currencyType: 1, currencyName: '余额', money: 12.5 }] })
     lookups(status)
@@ -55,8 +55,8 @@ describe('simple user centre', () => {
   })
 
   it('a visitor sees the logo, "登陆/注册", "会员", the visitor menus and no rewrites; every tap opens the login page', async () => {
-    reply('/shop/utils/getAppMenus', { success: true, appMenu: MENU })
-    reply('/qor/utils/getUserMoneys', { success: true, list: [{ currencyType: 1, currencyName: '余额', money: 0 }] })
+    reply('/shop/utils/getAppMenus', { code: 200, success: true, appMenu: MENU })
+    reply('/qor/utils/getUserMoneys', { code: 200, success: true, list: [{ currencyType: 1, currencyName: '余额', money: 0 }] })
     const shop = reply('/mall/app/shop/getMyShop', { success: false })
     const { vm } = await openPage('/pages/User/SimpleMy')
     await flush(4)
@@ -75,7 +75,7 @@ describe('simple user centre', () => {
 
   it('a failed menu reply keeps the previous menu and starts no lookups', async () => {
     host.storage.set('token', 't')
-    reply('/shop/app/menu/findAppMenus', { success: true, appMenu: MENU })
+    reply('/shop/app/menu/findAppMenus', { code: 200, success: true, appMenu: MENU })
     lookups(2)
     const { vm } = await openPage('/pages/User/SimpleMy')
     await flush(4)

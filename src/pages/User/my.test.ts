@@ -39,13 +39,13 @@ function backend(over: Record<string, unknown> = {}) {
   const answers: Record<string, unknown> = {
     '/razuzudad/user/getUser': { success: true, code: 200, user: user(1) },
     '/app/user/money/getUserMoneys': { success: true, code: 200, data: { userMoney: 100, consumeMoney: 5, dynamicalMoney: 66.6 } },
-    '/mall/app/shop/getMyShop': { success: true, mallShop: { id: 1, status: 2 } },
+    '/mall/app/shop/getMyShop': { code: 200, success: true, mallShop: { id: 1, status: 2 } },
     '/shop/app/store/getMyStore': { success: false, msg: '没有门店' },
-    '/razuzudad/user/getIsAgent': { success: true, data: false },
-    '/agent/user/isAgentUser': { success: true, data: false },
+    '/razuzudad/user/getIsAgent': { code: 200, success: true, data: false },
+    '/agent/user/isAgentUser': { code: 200, success: true, data: false },
     '/shop/app/order/countUserShopOrderStatus': { success: true, code: 200, map: {} },
     '/shop/app/order/countUserStoreOrderStatus': { success: true, code: 200, map: {} },
-    '/qor/utils/getEnum': { success: true, enumList: [] },
+    '/qor/utils/getEnum': { code: 200, success: true, enumList: [] },
     ...over,
   }
   const seen: Record<string, Request[]> = {}
@@ -87,7 +87,7 @@ describe('user centre', () => {
       '/shop/app/order/countUserShopOrderStatus': { success: true, code: 200, map: { 2: 99, 3: 0, 10: 100 } },
       '/qor/utils/getEnum': (req: Request) => {
         const t = new URL(req.url).searchParams.get('enumType')
-        return { success: true, enumList: t === 'order_status_shop_app' ? [1, 2, 3, 4].map((key) => ({ key, value: 'S' + key, icon: 'x' })) : [{ key: 1, value: 'T1' }] }
+        return { code: 200, success: true, enumList: t === 'order_status_shop_app' ? [1, 2, 3, 4].map((key) => ({ key, value: 'S' + key, icon: 'x' })) : [{ key: 1, value: 'T1' }] }
       },
     })
     await openMy()
@@ -156,12 +156,12 @@ describe('user centre', () => {
     async (order) => {
       signedIn()
       const u = held({ success: true, code: 200, user: user(1, { agentLevelId: '' }) })
-      const a = held({ success: true, data: true })
+      const a = held({ code: 200, success: true, data: true })
       backend({
         '/razuzudad/user/getUser': u.body,
         '/razuzudad/user/getIsAgent': a.body,
-        '/agent/user/isAgentUser': { success: true, data: true },
-        '/shop/app/store/getMyStore': { success: true, shopStore: { id: 55, status: 1 } },
+        '/agent/user/isAgentUser': { code: 200, success: true, data: true },
+        '/shop/app/store/getMyStore': { code: 200, success: true, shopStore: { id: 55, status: 1 } },
       })
       const vm = await openMy()
       if (order === 'user first') {
@@ -188,7 +188,7 @@ describe('user centre', () => {
 
   it('a failed agent or co-partner request on the network appends neither entry; a failed shop lookup points at the application', async () => {
     signedIn()
-    backend({ '/razuzudad/user/getIsAgent': { success: true, data: true }, '/agent/user/isAgentUser': 'network', '/mall/app/shop/getMyShop': { success: false } })
+    backend({ '/razuzudad/user/getIsAgent': { code: 200, success: true, data: true }, '/agent/user/isAgentUser': 'network', '/mall/app/shop/getMyShop': { success: false } })
     const vm = await openMy()
     expect(menuNames()).not.toContain('代理中心')
     expect(menuLink(vm, '线上店铺')).toBe('/pagesB/MyShop/ShopApply?type=1')

@@ -160,7 +160,7 @@ describe('cashier desk', () => {
     ['fail', 'failed'],
     ['cancel', 'failed'],
   ] as const)('WeChat app pay through the sandbox: %s → %s', async (outcome, result) => {
-    const api = { wechatAppOrder: vi.fn().mockResolvedValue({ success: true, timeStamp: '1', nonceStr: 'n', package: 'p', paySign: 's' }) } as any
+    const api = { wechatAppOrder: vi.fn().mockResolvedValue({ code: 200, success: true, timeStamp: '1', nonceStr: 'n', package: 'p', paySign: 's' }) } as any
     const request = vi.spyOn(host.payment, 'request').mockImplementation(() => (outcome === 'success' ? Promise.resolve() : Promise.reject({ errMsg: 'requestPayment:fail' })))
     const r = await handOver(10, api, { orderId: '1' })
     expect(r.result).toBe(result)

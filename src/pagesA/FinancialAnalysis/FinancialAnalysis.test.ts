@@ -50,8 +50,8 @@ describe('financial analysis', () => {
   })
 
   it('opens on 收款营业额 with its seven days, and today to today for the totals, formatted by indicator', async () => {
-    const chart = reply('/report/reportdailystore/findListByType', { success: true, list: [points([1, 2, 3])] })
-    const range = reply('/report/app/reportdailystore/getFinanceData', { success: true, data: { type1: 3, type2: 12.5, type4: 'x', type5: 3, type6: 8.5 } })
+    const chart = reply('/report/reportdailystore/findListByType', { code: 200, success: true, list: [points([1, 2, 3])] })
+    const range = reply('/report/app/reportdailystore/getFinanceData', { code: 200, success: true, data: { type1: 3, type2: 12.5, type4: 'x', type5: 3, type6: 8.5 } })
     await openPage('/pagesA/FinancialAnalysis/FinancialAnalysis?storeId=7')
     await chartShown()
     const q = new URL(chart[0].url).searchParams
@@ -69,11 +69,11 @@ describe('financial analysis', () => {
 
   it('a slower reply for the earlier indicator does not replace the chart of the one chosen after it', async () => {
     const slow = gate()
-    reply('/report/app/reportdailystore/getFinanceData', { success: true, data: {} })
+    reply('/report/app/reportdailystore/getFinanceData', { code: 200, success: true, data: {} })
     const asked = reply('/report/reportdailystore/findListByType', async (req: Request) => {
       const type = new URL(req.url).searchParams.get('dataTypes')
       if (type === '2') await slow.p
-      return { success: true, list: [type === '2' ? points([100, 200]) : points([5])] }
+      return { code: 200, success: true, list: [type === '2' ? points([100, 200]) : points([5])] }
     })
     await openPage('/pagesA/FinancialAnalysis/FinancialAnalysis?storeId=7')
     await choose('5')
@@ -88,11 +88,11 @@ describe('financial analysis', () => {
 
   it('a slower reply for an earlier range does not replace the totals of the later one; the chart is not asked again', async () => {
     const slow = gate()
-    const chart = reply('/report/reportdailystore/findListByType', { success: true, list: [[]] })
+    const chart = reply('/report/reportdailystore/findListByType', { code: 200, success: true, list: [[]] })
     reply('/report/app/reportdailystore/getFinanceData', async (req: Request) => {
       const start = new URL(req.url).searchParams.get('startDate')
       if (start !== '2026-01-01') await slow.p
-      return { success: true, data: { type2: start === '2026-01-01' ? 2 : 99 } }
+      return { code: 200, success: true, data: { type2: start === '2026-01-01' ? 2 : 99 } }
     })
     await openPage('/pagesA/FinancialAnalysis/FinancialAnalysis?storeId=7')
     const input = document.querySelector<HTMLInputElement>('input[name="startDate"]')!
@@ -107,7 +107,7 @@ describe('financial analysis', () => {
   })
 
   it('a failed chart reply keeps the chart; an empty series empties it', async () => {
-    let body: unknown = { success: true, list: [points([4, 5])] }
+    let body: unknown = { code: 200, success: true, list: [points([4, 5])] }
     reply('/report/reportdailystore/findListByType', () => body)
     reply('/report/app/reportdailystore/getFinanceData', { success: false })
     await openPage('/pagesA/FinancialAnalysis/FinancialAnalysis?storeId=7')
@@ -116,7 +116,7 @@ describe('financial analysis', () => {
     await choose('1')
     expect(cells()).toEqual(['4', '5'])
     expect(totals()).toEqual(['0', '0.00', '0.00', '0.00', '0', '0'])
-    body = { success: true, list: [[]] }
+    body = { code: 200, success: true, list: [[]] }
     await choose('3')
     expect(cells()).toEqual([])
     expect(caption()).toBe('收款应收款')
@@ -124,7 +124,7 @@ describe('financial analysis', () => {
 
   it('the chart is named by the indicator it draws, before its data too, and says when it has none', async () => {
     const wait = gate()
-    let body: unknown = { success: true, list: [points([4, 5])] }
+    let body: unknown = { code: 200, success: true, list: [points([4, 5])] }
     reply('/report/reportdailystore/findListByType', async () => (await wait.p, body))
     reply('/report/app/reportdailystore/getFinanceData', { success: false })
     await openPage('/pagesA/FinancialAnalysis/FinancialAnalysis?storeId=7')
@@ -133,7 +133,7 @@ describe('financial analysis', () => {
     wait.open()
     await chartShown()
     expect(name()).toBe('近七日收款营业额曲线')
-    body = { success: true, list: [[]] }
+    body = { code: 200, success: true, list: [[]] }
     await choose('5')
     expect(name()).toBe('近七日收款退单数曲线，暂无数据')
   })

@@ -30,7 +30,7 @@ describe('wheel of fortune', () => {
   it('turns to the drawn sector over 4 s and shows it 5 s after the reply, as it stood at the draw', async () => {
     const later = fakeClock()
     reply('/market/app/turntable/getActive', turntable(sectors(8)))
-    const draws = reply('/market/app/turntable/drawAwards', { success: true, turntableItem: { id: 603 } })
+    const draws = reply('/market/app/turntable/drawAwards', { code: 200, success: true, turntableItem: { id: 603 } })
     const { root } = await openPage('/pagesA/Marketing/WheelOfFortune')
     expect(root.querySelectorAll('.wf-sector')).toHaveLength(8)
     expect((root.querySelectorAll('.wf-sector')[2] as HTMLElement).style.transform).toBe('rotate(90deg)')
@@ -49,7 +49,7 @@ describe('wheel of fortune', () => {
     expect(root.querySelector('.wf-none')).toBeNull()
     expect(root.querySelectorAll('.wf-sector')[0].textContent).toContain('新奖0')
     await tap(root.querySelector('.wf-ok'))
-    reply('/market/app/turntable/drawAwards', { success: true, turntableItem: { id: 600 } })
+    reply('/market/app/turntable/drawAwards', { code: 200, success: true, turntableItem: { id: 600 } })
     await tap(root.querySelector('.wf-start'))
     expect(disc(root)).toBe('rotate(3241deg)')
     await later(5000)
@@ -65,7 +65,7 @@ describe('wheel of fortune', () => {
     expect(toasts).toEqual(['积分不足'])
     expect(disc(root)).toBe('rotate(0deg)')
     let calls = 0
-    server.use(http.all(at('/market/app/turntable/drawAwards'), () => (++calls === 1 ? HttpResponse.error() : HttpResponse.json({ success: true, turntableItem: { id: 999, itemName: '神秘奖', isNoPrize: 0 } }))))
+    server.use(http.all(at('/market/app/turntable/drawAwards'), () => (++calls === 1 ? HttpResponse.error() : HttpResponse.json({ code: 200, success: true, turntableItem: { id: 999, itemName: '神秘奖', isNoPrize: 0 } }))))
     await tap(root.querySelector('.wf-start'))
     await flush()
     await tap(root.querySelector('.wf-start'))
@@ -76,7 +76,7 @@ describe('wheel of fortune', () => {
 
     reply('/market/app/turntable/getActive', turntable([], { showRecord: 0, showItem: 0 }))
     const { root: empty } = await openPage('/pagesA/Marketing/WheelOfFortune')
-    const none = reply('/market/app/turntable/drawAwards', { success: true, turntableItem: { id: 1 } })
+    const none = reply('/market/app/turntable/drawAwards', { code: 200, success: true, turntableItem: { id: 1 } })
     await tap(empty.querySelector('.wf-start'))
     expect(none).toHaveLength(0)
     expect(empty.querySelector('.wf-records')).toBeNull()
@@ -86,7 +86,7 @@ describe('wheel of fortune', () => {
   it('leaving the page during the turn stops the result timer', async () => {
     const later = fakeClock()
     reply('/market/app/turntable/getActive', turntable(sectors(8)))
-    reply('/market/app/turntable/drawAwards', { success: true, turntableItem: { id: 601 } })
+    reply('/market/app/turntable/drawAwards', { code: 200, success: true, turntableItem: { id: 601 } })
     const { root } = await openPage('/pagesA/Marketing/WheelOfFortune')
     await tap(root.querySelector('.wf-start'))
     const reloads = reply('/market/app/turntable/getActive', turntable(sectors(8)))
@@ -107,9 +107,9 @@ describe('winning records and prize table', () => {
   const rec = (id: number, o: Record<string, unknown> = {}) => ({ id, createTime: '2026-12-30 10:00:00', item: { itemName: '奖' + id }, isReceived: 0, ...o })
 
   it('lists records with a prize; "领取" sends one request per record and none after success', async () => {
-    reply('/market/app/turntable/findRecordList', { success: true, list: { list: [rec(1), rec(2, { item: null }), rec(3, { isReceived: 1 }), ...Array.from({ length: 27 }, (_, i) => rec(10 + i))] } })
+    reply('/market/app/turntable/findRecordList', { code: 200, success: true, list: { list: [rec(1), rec(2, { item: null }), rec(3, { isReceived: 1 }), ...Array.from({ length: 27 }, (_, i) => rec(10 + i))] } })
     const { root, vm } = await openPage('/pagesA/Marketing/WinningRecord')
-    const asked = reply('/market/app/turntable/findRecordList', { success: true, list: { list: [rec(50)] } })
+    const asked = reply('/market/app/turntable/findRecordList', { code: 200, success: true, list: { list: [rec(50)] } })
     vm.onReachBottom()
     await flush()
     expect(new URL(asked[0].url).searchParams.get('pageNum')).toBe('2')
@@ -124,7 +124,7 @@ describe('winning records and prize table', () => {
     const gate = new Promise<void>((r) => (release = r))
     const claims = reply('/market/app/turntable/getPrize', async () => {
       await gate
-      return { success: true, msg: '领取成功' }
+      return { code: 200, success: true, msg: '领取成功' }
     })
     const take = rows[0].querySelector('.wr-take')
     await tap(take)
@@ -138,7 +138,7 @@ describe('winning records and prize table', () => {
   })
 
   it('a list of records without prizes shows neither rows nor the empty state', async () => {
-    reply('/market/app/turntable/findRecordList', { success: true, list: { list: [rec(2, { item: null })] } })
+    reply('/market/app/turntable/findRecordList', { code: 200, success: true, list: { list: [rec(2, { item: null })] } })
     const { root } = await openPage('/pagesA/Marketing/WinningRecord')
     expect(root.querySelectorAll('.wr-row')).toHaveLength(0)
     expect(root.querySelector('.empty-page')).toBeNull()

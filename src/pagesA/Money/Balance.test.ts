@@ -10,7 +10,7 @@ const currency = (over: Record<string, unknown> = {}) => ({
 })
 const rows = () => [...document.querySelectorAll('.balance-row')].map((e) => e.textContent?.trim())
 
-async function hub(type: string, cur: unknown = currency(), mode: unknown = { success: true, rechargeMode: 1 }) {
+async function hub(type: string, cur: unknown = currency(), mode: unknown = { code: 200, success: true, rechargeMode: 1 }) {
   reply('/qor/utils/getCurrencyByType', cur)
   reply('/pay/utils/getRechargeMode', mode)
   reply('/qor/app/user/getMoney', { success: true, code: 200, money: 12.5 })
@@ -42,9 +42,9 @@ describe('balance hub', () => {
   })
 
   it.each([
-    [{ success: true, rechargeMode: 1 }, '/pagesA/Money/Walletrecharge?type=1'],
-    [{ success: true, rechargeMode: '1' }, '/pagesA/Money/Walletrecharge?type=1'],
-    [{ success: true, rechargeMode: 2 }, '/pagesA/Money/AutoWalletrecharge'],
+    [{ code: 200, success: true, rechargeMode: 1 }, '/pagesA/Money/Walletrecharge?type=1'],
+    [{ code: 200, success: true, rechargeMode: '1' }, '/pagesA/Money/Walletrecharge?type=1'],
+    [{ code: 200, success: true, rechargeMode: 2 }, '/pagesA/Money/AutoWalletrecharge'],
     [{ success: false }, '/pagesA/Money/Walletrecharge?type=1'],
   ])('recharge mode %j opens %s', async (mode, url) => {
     await hub('1', currency(), mode)

@@ -51,7 +51,7 @@ describe('earnings dashboards', () => {
   })
 
   it('the collection figures show the platform fee of 100 less 99.4 as 0.60 and lead to the analysis', async () => {
-    reply('/shop/app/store/getTotalPayData', { success: true, totalTurnover: 100, totalTeceivable: 99.4 })
+    reply('/shop/app/store/getTotalPayData', { code: 200, success: true, totalTurnover: 100, totalTeceivable: 99.4 })
     await openPage('/pagesA/Money/CollectionData?type=5&storeId=7')
     expect([...document.querySelectorAll('.collection-total, .collection-value')].map((e) => e.textContent)).toEqual(['100', '0.60', '99.4'])
     const push = vi.spyOn(host.pages, 'push').mockResolvedValue(true)

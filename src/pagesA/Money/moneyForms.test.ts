@@ -162,7 +162,7 @@ describe('transfer', () => {
     const { root, vm } = await openPage('/pagesA/Money/Transfer?type=1')
     await type(root.querySelector('#transfer-mobile'), '13900000000')
     await type(root.querySelector('#transfer-money'), '5')
-    const t = reply('/qor/app/moneyrecord/transferMoney', { success: true, msg: '转账成功' })
+    const t = reply('/qor/app/moneyrecord/transferMoney', { code: 200, success: true, msg: '转账成功' })
     vm.onDigits('123456')
     await flush()
     vm.onDigits('123456')
@@ -328,8 +328,8 @@ describe('online recharge', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     mountApp()
     toasts = recordToasts()
-    reply('/pay/utils/getAutoPresetMoney', { success: true, autoPresetMoney: [{ money: 100, donate: 0 }, { money: 200, donate: 20 }] })
-    reply('/qor/utils/getAppPayList', { success: true, list: [{ id: 1, payType: 10, payName: '微信' }] })
+    reply('/pay/utils/getAutoPresetMoney', { code: 200, success: true, autoPresetMoney: [{ money: 100, donate: 0 }, { money: 200, donate: 20 }] })
+    reply('/qor/utils/getAppPayList', { code: 200, success: true, list: [{ id: 1, payType: 10, payName: '微信' }] })
   })
   afterEach(() => vi.useRealTimers())
 
@@ -338,7 +338,7 @@ describe('online recharge', () => {
     const { root, vm } = await openPage('/pagesA/Money/AutoWalletrecharge', 'push')
     expect([...root.querySelectorAll('.auto-tile')].map((t) => t.textContent?.trim())).toEqual(['￥100', '￥200多送20元'])
     await tap(root.querySelectorAll('.auto-tile')[1])
-    const rec = reply('/pay/wechat/jsapi/recharge/rechargeMoney', { success: true, upgradeInfo: { timeStamp: '1', nonceStr: 'n', package: 'p', paySign: 's' } })
+    const rec = reply('/pay/wechat/jsapi/recharge/rechargeMoney', { code: 200, success: true, upgradeInfo: { timeStamp: '1', nonceStr: 'n', package: 'p', paySign: 's' } })
     vm.onPlay({ payType: 3 })
     await flush()
     expect(rec).toHaveLength(0)
@@ -359,7 +359,7 @@ describe('online recharge', () => {
 
   it('a failed payment shows "支付失败" with the host text and may be paid again', async () => {
     const { vm } = await openPage('/pagesA/Money/AutoWalletrecharge')
-    const rec = reply('/pay/wechat/jsapi/recharge/rechargeMoney', { success: true, upgradeInfo: { timeStamp: '1', nonceStr: 'n', package: 'p', paySign: 's' } })
+    const rec = reply('/pay/wechat/jsapi/recharge/rechargeMoney', { code: 200, success: true, upgradeInfo: { timeStamp: '1', nonceStr: 'n', package: 'p', paySign: 's' } })
     vi.spyOn(host.payment, 'request').mockRejectedValue({ errMsg: 'requestPayment:fail cancel' })
     vm.onPlay({ payType: 10 })
     await flush()
@@ -425,7 +425,7 @@ describe('welfare booking', () => {
     expect(root.querySelector('.welfare-where')?.textContent).toBe('浙江省杭州市西湖区 天目山路2号')
     vm.form.gender = '0'
     vm.form.type = '2'
-    const b = held('/shop/app/order/applyUse', { success: true, msg: '预约成功' })
+    const b = held('/shop/app/order/applyUse', { code: 200, success: true, msg: '预约成功' })
     await tap(root.querySelector('.welfare-submit'))
     await tap(root.querySelector('.welfare-submit'))
     b.release()

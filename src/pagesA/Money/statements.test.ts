@@ -15,7 +15,7 @@ function recordsBackend() {
     const t = new URL(r.url).searchParams.get('enumType')
     return { success: true, code: 200, enumList: t === 'money_record_status' ? [{ key: 1, value: '待结算' }] : [{ key: 1, value: '充值' }] }
   })
-  return reply('/qor/app/moneyrecord/sumMoney', { success: true, totalMoney: '12.5' })
+  return reply('/qor/app/moneyrecord/sumMoney', { code: 200, success: true, totalMoney: '12.5' })
 }
 
 describe('money records', () => {
@@ -149,8 +149,8 @@ describe('payment bills and details', () => {
   })
 
   it('bills: the total is asked without type, status or record type from the menu; a row opens its bill', async () => {
-    reply('/qor/app/moneypay/findList', { success: true, page: { list: [{ id: 3, createTime: 't', payMoney: 35.5, merchantName: '湖畔咖啡', payTitle: '门店付款' }] } })
-    const sums = reply('/qor/user/moneyPay/sumMoney', { success: true, totalMoney: '35.5' })
+    reply('/qor/app/moneypay/findList', { code: 200, success: true, page: { list: [{ id: 3, createTime: 't', payMoney: 35.5, merchantName: '湖畔咖啡', payTitle: '门店付款' }] } })
+    const sums = reply('/qor/user/moneyPay/sumMoney', { code: 200, success: true, totalMoney: '35.5' })
     const { root } = await openPage('/pagesA/MoneyPay/MoneyPay')
     expect(q(sums[0])).toEqual({ currencyType: '' })
     expect(root.querySelector('.bill-total')?.textContent).toBe('总计￥35.5')
@@ -168,8 +168,8 @@ describe('payment bills and details', () => {
   })
 
   it('a bill detail shows its words; a status missing from the enum stays empty', async () => {
-    reply('/qor/app/moneypay/get', { success: true, qorMoneyPay: { merchantName: '湖畔咖啡', payMoney: 35.5, payStatus: 9, payType: 1, orderType: 1 } })
-    reply('/qor/utils/getEnum', { success: true, enumList: [{ key: 1, value: '余额支付' }] })
+    reply('/qor/app/moneypay/get', { code: 200, success: true, qorMoneyPay: { merchantName: '湖畔咖啡', payMoney: 35.5, payStatus: 9, payType: 1, orderType: 1 } })
+    reply('/qor/utils/getEnum', { code: 200, success: true, enumList: [{ key: 1, value: '余额支付' }] })
     const { root } = await openPage('/pagesA/BillDetails/BillDetails?billId=3')
     const rows = Object.fromEntries([...root.querySelectorAll('.detail-row')].map((r) => [r.children[0].textContent, r.children[1].textContent]))
     expect(rows).toMatchObject({ 支付状态: '', 支付类型: '余额支付', 订单类型: '付款订单' })
@@ -195,9 +195,9 @@ describe('payment bills and details', () => {
   })
 
   it('a record detail shows its shares after the record; a failed order request hides them', async () => {
-    reply('/qor/app/moneyrecord/get', { success: true, qorMoneyRecord: { id: 1, money: 88, relatedNo: 501, currencyType: 1 } })
-    reply('/qor/utils/getEnum', { success: true, enumList: [{ key: 1, value: '可用消费券' }] })
-    const orders = reply('/shop/app/storepayorder/get', { success: true, shopStorePayOrder: { userMoney1: 12.5, storeMoney3: 0, serviceRatio: 0.006 } })
+    reply('/qor/app/moneyrecord/get', { code: 200, success: true, qorMoneyRecord: { id: 1, money: 88, relatedNo: 501, currencyType: 1 } })
+    reply('/qor/utils/getEnum', { code: 200, success: true, enumList: [{ key: 1, value: '可用消费券' }] })
+    const orders = reply('/shop/app/storepayorder/get', { code: 200, success: true, shopStorePayOrder: { userMoney1: 12.5, storeMoney3: 0, serviceRatio: 0.006 } })
     const { root } = await openPage('/pagesA/Cashier/Cashier?billId=1')
     expect(q(orders[0])).toEqual({ id: '501' })
     expect(root.querySelector('.detail-ok')?.textContent).toContain('付款成功')

@@ -14,9 +14,9 @@ afterEach(() => vi.restoreAllMocks())
 
 function centre(o: { parent?: unknown; fans?: number; stores?: number } = {}) {
   return {
-    parent: reply('/qor/app/user/getUseParent', 'parent' in o ? { success: true, parent: o.parent } : { success: true }),
+    parent: reply('/qor/app/user/getUseParent', 'parent' in o ? { code: 200, success: true, parent: o.parent } : { success: true }),
     fans: reply('/qor/app/user/countMyDistributionTeamNumber', { success: true, code: 200, number: o.fans ?? 0 }),
-    stores: reply('/shop/app/store/queryMyDirectStoreList', { success: true, page: { list: [{ id: 1 }], total: o.stores ?? 0 } }),
+    stores: reply('/shop/app/store/queryMyDirectStoreList', { code: 200, success: true, page: { list: [{ id: 1 }], total: o.stores ?? 0 } }),
   }
 }
 

@@ -8,7 +8,7 @@ beforeEach(() => {
   mountApp()
   host.storage.set('token', 'T1')
   toasts = recordToasts()
-  reply('/qor/utils/getEnum', { success: true, enumList: [{ key: 4, value: '待评价' }, { key: '2', value: '待发货' }] })
+  reply('/qor/utils/getEnum', { code: 200, success: true, enumList: [{ key: 4, value: '待评价' }, { key: '2', value: '待发货' }] })
 })
 afterEach(() => vi.restoreAllMocks())
 

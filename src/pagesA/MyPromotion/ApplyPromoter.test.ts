@@ -16,9 +16,9 @@ const INVITER = { id: 7, promoterName: '王推广', promoterBno: 'B1001', status
 async function open(query = '', mine: unknown = null) {
   const looked = reply('/qor/app/promoter/get', (req: Request) => {
     const id = new URL(req.url).searchParams.get('id')
-    return id === '7' ? { success: true, promoter: INVITER } : { success: false, msg: '推广人不存在' }
+    return id === '7' ? { code: 200, success: true, promoter: INVITER } : { success: false, msg: '推广人不存在' }
   })
-  reply('/qor/app/promoter/getMyPromoter', mine ? { success: true, promoter: mine } : { success: false })
+  reply('/qor/app/promoter/getMyPromoter', mine ? { code: 200, success: true, promoter: mine } : { success: false })
   const page = await openPage('/pagesA/MyPromotion/ApplyPromoter' + query)
   await flush(4)
   return { ...page, looked }
@@ -49,12 +49,12 @@ describe('promoter application', () => {
         const id = new URL(request.url).searchParams.get('id')
         if (id === '7') {
           await gate
-          return HttpResponse.json({ success: true, promoter: INVITER })
+          return HttpResponse.json({ code: 200, success: true, promoter: INVITER })
         }
-        return HttpResponse.json({ success: true, promoter: { id: 8, promoterName: '李商务', promoterBno: 'B1002' } })
+        return HttpResponse.json({ code: 200, success: true, promoter: { id: 8, promoterName: '李商务', promoterBno: 'B1002' } })
       }),
     )
-    reply('/qor/app/promoter/getMyPromoter', { success: true, promoter: { status: 3, parentId: 8, promoterBno: 'B9', refuseReason: '' } })
+    reply('/qor/app/promoter/getMyPromoter', { code: 200, success: true, promoter: { status: 3, parentId: 8, promoterBno: 'B9', refuseReason: '' } })
     const { vm, root } = await openPage('/pagesA/MyPromotion/ApplyPromoter?invitecode=7')
     await flush(6)
     release()
@@ -88,7 +88,7 @@ describe('promoter application', () => {
 
   it('an unknown business number shows the message, clears the inviter and sends nothing', async () => {
     reply('/qor/app/promoter/getByBno', { success: false, msg: '商务号不存在' })
-    const applied = reply('/qor/app/promoter/apply', { success: true, msg: 'ok' })
+    const applied = reply('/qor/app/promoter/apply', { code: 200, success: true, msg: 'ok' })
     const { vm, root } = await open('?invitecode=7')
     fill(vm)
     vm.bno = 'B404'
@@ -101,8 +101,8 @@ describe('promoter application', () => {
   it('a double tap looks up and applies once, under the typed number; then locks and drops the stored code', async () => {
     let release = () => {}
     const gate = new Promise<void>((r) => (release = r))
-    const looked = reply('/qor/app/promoter/getByBno', async () => (await gate, { success: true, promoter: { id: 8, promoterName: '李商务' } }))
-    const applied = reply('/qor/app/promoter/apply', { success: true, msg: '提交成功' })
+    const looked = reply('/qor/app/promoter/getByBno', async () => (await gate, { code: 200, success: true, promoter: { id: 8, promoterName: '李商务' } }))
+    const applied = reply('/qor/app/promoter/apply', { code: 200, success: true, msg: '提交成功' })
     const { vm, root } = await open('?invitecode=7')
     fill(vm)
     vm.bno = 'B1002'

@@ -15,8 +15,8 @@ afterEach(() => vi.restoreAllMocks())
 
 function answer(counts: { fans?: unknown; stores?: unknown; subs?: unknown } = {}) {
   const sent = {
-    subs: reply('/qor/app/promoter/findDirectList', counts.subs ?? { success: true, page: { list: [{}], total: 5 } }),
-    stores: reply('/shop/app/store/findPromoterDirectList', counts.stores ?? { success: true, page: { list: [{}], total: 3 } }),
+    subs: reply('/qor/app/promoter/findDirectList', counts.subs ?? { code: 200, success: true, page: { list: [{}], total: 5 } }),
+    stores: reply('/shop/app/store/findPromoterDirectList', counts.stores ?? { code: 200, success: true, page: { list: [{}], total: 3 } }),
     fans: reply('/qor/app/user/countMyDistributionTeamNumber', counts.fans ?? { success: true, code: 200, number: 12 }),
   }
   return sent
@@ -26,7 +26,7 @@ const figure = (root: HTMLElement, name: string) => root.querySelector(`[data-co
 
 describe('promoter centre', () => {
   it('a promoter under review sees the card and the three counts, asked with one-row pages', async () => {
-    reply('/qor/app/promoter/getMyPromoter', { success: true, promoter: PROMOTER })
+    reply('/qor/app/promoter/getMyPromoter', { code: 200, success: true, promoter: PROMOTER })
     const sent = answer()
     const { root } = await openPage('/pagesA/MyPromotion/MyPromotion')
     expect(root.querySelector('.promotion-name')!.textContent).toBe('王推广')
@@ -36,7 +36,7 @@ describe('promoter centre', () => {
   })
 
   it('a failed count stays 0; a fan count with a code other than 200 stays 0', async () => {
-    reply('/qor/app/promoter/getMyPromoter', { success: true, promoter: PROMOTER })
+    reply('/qor/app/promoter/getMyPromoter', { code: 200, success: true, promoter: PROMOTER })
     answer({ fans: { success: true, code: 500, number: 12 }, stores: { success: false, msg: 'x' } })
     const { root } = await openPage('/pagesA/MyPromotion/MyPromotion')
     expect([figure(root, 'fans'), figure(root, 'stores'), figure(root, 'promoters')]).toEqual(['0', '0', '5'])
@@ -54,7 +54,7 @@ describe('promoter centre', () => {
   })
 
   it('the business-number line copies the number alone; the code tiles and income carry their queries', async () => {
-    reply('/qor/app/promoter/getMyPromoter', { success: true, promoter: PROMOTER })
+    reply('/qor/app/promoter/getMyPromoter', { code: 200, success: true, promoter: PROMOTER })
     answer()
     host.storage.set('appInfo', { promoterCurrencyType: 5 })
     const copy = vi.spyOn(host.device, 'setClipboard').mockResolvedValue(true)
@@ -76,7 +76,7 @@ describe('promoter centre', () => {
   })
 
   it('a refused copy shows nothing', async () => {
-    reply('/qor/app/promoter/getMyPromoter', { success: true, promoter: PROMOTER })
+    reply('/qor/app/promoter/getMyPromoter', { code: 200, success: true, promoter: PROMOTER })
     answer()
     vi.spyOn(host.device, 'setClipboard').mockResolvedValue(false)
     const { root } = await openPage('/pagesA/MyPromotion/MyPromotion')

@@ -8,7 +8,7 @@ beforeEach(() => {
   mountApp()
   host.storage.set('token', 'T1')
   toasts = recordToasts()
-  reply('/qor/utils/getAppInfo', { success: true, data: { appLogo: 'https://x/logo.png', appSlogan: '身边好店' } })
+  reply('/qor/utils/getAppInfo', { code: 200, success: true, data: { appLogo: 'https://x/logo.png', appSlogan: '身边好店' } })
 })
 afterEach(() => vi.restoreAllMocks())
 
@@ -18,8 +18,8 @@ describe('promoter codes', () => {
     ['2', '我的拓店码', 'https://x/s.png'],
     ['3', null, null],
   ])('type %s: title %s, picture %s', async (type, title, picture) => {
-    const promoter = reply('/qor/app/promoter/getPromoterCode', { success: true, invitePromoterCode: 'https://x/p.png', invitePromoterUrl: 'https://x/p' })
-    const store = reply('/qor/app/promoter/getStoreCode', { success: true, inviteStoreCode: 'https://x/s.png', inviteStoreUrl: 'https://x/s' })
+    const promoter = reply('/qor/app/promoter/getPromoterCode', { code: 200, success: true, invitePromoterCode: 'https://x/p.png', invitePromoterUrl: 'https://x/p' })
+    const store = reply('/qor/app/promoter/getStoreCode', { code: 200, success: true, inviteStoreCode: 'https://x/s.png', inviteStoreUrl: 'https://x/s' })
     const setTitle = vi.spyOn(host.pages, 'setTitle')
     const { root } = await openPage(`/pagesA/MyPromotion/PromotionCode?type=${type}&inviteCode=B1001`)
     expect(setTitle.mock.calls.map((c) => c[0])).toEqual(title ? [title] : [])
@@ -41,7 +41,7 @@ describe('promoter codes', () => {
   })
 
   it('复制链接 copies the link behind the code', async () => {
-    reply('/qor/app/promoter/getStoreCode', { success: true, inviteStoreCode: 'https://x/s.png', inviteStoreUrl: 'https://x/s?i=1' })
+    reply('/qor/app/promoter/getStoreCode', { code: 200, success: true, inviteStoreCode: 'https://x/s.png', inviteStoreUrl: 'https://x/s?i=1' })
     const copy = vi.spyOn(host.device, 'setClipboard').mockResolvedValue(true)
     const { root } = await openPage('/pagesA/MyPromotion/PromotionCode?type=2&inviteCode=B7')
     await tap(root.querySelector('.code-copy'))

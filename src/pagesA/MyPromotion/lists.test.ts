@@ -124,7 +124,7 @@ describe('store collection orders', () => {
   function enums(held?: Promise<void>) {
     const answer = async (req: Request) => {
       await held
-      return { success: true, enumList: ENUMS[new URL(req.url).searchParams.get('enumType') ?? ''] ?? [] }
+      return { code: 200, success: true, enumList: ENUMS[new URL(req.url).searchParams.get('enumType') ?? ''] ?? [] }
     }
     reply('/qor/utils/getEnum', answer)
     reply('/shop/utils/getEnum', answer)
@@ -151,7 +151,7 @@ describe('store collection orders', () => {
     let refuse = false
     server.use(
       http.get(at('/shop/app/storepayorder/getPayList'), () =>
-        HttpResponse.json(refuse ? { success: false, msg: '门店不存在' } : { success: true, page: { list: Array.from({ length: 10 }, (_, i) => order(i)) } }),
+        HttpResponse.json(refuse ? { success: false, msg: '门店不存在' } : { code: 200, success: true, page: { list: Array.from({ length: 10 }, (_, i) => order(i)) } }),
       ),
     )
     const { vm, root } = await openPage('/pagesA/MyPromotion/StoreOrder?storeId=71')

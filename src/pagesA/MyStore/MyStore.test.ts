@@ -9,10 +9,10 @@ const INFO = { shareCurrencyType: 6, storeCurrencyType1: 7, storeCurrencyType2: 
 function answer(store: unknown = STORE, today: Record<string, unknown> = { todayTurnover: 12.5, todayOrderNum: 0, todayReceivable: 12.43 }) {
   const log: string[] = []
   const seen = (name: string, body: unknown) => () => (log.push(name), body)
-  const moneys = reply('/qor/app/user/getMoneys', seen('getMoneys', { success: true, list: [{ currencyType: 7, currencyName: 'B', money: '2' }, { currencyType: 6, currencyName: 'A', money: '1' }] }))
+  const moneys = reply('/qor/app/user/getMoneys', seen('getMoneys', { code: 200, success: true, list: [{ currencyType: 7, currencyName: 'B', money: '2' }, { currencyType: 6, currencyName: 'A', money: '1' }] }))
   reply('/shop/app/store/getMyStore', seen('getMyStore', store))
-  reply('/shop/app/store/countToday', seen('getStoreCountToday', { success: true, orderNumber: 4, orderMoney: 256.8, estimateProfit: 'x' }))
-  reply('/shop/app/store/getToDayPayData', seen('getToDayPayData', { success: true, ...today }))
+  reply('/shop/app/store/countToday', seen('getStoreCountToday', { code: 200, success: true, orderNumber: 4, orderMoney: 256.8, estimateProfit: 'x' }))
+  reply('/shop/app/store/getToDayPayData', seen('getToDayPayData', { code: 200, success: true, ...today }))
   return { log, moneys }
 }
 

@@ -11,7 +11,7 @@ const ENUMS: Record<string, { key: number; value: string }[]> = {
 function enums() {
   const answer = (req: Request) => {
     const t = new URL(req.url).searchParams.get('enumType') ?? ''
-    return ENUMS[t] ? { success: true, enumList: ENUMS[t] } : { success: false }
+    return ENUMS[t] ? { code: 200, success: true, enumList: ENUMS[t] } : { success: false }
   }
   reply('/qor/utils/getEnum', answer)
   reply('/shop/utils/getEnum', answer)
@@ -29,7 +29,7 @@ describe('receiving orders list', () => {
   })
 
   it('shows each order’s pay type, number, state, amounts and time; a tap opens its detail', async () => {
-    const seen = reply('/shop/app/storepayorder/getPayList', { success: true, page: { list: [row(1), row(2, { orderStatus: 3, payType: 9 })] } })
+    const seen = reply('/shop/app/storepayorder/getPayList', { code: 200, success: true, page: { list: [row(1), row(2, { orderStatus: 3, payType: 9 })] } })
     await openPage('/pagesA/MyStore/PayList?storeId=7')
     const q = new URL(seen[0].url).searchParams
     expect([q.get('storeId'), q.get('pageNum'), q.get('pageSize')]).toEqual(['7', '1', '10'])
@@ -43,20 +43,20 @@ describe('receiving orders list', () => {
   })
 
   it('an empty list shows "暂无数据~"', async () => {
-    reply('/shop/app/storepayorder/getPayList', { success: true, page: { list: [] } })
+    reply('/shop/app/storepayorder/getPayList', { code: 200, success: true, page: { list: [] } })
     await openPage('/pagesA/MyStore/PayList?storeId=7')
     expect(document.querySelector('.empty-page-title')!.textContent).toBe('暂无数据~')
   })
 
   it('a failed page says why and is asked again at the next reach-bottom; an empty later page is asked again too', async () => {
-    let answer: unknown = { success: true, page: { list: Array.from({ length: 10 }, (_, i) => row(i + 1)) } }
+    let answer: unknown = { code: 200, success: true, page: { list: Array.from({ length: 10 }, (_, i) => row(i + 1)) } }
     const seen = reply('/shop/app/storepayorder/getPayList', () => answer)
     const { vm } = await openPage('/pagesA/MyStore/PayList?storeId=7')
     answer = { success: false, msg: '服务繁忙' }
     vm.onReachBottom()
     await flush()
     expect(toasts).toContain('服务繁忙')
-    answer = { success: true, page: { list: [] } }
+    answer = { code: 200, success: true, page: { list: [] } }
     vm.onReachBottom()
     await flush()
     vm.onReachBottom()
@@ -74,7 +74,7 @@ describe('receiving order detail', () => {
   })
 
   const open = async (order: Record<string, unknown>) => {
-    reply('/shop/app/storepayorder/get', { success: true, shopStorePayOrder: { ...row(5), serviceRatio: 0.006, user: { userName: '张三', userMobile: '13812345678' }, ...order } })
+    reply('/shop/app/storepayorder/get', { code: 200, success: true, shopStorePayOrder: { ...row(5), serviceRatio: 0.006, user: { userName: '张三', userMobile: '13812345678' }, ...order } })
     await openPage('/pagesA/MyStore/PayDetail?id=5')
   }
   const rowText = (label: string) =>

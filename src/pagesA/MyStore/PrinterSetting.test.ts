@@ -6,7 +6,7 @@ import { mountApp, openPage, flush, tap, type, recordToasts } from '@/test/harne
 let speakers: Record<string, unknown>[] = []
 let toasts: string[] = []
 function backend(save: (body: any) => unknown = () => ({ code: 200, success: true, msg: '新增成功' })) {
-  const lists = reply('/shop/app/storespeaker/getStoreSpeakerList', () => ({ success: true, storeSpeaker: speakers }))
+  const lists = reply('/shop/app/storespeaker/getStoreSpeakerList', () => ({ code: 200, success: true, storeSpeaker: speakers }))
   const adds = reply('/shop/app/storespeaker/insert', async (req: Request) => save(await req.json()))
   const edits = reply('/shop/app/storespeaker/update', async (req: Request) => save(await req.json()))
   return { lists, adds, edits }

@@ -11,9 +11,9 @@ const FEES = [
   { key: 5, value: '0.1' },
 ]
 let store: Record<string, unknown>
-function backend(edit: (p: URLSearchParams) => unknown = () => ({ success: true, msg: '修改成功' })) {
+function backend(edit: (p: URLSearchParams) => unknown = () => ({ code: 200, success: true, msg: '修改成功' })) {
   reply('/shop/app/store/getMyStore', () => ({ success: true, code: 200, shopStore: store }))
-  reply('/shop/utils/getEnum', { success: true, enumList: FEES })
+  reply('/shop/utils/getEnum', { code: 200, success: true, enumList: FEES })
   return reply('/shop/app/store/edit', (req: Request) => edit(new URL(req.url).searchParams))
 }
 const rows = () =>
@@ -56,7 +56,7 @@ describe('service fee setting', () => {
     const toast = vi.spyOn(host.ui, 'toast').mockImplementation(() => {})
     const sent = backend((p) => {
       store = { ...store, serviceType: Number(p.get('serviceType')), serviceRatio: p.get('serviceRatio') }
-      return { success: true, msg: '修改成功' }
+      return { code: 200, success: true, msg: '修改成功' }
     })
     await openPage('/pagesA/MyStore/SettingReceivingQRCode')
     await tap(document.querySelectorAll('.van-switch')[0])

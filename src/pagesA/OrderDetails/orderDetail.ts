@@ -8,6 +8,7 @@ import { sendThenBackMixin } from '@/utils/sendOnce'
 import { orderQuery, type OrderLine } from '@/domain/order/orderCards'
 import { text } from '@/utils/text'
 import { firstLoad } from '@/utils/firstLoad'
+import { isOk } from '@/utils/request'
 import { cashierLink } from '@/utils/nav/links'
 
 // What the buyer's two order detail pages share: the order and its pay
@@ -99,7 +100,7 @@ export const orderDetailMixin = defineComponent({
   methods: {
     /** Takes a details reply; `adjust` may change the order before it is shown. */
     async loadOrder(adjust?: (o: DetailOrder) => DetailOrder) {
-      const usable = (r: any): r is Record<string, any> => !!r?.success && r.code === 200 && !!r.order && typeof r.order === 'object'
+      const usable = (r: any): r is Record<string, any> => isOk(r) && !!r.order && typeof r.order === 'object'
       // A network failure is said by the first-load text, not left unhandled.
       const r = await this.firstLoad.track(() => this.$api.orderDetails({ id: this.id }), usable)
       if (!usable(r)) return
@@ -150,11 +151,11 @@ export const orderDetailMixin = defineComponent({
       if (!res?.isConfirm) return
       const r = await this.sending.run(
         () => this.$api.deleteOrder({ ids: this.id }),
-        (x) => !!x?.success && x.code === 200,
+        (x) => isOk(x),
       )
       if (!r) return
       host.ui.toast({ title: text(r.msg), icon: 'none' })
-      if (r.success && r.code === 200) this.backLater(2000)
+      if (isOk(r)) this.backLater(2000)
     },
   },
   onUnload() {

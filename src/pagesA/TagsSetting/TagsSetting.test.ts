@@ -11,7 +11,7 @@ function backend(refuse = false) {
     const tags = new URL(req.url).searchParams.get('storeTags') ?? ''
     if (refuse) return { success: false, msg: '保存失败' }
     stored = tags
-    return { success: true, msg: '保存成功' }
+    return { code: 200, success: true, msg: '保存成功' }
   })
 }
 const shown = () => [...document.querySelectorAll('.tags-item')].map((e) => e.textContent?.trim())

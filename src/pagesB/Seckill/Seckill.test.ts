@@ -101,7 +101,7 @@ describe('seckill detail', () => {
     if (token) host.storage.set('token', token)
     reply('/qor/app/useraddress/findUserAddressList', list)
     reply('/shop/app/productseckill/get', answer)
-    const sent = reply('/shop/app/order/createSecKillOrder', { success: true, msg: '排队中' })
+    const sent = reply('/shop/app/order/createSecKillOrder', { code: 200, success: true, msg: '排队中' })
     const { root } = await openPage('/pagesB/Seckill/SeckillDetail?id=801')
     const push = vi.spyOn(host.pages, 'push').mockResolvedValue(true)
     await tap(root.querySelector('.skd-buy'))
@@ -137,10 +137,10 @@ describe('seckill detail', () => {
     host.storage.set('token', 't')
     reply('/qor/app/useraddress/findUserAddressList', addresses(home))
     reply('/shop/app/productseckill/get', offer())
-    const orders = reply('/shop/app/order/createSecKillOrder', { success: true, msg: '排队中，请稍候' })
+    const orders = reply('/shop/app/order/createSecKillOrder', { code: 200, success: true, msg: '排队中，请稍候' })
     let pending = 2
     const polls = reply('/shop/app/order/getSecKillResult', () =>
-      pending-- > 0 ? { success: true, seckillResult: null } : { success: true, seckillResult: { seckillResult: 1, message: '秒杀成功', orderId: 9001 } },
+      pending-- > 0 ? { code: 200, success: true, seckillResult: null } : { code: 200, success: true, seckillResult: { seckillResult: 1, message: '秒杀成功', orderId: 9001 } },
     )
     const loading = vi.spyOn(host.ui, 'loading')
     const { root, vm } = await openPage('/pagesB/Seckill/SeckillDetail?id=801')
@@ -171,14 +171,14 @@ describe('seckill detail', () => {
     host.storage.set('token', 't')
     reply('/qor/app/useraddress/findUserAddressList', addresses(home))
     reply('/shop/app/productseckill/get', offer({ endTime: plus(86400) }))
-    reply('/shop/app/order/createSecKillOrder', { success: true, msg: '排队中' })
+    reply('/shop/app/order/createSecKillOrder', { code: 200, success: true, msg: '排队中' })
     const polls: Request[] = []
     server.use(
       http.all(api('/shop/app/order/getSecKillResult'), ({ request }) => {
         polls.push(request)
         const n = polls.length
         if (n === 2) return HttpResponse.error()
-        return HttpResponse.json(n === 10 ? { success: true, seckillResult: { seckillResult: 0, message: '没抢到' } } : { success: true, seckillResult: null })
+        return HttpResponse.json(n === 10 ? { code: 200, success: true, seckillResult: { seckillResult: 0, message: '没抢到' } } : { code: 200, success: true, seckillResult: null })
       }),
     )
     const { root, vm } = await openPage('/pagesB/Seckill/SeckillDetail?id=801')
@@ -207,10 +207,10 @@ describe('seckill detail', () => {
     server.use(
       http.all(api('/shop/app/order/createSecKillOrder'), ({ request }) => {
         orders.push(request)
-        return lose ? HttpResponse.error() : HttpResponse.json({ success: true, msg: '排队中' })
+        return lose ? HttpResponse.error() : HttpResponse.json({ code: 200, success: true, msg: '排队中' })
       }),
     )
-    const polls = reply('/shop/app/order/getSecKillResult', { success: true, seckillResult: null })
+    const polls = reply('/shop/app/order/getSecKillResult', { code: 200, success: true, seckillResult: null })
     const hide = vi.spyOn(host.ui, 'hideLoading')
     const { root } = await openPage('/pagesB/Seckill/SeckillDetail?id=801')
     await tap(root.querySelector('.skd-buy'))
@@ -248,7 +248,7 @@ describe('seckill list', () => {
     const t = (s: number) => at(new Date(now + s * 1000))
     const row = (id: number, size: number, stock: number, start: number, end: number) => ({ id, seckillPrice: 9.9, seckillSize: size, seckillStock: stock, startTime: t(start), endTime: t(end), product: { productPic: '/p.png', productName: 'P' + id, shopPrice: 19.9 } })
     reply('/cms/app/ads/findList', { success: true, code: 200, page: [{ id: 1, adsPic: '/ad.png' }] })
-    reply('/shop/app/productseckill/findList', { success: true, page: { list: [row(1, 3, 7, -60, 600), row(2, 1, 7, 600, 1200), row(3, 0, 0, -1200, -600), ...Array.from({ length: 7 }, (_, i) => row(10 + i, 1, 1, -60, 600))] } })
+    reply('/shop/app/productseckill/findList', { code: 200, success: true, page: { list: [row(1, 3, 7, -60, 600), row(2, 1, 7, 600, 1200), row(3, 0, 0, -1200, -600), ...Array.from({ length: 7 }, (_, i) => row(10 + i, 1, 1, -60, 600))] } })
     const { root, vm } = await openPage('/pagesB/Seckill/Seckill')
     const cards = [...root.querySelectorAll('.skl-card')].slice(0, 3)
     expect(cards.map((c) => [c.querySelector('.skl-limit')?.textContent, c.querySelector('.skl-sold')?.textContent, c.querySelector('.skl-state')?.textContent])).toEqual([
@@ -261,7 +261,7 @@ describe('seckill list', () => {
     reply('/shop/app/productseckill/findList', { success: false })
     vm.onReachBottom()
     await flush()
-    const again = reply('/shop/app/productseckill/findList', { success: true, page: { list: [] } })
+    const again = reply('/shop/app/productseckill/findList', { code: 200, success: true, page: { list: [] } })
     vm.onReachBottom()
     await flush()
     expect(new URL(again[0].url).searchParams.get('pageNum')).toBe('2')

@@ -2,6 +2,7 @@ import { defineComponent } from 'vue'
 import { host } from '@/host'
 import { PagedList, pageFetcher } from '@/utils/pagedList'
 import ListState from '@/components/common/ListState.vue'
+import { isOk } from '@/utils/request'
 
 // One favourites list: page 1 on creation, the next page at the bottom, and
 // a removal that reloads from page 1 (rows of the earlier load are dropped).
@@ -25,7 +26,7 @@ export function collectionList<Row extends { id: unknown }>(name: string, kind: 
       return { list: new PagedList<Row>(async () => null) }
     },
     created() {
-      const fetch = pageFetcher<any>((q) => (this.$api as any)[kind.list](q), (r) => r?.success === true)
+      const fetch = pageFetcher<any>((q) => (this.$api as any)[kind.list](q), (r) => isOk(r))
       this.list.fetcher = async (q) => {
         const rows = await fetch(q)
         return rows && rows.filter((r) => r && typeof r === 'object').map(kind.row)
@@ -47,7 +48,7 @@ export function collectionList<Row extends { id: unknown }>(name: string, kind: 
       },
       async removeIds(ids: string): Promise<boolean> {
         const r = await (this.$api as any)[kind.remove]({ ids }).catch(() => null)
-        if (r?.success !== true || r.code !== 200) return false
+        if (!isOk(r)) return false
         host.ui.toast({ title: '取消收藏成功', icon: 'none' })
         await this.list.reset()
         return true

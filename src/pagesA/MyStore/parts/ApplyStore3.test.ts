@@ -85,7 +85,7 @@ describe('qualification pictures', () => {
     server.use(
       http.post(at('/qor/image/upload'), async () => {
         await gate
-        return new HttpResponse(JSON.stringify({ success: true, url: `http://img/q${++n}.png` }))
+        return new HttpResponse(JSON.stringify({ code: 200, success: true, url: `http://img/q${++n}.png` }))
       }),
     )
     step.imageList = ['http://img/a.png']

@@ -2,8 +2,9 @@
 // on with what was typed, once, and tell the order lists.
 import { defineComponent, markRaw } from 'vue'
 import { host } from '@/host'
-import { sendOnce, replyOk } from '@/utils/sendOnce'
+import { sendOnce } from '@/utils/sendOnce'
 import { nextStatus } from '@/utils/orderStatus'
+import { isOk } from '@/utils/request'
 
 export const BACK_AFTER_MS = 2000
 
@@ -26,7 +27,7 @@ export function orderChangeMixin(event: 'deliverOrder' | 'appoint') {
         this.loadState = 'loading'
         this.$api.getOrderDetail({ id: this.orderId }).then(
           (r) => {
-            const o = r && r.success === true && r.order && typeof r.order === 'object' ? r.order : null
+            const o = isOk(r) && r.order && typeof r.order === 'object' ? r.order : null
             this.loadState = o ? 'ready' : 'failed'
             if (o) {
               this.order = o
@@ -60,9 +61,9 @@ export function orderChangeMixin(event: 'deliverOrder' | 'appoint') {
         if (this.loadState === 'failed' || !this.order) return host.ui.toast({ title: '订单加载失败,请返回重试', icon: 'none' })
         const status = this.order.orderStatus
         const params = { id: this.orderId, currentStatus: status, newStatus: nextStatus(status), formJson: this.formJson() }
-        void this.changeOnce.run(() => this.$api.changeOrderStatus(params), replyOk).then(
+        void this.changeOnce.run(() => this.$api.changeOrderStatus(params), isOk).then(
           (r) => {
-            if (!replyOk(r)) return
+            if (!isOk(r)) return
             host.ui.toast({ title: String(r!.msg ?? ''), icon: 'none' })
             this.backTimer = setTimeout(() => {
               this.backTimer = null

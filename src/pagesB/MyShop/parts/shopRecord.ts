@@ -2,6 +2,7 @@
 // arrived (or after it failed) a save would send an empty id and position.
 import { defineComponent } from 'vue'
 import { host } from '@/host'
+import { isOk } from '@/utils/request'
 
 export type LoadState = 'loading' | 'ready' | 'failed'
 
@@ -21,7 +22,7 @@ export const shopRecordMixin = defineComponent({
     loadShop(): Promise<Record<string, any> | null> {
       return this.$api.getMyShop().then(
         (r) => {
-          const s = r && r.success === true && r.code === 200 && r.mallShop && typeof r.mallShop === 'object' ? r.mallShop : null
+          const s = isOk(r) && r.mallShop && typeof r.mallShop === 'object' ? r.mallShop : null
           // A reload after a save that fails keeps the record already held.
           if (!s) {
             if (this.shopState !== 'ready') this.shopState = 'failed'
