@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono'
 import { DEV_CODE, area, db, fail, needUser, ok, params, type User } from '../state'
 import { fixture } from '../fixtures'
-import { PHONE_RULE } from '../../src/utils/accountRules'
+import { PHONE_RULE } from '../../src/domain/account/accountRules'
 
 // Delivery addresses, bank cards and the pay password of the signed-in user.
 

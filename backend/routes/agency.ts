@@ -10,7 +10,7 @@ import { pageOf } from './products'
 import { areaName } from './onboarding'
 import { smsOk } from './auth'
 import { rootOf } from './account'
-import { PHONE_RULE } from '../../src/utils/accountRules'
+import { PHONE_RULE } from '../../src/domain/account/accountRules'
 
 // Agent applications: the four agent levels (province to street) and one
 // `AgentRecord` per user, made by `applyAgent` and reviewed through a test hook.

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono'
 import { deflateSync } from 'node:zlib'
 import { randomBytes, randomInt } from 'node:crypto'
 import { area, db, DEV_CODE, fail, issueToken, ok, params, type User } from '../state'
-import { PHONE_RULE } from '../../src/utils/accountRules'
+import { PHONE_RULE } from '../../src/domain/account/accountRules'
 
 // Sign-in, registration, passwords, verification codes, mobile change and the
 // browser sign-ins through fake WeChat / Alipay authorisation pages.

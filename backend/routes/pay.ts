@@ -4,7 +4,7 @@ import dayjs from 'dayjs'
 import { area, fail, needUser, ok, params, userOf, type User } from '../state'
 import { fixture } from '../fixtures'
 import { payFromWallet as payFrom, SOURCE } from '../wallet'
-import { PHONE_RULE } from '../../src/utils/accountRules'
+import { PHONE_RULE } from '../../src/domain/account/accountRules'
 import { findOrder, orderStore, ordersOfPay, type Order } from '../orderStore'
 
 // Paying orders: the cashier's pay list, wallet payments with the pay

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkAmount, isPayable } from './amount'
+import { checkAmount, isPayable } from '@/utils/amount'
 
 describe('typed amount check', () => {
   it.each([

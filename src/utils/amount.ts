@@ -1,4 +1,4 @@
-import { toBig, fixed2 } from './money'
+import { toBig, fixed2 } from '@/utils/money'
 
 // The keypad hands over the amount exactly as typed ("", "0", "5.", "0.00"…);
 // every payment page judges it here before paying.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cssBorderStyle, cssColor, cssNumber, cssUrl } from './cssValue'
+import { cssBorderStyle, cssColor, cssNumber, cssUrl } from '@/utils/cssValue'
 
 describe('backend style values', () => {
   it.each([

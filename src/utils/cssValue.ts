@@ -71,7 +71,7 @@ export const holderType = (h: unknown) => Number((h as Holder)?.type)
 export const holderOn = (h: unknown) => !!(h as Holder)?.val
 /** `n` px when the number is valid, else undefined. */
 export const px = (n: number | undefined) => (n === undefined ? undefined : n + 'px')
-export { rpx } from './rpx'
+export { rpx } from '@/utils/rpx'
 
 /** Two-colour gradient, or the one colour, or undefined. */
 export function gradient(h: unknown, direction: 'to right' | 'to bottom'): string | undefined {

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { getDeviceType } from './deviceType'
+import { getDeviceType } from '@/utils/deviceType'
 
 it.each([
   ['Mozilla/5.0 (Linux; Android 14; Pixel 7)', 1],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive, nextTick } from 'vue'
-import { FirstLoad, firstLoad, isJsonReply, isOkReply } from './firstLoad'
+import { FirstLoad, firstLoad, isJsonReply, isOkReply } from '@/utils/firstLoad'
 import { mountWidget } from '@/test/testMount'
 import FirstLoadState from '@/components/common/FirstLoadState.vue'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
-import { vLongPress } from './longPress'
+import { vLongPress } from '@/utils/longPress'
 
 afterEach(() => vi.useRealTimers())
 

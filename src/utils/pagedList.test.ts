@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PagedList, fillPage, type PageQuery } from './pagedList'
+import { PagedList, fillPage, type PageQuery } from '@/utils/pagedList'
 
 /** A backend of `total` numbered rows; `script` overrides single answers by page. */
 function backend(total: number, script: Record<number, 'fail' | 'throw'> = {}) {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { host } from '@/host'
-import { pickReturn, waitForPick } from './pickReturn'
+import { pickReturn, waitForPick } from '@/utils/pickReturn'
 
 const open: { stop(): void }[] = []
 function wait(name: 'saveContract' | 'onLocation', got: string[], who: string) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { PullList, type PageReply } from './pullList'
-import type { PageQuery } from './pagedList'
+import { PullList, type PageReply } from '@/utils/pullList'
+import type { PageQuery } from '@/utils/pagedList'
 
 /** `total` numbered rows in pages; `fail` names pages refused once. */
 function backend(total: number, fail: number[] = []) {

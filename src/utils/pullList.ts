@@ -1,5 +1,5 @@
 import { markRaw } from 'vue'
-import { PagedList, type PageQuery } from './pagedList'
+import { PagedList, type PageQuery } from '@/utils/pagedList'
 import { isOk } from '@/utils/request'
 
 // The state of a pull-to-refresh list (Vant's van-pull-refresh + van-list) on

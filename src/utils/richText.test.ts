@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeArticleEntities, firstImgSrc, isAppPath, prepareArticle, prepareNewsContent, prepareProductContent, sanitizeHtml, widenImages } from './richText'
+import { decodeArticleEntities, firstImgSrc, isAppPath, prepareArticle, prepareNewsContent, prepareProductContent, sanitizeHtml, widenImages } from '@/utils/richText'
 import articles from '../../backend/fixtures/articles.json'
 
 describe('picture offered for download', () => {

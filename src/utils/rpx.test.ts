@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rpx } from './rpx'
+import { rpx } from '@/utils/rpx'
 import { rpxToVw } from '../../scripts/stylePlugins.ts'
 
 describe('rpx', () => {

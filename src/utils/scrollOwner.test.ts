@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { scrollToTop } from './scrollOwner'
+import { scrollToTop } from '@/utils/scrollOwner'
 
 function nest() {
   const box = document.createElement('div')

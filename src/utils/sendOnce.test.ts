@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { sendOnce } from './sendOnce'
-import { isOk } from './request'
+import { sendOnce } from '@/utils/sendOnce'
+import { isOk } from '@/utils/request'
 
 function deferred<T>() {
   let resolve!: (v: T) => void

@@ -1,5 +1,5 @@
 import { host } from '@/host'
-import { tabNameOf } from './tabName'
+import { tabNameOf } from '@/utils/tabName'
 
 export interface SwitchTabOptions {
   url: string

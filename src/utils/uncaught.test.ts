@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { host } from '@/host'
 import { mountApp, flush, takeUncaught } from '@/test/harness'
-import { UNCAUGHT } from './uncaught'
+import { UNCAUGHT } from '@/utils/uncaught'
 
 host.pages.registerTestPage('pagesA/Message/Message', async () => ({
   default: defineComponent({

@@ -2,7 +2,7 @@ import { describe, expect, it, vi, afterEach } from 'vitest'
 import { host } from '@/host'
 import { server, http, HttpResponse, at } from '@/test/server'
 import { mountApp, flush, recordToasts } from '@/test/harness'
-import { uploadFile, uploadedUrl, parseUploadReply, saveAndUploadPicture, pictureSizeOk, saveToAlbum, uploadChosenPicture } from './upload'
+import { uploadFile, uploadedUrl, parseUploadReply, saveAndUploadPicture, pictureSizeOk, saveToAlbum, uploadChosenPicture } from '@/utils/upload'
 
 interface Seen {
   token: string | null

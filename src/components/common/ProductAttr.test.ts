@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
 import { flush, recordToasts } from '@/test/harness'
-import { readCart } from '@/utils/cart'
+import { readCart } from '@/domain/cart/cart'
 import { mountWidget } from '@/test/testMount'
 import ProductAttr from './ProductAttr.vue'
 

@@ -1,6 +1,6 @@
 import { defineComponent, markRaw } from 'vue'
 import { host } from '@/host'
-import { PayType, payWxParams, type PayMethod, type WxPayParams } from '@/utils/payFlow'
+import { PayType, payWxParams, type PayMethod, type WxPayParams } from '@/domain/pay/payFlow'
 import type { Reply } from '@/utils/request'
 import { sendOnce } from '@/utils/sendOnce'
 import { isOk } from '@/utils/request'

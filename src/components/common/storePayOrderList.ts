@@ -3,8 +3,8 @@
 import { defineComponent } from 'vue'
 import type { Query } from '@/host'
 import { PagedList } from '@/utils/pagedList'
-import type { EnumEntry } from '@/utils/enums'
-import { payOrderFetcher, readPayOrderEnums, type ShopStorePayOrder } from '@/utils/storePayOrder'
+import type { EnumEntry } from '@/domain/enums/enums'
+import { payOrderFetcher, readPayOrderEnums, type ShopStorePayOrder } from '@/domain/pay/storePayOrder'
 import StorePayOrderRow from './StorePayOrderRow.vue'
 
 export const storePayOrderListMixin = defineComponent({

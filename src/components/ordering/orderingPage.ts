@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
 import OrderingTab from './OrderingTab.vue'
-import type { OrderingKind } from '@/utils/storeCart'
+import type { OrderingKind } from '@/domain/cart/storeCart'
 
 type Body = InstanceType<typeof OrderingTab>
 

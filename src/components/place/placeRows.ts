@@ -2,7 +2,7 @@ import { host } from '@/host'
 import type { AppApi } from '@/api'
 import { PagedList } from '@/utils/pagedList'
 import { text } from '@/utils/text'
-import { maskContactPhone } from '@/utils/maskPhone'
+import { maskContactPhone } from '@/domain/account/maskPhone'
 import { rpx } from '@/utils/rpx'
 import { isOk } from '@/utils/request'
 

@@ -1,5 +1,5 @@
 import { host } from '@/host'
-import { isMultiShop } from '@/utils/cart'
+import { isMultiShop } from '@/domain/cart/cart'
 import { text } from '@/utils/text'
 import { cashierLink } from '@/utils/nav/links'
 

@@ -2,7 +2,7 @@ import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
 import { reply } from '@/test/server'
-import { readCart } from '@/utils/cart'
+import { readCart } from '@/domain/cart/cart'
 import { groupLines } from './parts/CartNumerous.vue'
 import { checkListOf } from './parts/CartSole.vue'
 

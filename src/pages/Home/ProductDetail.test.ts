@@ -4,7 +4,7 @@ import dayjs from 'dayjs'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
 import { reply } from '@/test/server'
-import { readCart } from '@/utils/cart'
+import { readCart } from '@/domain/cart/cart'
 
 const product = (o: Record<string, unknown> = {}) => ({
   id: 101,

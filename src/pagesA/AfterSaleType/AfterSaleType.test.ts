@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { fakeClock, flush, mountApp, openPage, recordToasts, tap, type } from '@/test/harness'
 import { reply } from '@/test/server'
-import { encodeProductPic } from '@/utils/afterSale'
+import { encodeProductPic } from '@/domain/order/afterSale'
 
 const PIC = 'https://img.example/p.png?x=1&y=2'
 const typeUrl = (q: string) => `/pagesA/AfterSaleType/AfterSaleType?productPic=${encodeProductPic(PIC)}&productName=%E5%9D%9A%E6%9E%9C&skuPrice=19.9&orderSize=3&skuId=70&skuKvNames=&${q}`

@@ -1,4 +1,4 @@
-import { decodeProductPic, encodeProductPic } from '@/utils/afterSale'
+import { decodeProductPic, encodeProductPic } from '@/domain/order/afterSale'
 import { orderQuery } from '@/domain/order/orderCards'
 import { text } from '@/utils/text'
 

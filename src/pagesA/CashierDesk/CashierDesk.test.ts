@@ -3,7 +3,7 @@ import { host } from '@/host'
 import { mountApp, openPage, flush, recordToasts } from '@/test/harness'
 import { reply, server, http, HttpResponse, at } from '@/test/server'
 import { PAY_API } from '@/config/settings'
-import { methodName, offeredMethod, handOver } from '@/utils/payFlow'
+import { methodName, offeredMethod, handOver } from '@/domain/pay/payFlow'
 
 const WALLET = { id: 42, payName: '余额', payType: 1, currencyType: 2, payLogo: 'https://img.example/b.png' }
 const WECHAT = { id: 41, payName: '微信', payType: 10, payLogo: 'https://img.example/w.png' }

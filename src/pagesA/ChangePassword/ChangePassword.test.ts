@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mountApp, openPage, flush, tap, type, recordToasts } from '@/test/harness'
 import { reply, server, http, HttpResponse, at } from '@/test/server'
 import { host } from '@/host'
-import { getPassword, saveAccount } from '@/utils/savedAccounts'
+import { getPassword, saveAccount } from '@/domain/account/savedAccounts'
 
 let toasts: string[] = []
 const q = (root: HTMLElement, sel: string) => root.querySelector(sel) as HTMLElement

@@ -2,7 +2,7 @@ import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
 import { reply } from '@/test/server'
-import { readCart } from '@/utils/cart'
+import { readCart } from '@/domain/cart/cart'
 
 const line = (o: Record<string, unknown> = {}) => ({
   productId: 102,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
 import { server, http, HttpResponse, reply, at } from '@/test/server'
-import { initialOrginfo } from '@/utils/storeOrginfo'
+import { initialOrginfo } from '@/domain/store/storeApplication'
 
 const TREE = [
   { id: 1, industryName: '生活服务', children: [{ id: 11, industryName: '洗衣洗鞋', children: [{ id: 111, industryName: '干洗店', children: [] }] }, { id: 12, industryName: '皮具护理', children: [] }] },

@@ -2,7 +2,7 @@ import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
 import { reply } from '@/test/server'
-import { readCart } from '@/utils/cart'
+import { readCart } from '@/domain/cart/cart'
 
 const line = (o: Record<string, unknown> = {}) => ({ productId: 104, skuKvIds: '', skuKvNames: '', orderSize: 1, price: 9.9, productName: '纸巾', pic: '', shopId: 1, ...o })
 const address = (o: Record<string, unknown> = {}) => ({

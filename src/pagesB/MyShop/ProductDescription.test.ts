@@ -3,7 +3,7 @@ import Quill from 'quill'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, topRoot } from '@/test/harness'
 import { reply } from '@/test/server'
-import { openDescription } from '@/utils/productDescription'
+import { openDescription } from '@/domain/product/productDescription'
 
 beforeEach(async () => {
   mountApp()

@@ -430,7 +430,7 @@ describe('the description button', () => {
     const { root } = await openPage('/pagesB/MyShop/ProductEdit?productId=7&disabled=1')
     await tap(root.querySelector('.pf-description-btn'))
     expect(push).toHaveBeenLastCalledWith('/pagesB/MyShop/ProductDescription?productId=7&disabled=1')
-    const { takeHandedDescription } = await import('@/utils/productDescription')
+    const { takeHandedDescription } = await import('@/domain/product/productDescription')
     expect(takeHandedDescription()).toBeNull()
     release()
     await flush()

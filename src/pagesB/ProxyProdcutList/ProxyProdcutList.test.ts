@@ -3,7 +3,7 @@ import { host } from '@/host'
 import { mountApp, openPage, flush, recordToasts } from '@/test/harness'
 import { reply, ok, params } from '@/test/server'
 import { until } from '@/test/wait'
-import { readCart, type CartLine } from '@/utils/cart'
+import { readCart, type CartLine } from '@/domain/cart/cart'
 
 const WITH_SKUS = {
   id: 131,

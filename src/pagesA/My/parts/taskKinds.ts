@@ -1,4 +1,4 @@
-import type { TaskKind } from '@/utils/storeOrderStatus'
+import type { TaskKind } from '@/domain/order/storeOrderStatus'
 
 // What tells the sorting pages from the delivery pages; everything else is one body.
 export interface TaskOptions {

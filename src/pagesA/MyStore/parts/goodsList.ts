@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue'
 import { PullList, pageReply } from '@/utils/pullList'
 import type { PageQuery } from '@/utils/pagedList'
-import { enumValue, readEnum, type EnumEntry } from '@/utils/enums'
+import { enumValue, readEnum, type EnumEntry } from '@/domain/enums/enums'
 import { text } from '@/utils/text'
 
 /** What both goods lists share: the store, the filter panel, the shelf words, the rows and the delete question. */

@@ -3,7 +3,7 @@
 import { defineComponent, markRaw } from 'vue'
 import { host } from '@/host'
 import { sendOnce } from '@/utils/sendOnce'
-import { nextStatus } from '@/utils/orderStatus'
+import { nextStatus } from '@/domain/order/orderStatus'
 import { isOk } from '@/utils/request'
 
 export const BACK_AFTER_MS = 2000

@@ -1,4 +1,4 @@
-import type { CartLine, SettleTexts } from '@/utils/cart'
+import type { CartLine, SettleTexts } from '@/domain/cart/cart'
 
 // The proxy list's two cart modes: which cart, which events, which texts and line fields.
 
