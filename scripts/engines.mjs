@@ -7,11 +7,12 @@
 //   npm run test:engines     (FIREFOX_PATH / WEBKIT_DRIVER move them; BACKEND_PORT / VITE_PORT the servers)
 //
 // Without a Firefox it says so and fails, unless ENGINES_OPTIONAL=1 (then it skips).
-import { spawn, spawnSync } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { setTimeout as sleep } from 'node:timers/promises'
+import { buildApp, refuseBusyPorts, serveStandIn, up } from './standIn.mjs'
 
 const BACKEND_PORT = process.env.BACKEND_PORT ?? '18795'
 const APP_PORT = process.env.VITE_PORT ?? '14195'
@@ -35,33 +36,9 @@ if (!existsSync(FIREFOX)) {
 }
 
 const env = { ...process.env, VITE_SERVER_API: BACKEND }
-const build = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env })
-if (build.status !== 0) process.exit(build.status ?? 1)
-
-for (const port of [BACKEND_PORT, APP_PORT]) {
-  try {
-    await fetch(`http://127.0.0.1:${port}/`)
-    console.error(`engines: port ${port} is already in use; set BACKEND_PORT / VITE_PORT`)
-    process.exit(1)
-  } catch {}
-}
-const server = spawn('npx', ['tsx', 'backend/index.ts'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, BACKEND_PORT, APP_PORT, APP_DIR: OUT, BACKEND_QUIET: '1' },
-  detached: true,
-})
-
-async function up(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      await fetch(url)
-      return true
-    } catch {
-      await sleep(200)
-    }
-  }
-  return false
-}
+buildApp(OUT, env)
+await refuseBusyPorts([BACKEND_PORT, APP_PORT], (port) => `engines: port ${port} is already in use; set BACKEND_PORT / VITE_PORT`)
+const standIn = serveStandIn({ backendPort: BACKEND_PORT, appPort: APP_PORT, out: OUT })
 
 // Errors a page reports are gathered in the page itself from before the app's
 // first script (classic WebDriver has no events): index.html loads this first.
@@ -122,9 +99,7 @@ try {
   failed++
   console.error(`engines: ${e?.stack ?? e}`)
 } finally {
-  try {
-    process.kill(-server.pid, 'SIGTERM')
-  } catch {}
+  standIn.stop()
 }
 console.log(`engines: ${passed} passed, ${failed} failed`)
 process.exit(failed ? 1 : 0)
