@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive, nextTick } from 'vue'
-import { FirstLoad, firstLoad, isJsonReply, isOkReply } from '@/utils/firstLoad'
+import { FirstLoad, firstLoad, isJsonReply, isShowableReply } from '@/utils/firstLoad'
 import { mountWidget } from '@/test/testMount'
 import FirstLoadState from '@/components/common/FirstLoadState.vue'
 
@@ -16,7 +16,7 @@ describe('a page\'s first load', () => {
     ['an HTTP 500 envelope', { code: 500, msg: 'Internal Server Error' }, false],
     ['a JSON list', [], false],
   ])('%s is a usable reply: %s', (_n, reply, ok) => {
-    expect(isOkReply(reply)).toBe(ok)
+    expect(isShowableReply(reply)).toBe(ok)
   })
 
   it.each([

@@ -9,7 +9,7 @@ export type LoadPhase = 'loading' | 'failed' | 'done'
  * A reply a page can show: a JSON envelope not marked as failed (code 200 or
  * none, success not false). An HTTP 500 page, other text or an empty body is not.
  */
-export function isOkReply(r: unknown): r is Record<string, any> {
+export function isShowableReply(r: unknown): r is Record<string, any> {
   if (!r || typeof r !== 'object' || Array.isArray(r)) return false
   const { code, success } = r as { code?: unknown; success?: unknown }
   return success !== false && (code === undefined || code === 200)
@@ -48,7 +48,7 @@ export class FirstLoad {
    * Waits for a call and settles by its reply; a failed call resolves to
    * undefined (the failure text says it), so no rejection goes unhandled.
    */
-  async track<T>(call: Promise<T> | (() => Promise<T>), ok: (r: T) => boolean = isOkReply): Promise<T | undefined> {
+  async track<T>(call: Promise<T> | (() => Promise<T>), ok: (r: T) => boolean = isShowableReply): Promise<T | undefined> {
     this.start()
     try {
       const r = await (typeof call === 'function' ? call() : call)
