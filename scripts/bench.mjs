@@ -17,6 +17,9 @@
 // page closed by back and opened again), beside a trivial Vue page switching on
 // the same hash change in the same run. Product detail's layout shift is summed
 // over its open and the second after.
+//
+// BENCH_BASE=<git ref> (e.g. main) also builds that commit and measures it
+// interleaved with this tree in the same runs (printed side by side).
 import { spawn, spawnSync, execSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { mkdirSync, readFileSync, writeFileSync, existsSync, statSync } from 'node:fs'
@@ -37,6 +40,10 @@ const SWITCH_OUT = resolve('.bench/switch')
 const APP_OUT = resolve('.bench/app')
 const BLANK_SRC = resolve('.bench/blank-src')
 const BLANK_OUT = resolve('.bench/blank')
+const BASE_REF = process.env.BENCH_BASE ?? ''
+const BASE_PORT = Number(process.env.BENCH_BASE_PORT ?? 19814)
+const BASE_SRC = resolve('.bench/base-src')
+const BASE_OUT = resolve('.bench/base')
 
 const b = spawnSync('npx', ['vite', 'build', '--outDir', APP_OUT, '--emptyOutDir', '--logLevel', 'warn'], {
   stdio: 'inherit',
@@ -44,6 +51,16 @@ const b = spawnSync('npx', ['vite', 'build', '--outDir', APP_OUT, '--emptyOutDir
 })
 if (b.status !== 0) process.exit(1)
 spawnSync('node', ['scripts/budget.mjs', APP_OUT], { stdio: 'inherit' })
+if (BASE_REF) {
+  // The other commit's tree, built with this tree's installed packages.
+  execSync(`rm -rf ${BASE_SRC} && mkdir -p ${BASE_SRC} && git archive ${BASE_REF} | tar -x -C ${BASE_SRC} && ln -s ${resolve('node_modules')} ${BASE_SRC}/node_modules`)
+  const bb = spawnSync('npx', ['vite', 'build', '--outDir', BASE_OUT, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: BASE_SRC,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_SERVER_API: `http://127.0.0.1:${BACKEND_PORT}` },
+  })
+  if (bb.status !== 0) process.exit(1)
+}
 
 // The blank page: Vue 3 mounting one element, nothing else.
 mkdirSync(BLANK_SRC, { recursive: true })
@@ -96,10 +113,13 @@ function staticServer(root, port) {
 
 const backend = spawn('npx', ['tsx', 'backend/index.ts'], {
   stdio: 'ignore',
-  env: { ...process.env, BACKEND_PORT: String(BACKEND_PORT), BACKEND_QUIET: '1', APP_ORIGIN: `http://127.0.0.1:${APP_PORT}` },
+  env: { ...process.env, BACKEND_PORT: String(BACKEND_PORT), BACKEND_QUIET: '1', APP_ORIGIN: `http://127.0.0.1:${APP_PORT},http://127.0.0.1:${BASE_PORT}` },
   detached: true,
 })
 const servers = [await staticServer(APP_OUT, APP_PORT), await staticServer(BLANK_OUT, BLANK_PORT), await staticServer(SWITCH_OUT, SWITCH_PORT)]
+if (BASE_REF) servers.push(await staticServer(BASE_OUT, BASE_PORT))
+// The builds measured: this tree, and the base commit when asked for.
+const APPS = [{ name: 'this tree', port: APP_PORT }, ...(BASE_REF ? [{ name: BASE_REF, port: BASE_PORT }] : [])]
 for (let i = 0; i < 100; i++) {
   try {
     await fetch(`http://127.0.0.1:${BACKEND_PORT}/__health`)
@@ -251,10 +271,8 @@ async function measurePushes() {
     },
     arg: [token, refreshToken, nuts],
   }
-  const first = {}
-  const repeat = {}
-  const shift = []
   const trivial = []
+  const res = APPS.map(() => ({ first: {}, repeat: {}, shift: [] }))
   for (let run = 0; run < PUSH_RUNS; run++) {
     // The trivial page, same hash changes.
     const t = await pushContext(`http://127.0.0.1:${SWITCH_PORT}/#/a`)
@@ -265,43 +283,49 @@ async function measurePushes() {
     }
     await t.ctx.close()
 
-    const a = await pushContext(`http://127.0.0.1:${APP_PORT}/#/pages/Home/Home`, seed)
-    await a.page.locator('.home-tabbar').waitFor()
-    await sleep(3000)
-    for (const p of PAGES) {
-      const hash = `#/${p.route}${p.query ? '?' + p.query.replace('%ORDER%', orderId) : ''}`
-      const cls = p.name === 'product detail' ? 1000 : 0
-      const f = await a.page.evaluate(openByHash, [hash, p.route, p.sel, cls])
-      ;(first[p.name] ??= []).push(f.ms)
-      if (cls) shift.push(f.shift)
-      await a.page.evaluate(backTo, 'pages/Home/Home')
-      for (let i = 0; i < 2; i++) {
-        const r = await a.page.evaluate(openByHash, [hash, p.route, p.sel, cls])
-        ;(repeat[p.name] ??= []).push(r.ms)
-        if (cls) shift.push(r.shift)
+    // Each build in turn (the order alternates between runs).
+    const order = APPS.map((_, i) => i)
+    if (run % 2) order.reverse()
+    for (const k of order) {
+      const { first, repeat, shift } = res[k]
+      const a = await pushContext(`http://127.0.0.1:${APPS[k].port}/#/pages/Home/Home`, seed)
+      await a.page.locator('.home-tabbar').waitFor()
+      await sleep(3000)
+      for (const p of PAGES) {
+        const hash = `#/${p.route}${p.query ? '?' + p.query.replace('%ORDER%', orderId) : ''}`
+        const cls = p.name === 'product detail' ? 1000 : 0
+        const f = await a.page.evaluate(openByHash, [hash, p.route, p.sel, cls])
+        ;(first[p.name] ??= []).push(f.ms)
+        if (cls) shift.push(f.shift)
         await a.page.evaluate(backTo, 'pages/Home/Home')
+        for (let i = 0; i < 2; i++) {
+          const r = await a.page.evaluate(openByHash, [hash, p.route, p.sel, cls])
+          ;(repeat[p.name] ??= []).push(r.ms)
+          if (cls) shift.push(r.shift)
+          await a.page.evaluate(backTo, 'pages/Home/Home')
+        }
       }
+      await a.ctx.close()
     }
-    await a.ctx.close()
   }
-  return { first, repeat, shift, trivial }
+  return { trivial, res }
 }
 
 const blankPaint = []
 const blank = []
-const paint = []
-const welcome = []
-const tabbar = []
+const cold = APPS.map(() => ({ paint: [], welcome: [], tabbar: [] }))
 let push = null
 try {
   for (let i = 0; i < RUNS; i++) {
     const b = await measure(`http://127.0.0.1:${BLANK_PORT}/`, ['paint', 'blank'])
     blankPaint.push(b.paint)
     blank.push(b.blank)
-    const m = await measure(`http://127.0.0.1:${APP_PORT}/`, ['paint', 'welcome', 'tabbar'])
-    paint.push(m.paint)
-    welcome.push(m.welcome)
-    tabbar.push(m.tabbar)
+    for (const [k, app] of APPS.entries()) {
+      const m = await measure(`http://127.0.0.1:${app.port}/`, ['paint', 'welcome', 'tabbar'])
+      cold[k].paint.push(m.paint)
+      cold[k].welcome.push(m.welcome)
+      cold[k].tabbar.push(m.tabbar)
+    }
   }
   if (PUSH_RUNS > 0) push = await measurePushes()
 } finally {
@@ -316,24 +340,32 @@ const ms = (a) => `median ${Math.round(median(a))} ms (${a.map(Math.round).join(
 if (RUNS > 0) {
   console.log(`blank Vue page, first paint:       ${ms(blankPaint)}`)
   console.log(`blank Vue page, element painted:   ${ms(blank)}`)
-  console.log(`app first paint (start cover):     ${ms(paint)}`)
-  console.log(`app welcome page built:            ${ms(welcome)}`)
-  console.log(`app tab bar (skip tapped at once): ${ms(tabbar)}`)
-  console.log(`first paint / blank: ${(median(paint) / median(blankPaint)).toFixed(2)}×   (target 1.2×)`)
-  console.log(`tab bar / blank:     ${(median(tabbar) / median(blank)).toFixed(2)}×   (target 1.6×)`)
+  for (const [k, app] of APPS.entries()) {
+    const { paint, welcome, tabbar } = cold[k]
+    if (APPS.length > 1) console.log(`-- ${app.name}`)
+    console.log(`app first paint (start cover):     ${ms(paint)}`)
+    console.log(`app welcome page built:            ${ms(welcome)}`)
+    console.log(`app tab bar (skip tapped at once): ${ms(tabbar)}`)
+    console.log(`first paint / blank: ${(median(paint) / median(blankPaint)).toFixed(2)}×   (target 1.2×)`)
+    console.log(`tab bar / blank:     ${(median(tabbar) / median(blank)).toFixed(2)}×   (target 1.6×)`)
+  }
 }
 if (push) {
   console.log('')
   const sw = median(push.trivial)
   console.log(`trivial Vue page, hash switch:     ${ms(push.trivial)}`)
-  console.log('page opens, CPU ×4        first open   repeat open   repeat / trivial')
-  const firsts = []
-  for (const p of PAGES) {
-    const f = median(push.first[p.name])
-    const r = median(push.repeat[p.name])
-    firsts.push(f)
-    console.log(`  ${p.name.padEnd(22)} ${String(Math.round(f)).padStart(6)} ms   ${String(Math.round(r)).padStart(7)} ms   ${(r / sw).toFixed(1).padStart(10)}×`)
-}
-console.log(`median first open: ${Math.round(median(firsts))} ms (target ≤ 150 ms); repeat opens target ≤ 100 ms and ≤ 5× the trivial switch`)
-console.log(`product detail layout shift: max ${Math.max(...push.shift).toFixed(3)} over ${push.shift.length} opens (target 0)`)
+  for (const [k, app] of APPS.entries()) {
+    const { first, repeat, shift } = push.res[k]
+    if (APPS.length > 1) console.log(`-- ${app.name}`)
+    console.log('page opens, CPU ×4        first open   repeat open   repeat / trivial')
+    const firsts = []
+    for (const p of PAGES) {
+      const f = median(first[p.name])
+      const r = median(repeat[p.name])
+      firsts.push(f)
+      console.log(`  ${p.name.padEnd(22)} ${String(Math.round(f)).padStart(6)} ms   ${String(Math.round(r)).padStart(7)} ms   ${(r / sw).toFixed(1).padStart(10)}×`)
+    }
+    console.log(`median first open: ${Math.round(median(firsts))} ms (target ≤ 150 ms); repeat opens target ≤ 100 ms and ≤ 5× the trivial switch`)
+    console.log(`product detail layout shift: max ${Math.max(...shift).toFixed(3)} over ${shift.length} opens (target 0)`)
+  }
 }
