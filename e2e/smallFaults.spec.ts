@@ -22,11 +22,11 @@ test('the app start logs no console error and asks for no missing file', async (
     if (r.status() >= 400) missing.push(`${r.status()} ${r.url()}`)
   })
   await openRoute(app)
-  await expect(app.locator('link[rel="icon"]')).toHaveAttribute('href', /favicon\.svg$/)
+  await expect(app.locator('link[rel="icon"]')).toHaveAttribute('href', /favicon\.png$/)
   // The browser asks for the icon on its own, after the load.
   await app.waitForLoadState('networkidle')
   const icon = await app.request.get(new URL(await app.locator('link[rel="icon"]').getAttribute('href') ?? '', app.url()).href)
-  expect(icon.headers()['content-type']).toContain('image/svg+xml')
+  expect(icon.headers()['content-type']).toContain('image/png')
   expect(errors).toEqual([])
   expect(missing).toEqual([])
 })
