@@ -1,6 +1,9 @@
 import { defineComponent } from 'vue'
+import type categoryRail from '@/components/common/categoryRail.vue'
 import type { RailEntry } from '@/components/common/categoryRail.vue'
 import { isOk } from '@/utils/request'
+
+type Rail = InstanceType<typeof categoryRail>
 
 // The two rail pages: load the top categories, then the first one's products.
 export const railPageMixin = defineComponent({
@@ -12,14 +15,19 @@ export const railPageMixin = defineComponent({
       this._onLoad()
     },
     _onLoad() {
+      const rail = () => this.$refs.rail as Rail | undefined
+      rail()?.clear()
       this.$api.getCatgoryList({ parentId: 0 }).then(
         (r) => {
-          if (!isOk(r)) return
+          if (!isOk(r)) {
+            rail()?.failed(() => this._onLoad())
+            return
+          }
           this.catgoryList = Array.isArray(r.list) ? r.list.filter((c: RailEntry | null) => !!c && typeof c === 'object') : []
           const first = this.catgoryList[0]
-          if (first) void this.$nextTick(() => (this.$refs.rail as { start: (i: number, id: RailEntry['id']) => Promise<void> }).start(0, first.id))
+          void this.$nextTick(() => (first ? rail()?.start(0, first.id) : rail()?.none()))
         },
-        () => {},
+        () => rail()?.failed(() => this._onLoad()),
       )
     },
     _onShow() {},
