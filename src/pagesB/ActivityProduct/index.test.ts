@@ -27,7 +27,7 @@ describe('activity product list', () => {
     expect(push.mock.calls[0][0]).toMatch(/^\/pages\/Home\/ProductDetail\?id=116/)
   })
 
-  it('without an id it asks an empty activity; a failed page leaves the title empty and asks no banners', async () => {
+  it('without an id it asks an empty activity; a failed page leaves the title empty, asks no banners and offers a retry instead of the empty text', async () => {
     const pages = reply('/shop/app/activityproduct/findList', { code: 500, success: false })
     const banners = reply('/shop/app/activitybanner/findList', ok({ page: { list: [] } }))
     const { root } = await openPage('/pagesB/ActivityProduct/index')
@@ -35,6 +35,7 @@ describe('activity product list', () => {
     await flush()
     expect(params(pages[0]).activityId).toBe('')
     expect(banners).toHaveLength(0)
-    expect(root.textContent).toContain('暂无数据~')
+    expect(root.textContent).toContain('加载失败，点击重试')
+    expect(root.textContent).not.toContain('暂无数据~')
   })
 })
