@@ -105,4 +105,4 @@ export class PlaceList extends PagedList<PlaceRow> {
 }
 
 /** What the rows widget uses of its list (a reactive copy keeps no private members). */
-export type PlaceListView = Pick<PlaceList, 'rows' | 'next' | 'searchFor'>
+export type PlaceListView = Pick<PlaceList, 'rows' | 'next' | 'searchFor' | 'loading' | 'error' | 'replied' | 'finished'>
