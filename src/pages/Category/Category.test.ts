@@ -101,3 +101,56 @@ describe('all-categories page', () => {
     expect(seen.map((r) => params(r).parentId)).toEqual(['1', '3'])
   })
 })
+
+describe('the rail pane before and after its replies', () => {
+  beforeEach(() => mountApp())
+  const pane = (root: HTMLElement) => root.querySelector('.cr-pane')!.textContent ?? ''
+
+  it('a loading sign while the rail and the first page are out; the empty text only after an empty page', async () => {
+    const rail = gate()
+    const goods = gate()
+    reply('/shop/app/productcategory/getCatgoryList', async () => {
+      await rail.wait
+      return ok({ list: [{ id: 1, categoryName: 'A' }] })
+    })
+    reply('/shop/app/productcategory/findAllSubProduct', async () => {
+      await goods.wait
+      return ok({ list: { list: [] } })
+    })
+    const { root } = await openPage('/pages/Category/CategoryLine')
+    expect(pane(root)).toContain('加载中...')
+    expect(pane(root)).not.toContain('当前分类暂无商品')
+    rail.open()
+    await flush(4)
+    expect(pane(root)).toContain('加载中...')
+    expect(pane(root)).not.toContain('当前分类暂无商品')
+    goods.open()
+    await until(() => expect(pane(root)).toContain('当前分类暂无商品'))
+    expect(pane(root)).not.toContain('加载中...')
+  })
+
+  it('an empty rail says there is nothing without asking for goods', async () => {
+    reply('/shop/app/productcategory/getCatgoryList', ok({ list: [] }))
+    const seen = reply('/shop/app/productcategory/findAllSubProduct', ok({ list: { list: [] } }))
+    const { root } = await openPage('/pages/Category/CategoryBlock')
+    await until(() => expect(pane(root)).toContain('当前分类暂无商品'))
+    expect(seen).toHaveLength(0)
+  })
+
+  it.each([
+    ['a rail reply that is not JSON', '/shop/app/productcategory/getCatgoryList', '重新加载'],
+    ['a refused first goods page', '/shop/app/productcategory/findAllSubProduct', '加载失败，点击重试'],
+  ])('%s says the load failed instead of the empty text, and the tap loads the goods', async (_name, failing, button) => {
+    let fail = true
+    reply('/shop/app/productcategory/getCatgoryList', () => (fail && failing.endsWith('getCatgoryList') ? 'upstream error' : ok({ list: [{ id: 1, categoryName: 'A' }] })))
+    reply('/shop/app/productcategory/findAllSubProduct', (req: Request) => (fail && failing.endsWith('findAllSubProduct') ? { code: 500, success: false } : ok({ list: { list: rows(params(req).parentId, '1', 2) } })))
+    const { root } = await openPage('/pages/Category/CategoryLine')
+    const retry = () => [...root.querySelectorAll<HTMLElement>('.cr-pane button')].find((b) => b.textContent === button)
+    await until(() => expect(retry()).toBeTruthy())
+    expect(pane(root)).not.toContain('当前分类暂无商品')
+    fail = false
+    await tap(retry()!)
+    await until(() => expect(names(root)).toEqual(['1-1-0', '1-1-1']))
+    expect(retry()).toBeUndefined()
+  })
+})
