@@ -90,6 +90,8 @@ test('a page that opens the list in pick mode receives the tapped address throug
   const listed = app.waitForResponse((r) => r.url().includes('/findUserAddressList') && !!r.request().headers().token)
   await signedIn(app, fixturePage('pagesA/Address/AddressList'))
   await listed
+  // The page may ask again on its first show: every load is over before the backend changes.
+  await app.waitForLoadState('networkidle')
   const token = await stored(app, 'token')
   for (const consignee of ['王五', '赵六']) {
     await app.request.post(`${BACKEND_URL}/qor/app/useraddress/add`, {
