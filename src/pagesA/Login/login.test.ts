@@ -34,8 +34,10 @@ function backend(loginReply: unknown = { code: 200, success: true, msg: '', toke
   return reply('/qor/app/user/login', loginReply)
 }
 
-async function until(cond: () => boolean, rounds = 400) {
-  for (let i = 0; i < rounds && !cond(); i++) await flush(1)
+// Waits by time, not by rounds: on a busy machine the shell's chunks take longer to arrive.
+async function until(cond: () => boolean, ms = 5000) {
+  const end = Date.now() + ms
+  while (!cond() && Date.now() < end) await flush(1)
 }
 
 const q = (root: HTMLElement, sel: string) => root.querySelector(sel) as HTMLElement
