@@ -130,6 +130,19 @@ describe('money flow', () => {
     expect(root.querySelector('.bill-filter')?.textContent).toContain('支出')
   })
 
+  it('shows no "￥0" beside 总计 before its sum has come', async () => {
+    reply('/app/money/flow/findList', { success: true, code: 200, page: { list: [] } })
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    reply('/qor/app/moneyflow/sumMoney', async () => (await gate, { success: true, code: 200, totalMoney: 53 }))
+    const { root } = await openPage('/pagesA/Money/FlowingWater?type=1')
+    expect(root.querySelector('.bill-total')?.textContent).toContain('总计')
+    expect(root.querySelector('.bill-total')?.textContent).not.toContain('￥')
+    release()
+    await flush()
+    expect(root.querySelector('.bill-total')?.textContent).toBe('总计￥53')
+  })
+
   it('the direction sheet: a chip tapped before "取消" stays chosen; "完成" reports it', async () => {
     reply('/app/money/flow/findList', { success: true, code: 200, page: { list: [] } })
     const { vm } = await openPage('/pagesA/Money/FlowingWater?type=1')
