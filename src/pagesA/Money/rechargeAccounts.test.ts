@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import { mountApp, openPage, flush, tap, type } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, server, http, HttpResponse, at } from '@/test/server'
 import { chooseAccount, type RemittanceAccount } from './rechargeAccounts'
 
 const accounts = (): RemittanceAccount[] => [
@@ -45,5 +45,23 @@ describe('remittance page with two accounts of one value', () => {
     await flush()
     expect(seen).toHaveLength(1)
     expect(new URL(seen[0].url).searchParams.get('receiveInfo')).toBe('农行-李四-6228')
+  })
+})
+
+describe('remittance page whose accounts fail to load', () => {
+  beforeEach(() => mountApp())
+
+  it('says the load failed and 重新加载 asks again', async () => {
+    server.use(http.get(at('/qor/utils/getRechargeBankList'), () => new HttpResponse('busy', { status: 500 }), { once: true }))
+    const { root } = await openPage('/pagesA/Money/Walletrecharge?type=1')
+    await flush()
+    expect(root.querySelector('.recharge-accounts')?.textContent).toContain('重新加载')
+    expect(root.querySelectorAll('.recharge-account')).toHaveLength(0)
+    reply('/qor/utils/getRechargeBankList', { success: true, code: 200, list: accounts() })
+    const retry = [...root.querySelectorAll('.recharge-accounts button')].find((b) => b.textContent?.includes('重新加载'))
+    await tap(retry as HTMLElement)
+    await flush()
+    expect(root.querySelectorAll('.recharge-account')).toHaveLength(3)
+    expect(root.querySelector('.recharge-accounts')?.textContent).not.toContain('重新加载')
   })
 })
