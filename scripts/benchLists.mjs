@@ -202,6 +202,13 @@ async function scrolls(el, cdp) {
   return { ...runs[Math.floor(runs.length / 2)], all: runs.map((r) => `${((100 * r.dropped) / r.expected).toFixed(1)} %/${Math.round(r.longest)} ms`).join(', ') }
 }
 
+// Elements in the list, and how many of them are drawn: a skipped subtree (display: none or
+// content-visibility: hidden) is not; checkVisibility tells both without unskipping anything.
+const countDrawn = (el) => {
+  const all = [...el.querySelectorAll('*')]
+  return [all.length, all.filter((e) => e.checkVisibility()).length]
+}
+
 async function context() {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
   const page = await ctx.newPage()
@@ -245,7 +252,7 @@ async function runApp() {
   const pages = Math.ceil(TOTAL / PAGE) + 1
   for (let n = 2; n <= pages; n++) await reach()
   const costs = await page.evaluate(() => window.__costs)
-  const [elements, laidOut] = await body.evaluate((el) => [el.querySelectorAll('*').length, [...el.querySelectorAll('*')].filter((e) => e.getClientRects().length).length])
+  const [elements, laidOut] = await body.evaluate(countDrawn)
   const frames = await scrolls(body, cdp)
   await ctx.close()
   return { costs, elements, laidOut, frames }
@@ -268,7 +275,7 @@ async function runPlain() {
     costs.push(c)
   }
   const el = page.locator('#scroller')
-  const [elements, laidOut] = await el.evaluate((e) => [e.querySelectorAll('*').length, [...e.querySelectorAll('*')].filter((x) => x.getClientRects().length).length])
+  const [elements, laidOut] = await el.evaluate(countDrawn)
   const frames = await scrolls(el, cdp)
   await ctx.close()
   return { costs, elements, laidOut, frames }
