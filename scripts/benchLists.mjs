@@ -18,6 +18,7 @@ import { createServer } from 'node:http'
 import { mkdirSync, readFileSync, writeFileSync, existsSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
 import { setTimeout as sleep } from 'node:timers/promises'
+import { loadavg, cpus } from 'node:os'
 import { chromium } from '@playwright/test'
 import { build } from 'vite'
 
@@ -281,6 +282,9 @@ async function runPlain() {
   return { costs, elements, laidOut, frames }
 }
 
+// The machine is shared: its load beside the figures tells how far to trust them (the plain
+// list's share of dropped frames has ranged from 0 % to 23 % with the load).
+const load0 = loadavg()[0]
 let app, plain
 try {
   plain = await runPlain()
@@ -317,4 +321,5 @@ row('main thread, median run', A.work, '')
 row('', '', P.work)
 row('elements at 1000 rows', A.elements, P.elements)
 row('laid out of them', A.laidOut, P.laidOut)
+console.log(`machine load (1 min) ${load0.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end, ${cpus().length} cores`)
 console.log('targets: ≤ 5 % frames dropped, no frame over 100 ms, append @1000 / @20 ≤ 1.3×')

@@ -6,8 +6,6 @@ import { scrollOwner } from '@/utils/scrollOwner'
 // draws only the new chunk (the others keep their rows array and are left
 // alone), and a chunk scrolled far away leaves layout (display: none inside
 // a box of the height it had) until it comes near again.
-// (content-visibility: hidden instead of display: none keeps the boxes but
-// made showing a chunk cost four times the style work.)
 
 type Row = unknown
 
@@ -21,110 +19,8 @@ interface Watcher {
   unwatch(el: Element): void
 }
 
-// A chunk is shown once it comes within 900 px of the visible part of the
-// scrolling area, and hidden when it is farther. Showing a chunk costs the
-// browser a fresh style and layout of its rows, so hiding waits until the
-// scrolling has rested (a scroll back finds its chunks still shown) and is
-// then done a few chunks a frame; a hidden chunk that comes near again before
-// then simply stays. Hidden chunks keep a long list's layout small, which is
-// what appending a page costs.
+/** rows drawn above and below the visible part of the scrolling area */
 const MARGIN = '900px 0px'
-/** the scrolling has rested after this long without a scroll event (ms) */
-const REST = 150
-/** chunks hidden per frame once the scrolling has rested */
-const HIDES_PER_FRAME = 4
-const raf = (f: () => void): number => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(f) : (setTimeout(f, 16) as unknown as number))
-const cancelRaf = (id: number): void => (typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : clearTimeout(id))
-
-/** Watches the chunks of one list and shows or hides them as they come near or go far. */
-export class ChunkWindow implements Watcher {
-  private views = new Map<Element, ChunkView>()
-  private observers: IntersectionObserver[] = []
-  private hides = new Map<ChunkView, number>()
-  private frame = 0
-  private later: ReturnType<typeof setTimeout> | null = null
-  private root: Element | null = null
-  private lastScroll = -Infinity
-  private readonly onScroll = (): void => {
-    this.lastScroll = performance.now()
-  }
-
-  watch(el: Element, c: ChunkView): void {
-    this.views.set(el, c)
-    for (const o of this.observers) o.observe(el)
-  }
-
-  unwatch(el: Element): void {
-    const c = this.views.get(el)
-    this.views.delete(el)
-    if (c) this.hides.delete(c)
-    for (const o of this.observers) o.unobserve(el)
-  }
-
-  /** Starts watching inside the scrolling area `root` (chunks registered before are taken too). */
-  start(root: Element | null): void {
-    if (typeof IntersectionObserver !== 'function') return
-    this.root = root
-    // Only the time of the scroll is taken: nothing here reads layout.
-    ;(root ?? window).addEventListener('scroll', this.onScroll, { passive: true })
-    const each = (f: (c: ChunkView, e: IntersectionObserverEntry) => void) => (entries: IntersectionObserverEntry[]) => {
-      for (const e of entries) {
-        const c = this.views.get(e.target)
-        if (c) f(c, e)
-      }
-    }
-    this.observers = [
-      new IntersectionObserver(
-        each((c, e) => {
-          if (e.isIntersecting) {
-            this.hides.delete(c)
-            c.show()
-          } else if (e.boundingClientRect.height > 0) {
-            // A page that is not shown has no layout: that says nothing about the chunk.
-            this.hides.set(c, e.boundingClientRect.height)
-            this.plan()
-          }
-        }),
-        { root, rootMargin: MARGIN },
-      ),
-    ]
-    for (const el of this.views.keys()) for (const o of this.observers) o.observe(el)
-  }
-
-  stop(): void {
-    ;(this.root ?? window).removeEventListener('scroll', this.onScroll)
-    if (this.later) clearTimeout(this.later)
-    this.later = null
-    for (const o of this.observers) o.disconnect()
-    this.observers = []
-    this.hides.clear()
-    if (this.frame) cancelRaf(this.frame)
-    this.frame = 0
-  }
-
-  private plan(): void {
-    if (!this.frame && !this.later) this.frame = raf(() => this.step())
-  }
-
-  private step(): void {
-    this.frame = 0
-    const wait = this.lastScroll + REST - performance.now()
-    if (wait <= 0) {
-      for (let n = 0; n < HIDES_PER_FRAME && this.hides.size; n++) {
-        const [c, height] = this.hides.entries().next().value as [ChunkView, number]
-        this.hides.delete(c)
-        c.hide(height)
-      }
-    }
-    if (!this.hides.size) return
-    if (wait <= 0) this.plan()
-    else
-      this.later = setTimeout(() => {
-        this.later = null
-        this.plan()
-      }, wait)
-  }
-}
 
 /** A chunk's rows: drawn once, and again only when its rows or what they show change. */
 const ChunkBody = defineComponent({
@@ -174,7 +70,7 @@ const Chunk = defineComponent({
   },
   render() {
     // Far away, the drawn rows leave layout and style (no boxes at all) and a box of their height keeps their place;
-    // coming near again costs the browser's style and layout of a few rows, not drawing them anew.
+    // coming near again costs the browser's layout of a few rows, not drawing them anew.
     return h('div', { class: 'windowed-chunk', style: this.shown ? undefined : { height: this.height + 'px' } }, [
       h('div', { style: this.shown ? undefined : { display: 'none' } }, [
         h(ChunkBody, { rows: this.rows, start: this.start, keyField: this.keyField }, { default: this.$slots.default, $stable: true } as any),
@@ -194,14 +90,42 @@ export default defineComponent({
     chunk: { type: Number, default: 5 },
   },
   data() {
-    // Chunks register before the window starts (they mount first); it takes them all when it does.
-    return { watcher: markRaw(new ChunkWindow()), made: markRaw({ chunks: [] as Row[][] }) }
+    // Chunks register before the observer exists (they mount first); it takes them all when it comes.
+    const views = new Map<Element, ChunkView>()
+    const box: { io: IntersectionObserver | null } = { io: null }
+    const watcher: Watcher = {
+      watch(el, c) {
+        views.set(el, c)
+        box.io?.observe(el)
+      },
+      unwatch(el) {
+        views.delete(el)
+        box.io?.unobserve(el)
+      },
+    }
+    return { watcher: markRaw(watcher), views: markRaw(views), box: markRaw(box), made: markRaw({ chunks: [] as Row[][] }) }
   },
   mounted() {
-    this.watcher.start(scrollOwner(this.$el as Element))
+    if (typeof IntersectionObserver !== 'function') return
+    const views = this.views
+    const io = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          const view = views.get(e.target)
+          if (!view) continue
+          if (e.isIntersecting) view.show()
+          // A page that is not shown has no layout: that says nothing about the chunk.
+          else if (e.boundingClientRect.height > 0) view.hide(e.boundingClientRect.height)
+        }
+      },
+      { root: scrollOwner(this.$el as Element), rootMargin: MARGIN },
+    )
+    this.box.io = io
+    for (const el of views.keys()) io.observe(el)
   },
   beforeUnmount() {
-    this.watcher.stop()
+    this.box.io?.disconnect()
+    this.box.io = null
   },
   methods: {
     // Chunk arrays are reused while their rows are the same objects, so an unchanged chunk gets the same props.
