@@ -19,6 +19,9 @@ function tab(name: string, scroll = false) {
         _onShow() {
           calls.push(`${name}._onShow`)
         },
+        _onHide() {
+          calls.push(`${name}._onHide`)
+        },
         _onReachBottom() {
           calls.push(`${name}._onReachBottom`)
         },
@@ -164,6 +167,21 @@ describe('home tab shell', () => {
     await shell()
     expect(highlighted()).toEqual([want === 'Store' ? '/pages/Store/Store' : want])
     expect(host.storage.get('first')).toBe('')
+  })
+
+  it('a page opened over the shell hides only the shown tab, and going back shows it again', async () => {
+    await shell()
+    items()[3].click()
+    await flush(4)
+    items()[0].click()
+    await flush(4)
+    calls.length = 0
+    await host.pages.push('/pagesA/Message/Message')
+    await flush(4)
+    expect(calls).toEqual(['HomeShop._onHide'])
+    await host.pages.back()
+    await flush(4)
+    expect(calls).toEqual(['HomeShop._onHide', 'HomeShop._onShow'])
   })
 
   it('switchTab from another page selects the tab, closes the page and shows the shell', async () => {

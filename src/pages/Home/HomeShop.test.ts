@@ -100,18 +100,24 @@ describe('shopping home', () => {
       expect(pairs(root, 'upper')).toBe('a3 a4')
     })
 
-    it('the route page stops the rotation while hidden and restarts it from the first pair', async () => {
+    it.each([
+      ['the route page', 'onHide', 'onShow'],
+      ['the tab in the shell', '_onHide', '_onShow'],
+    ] as const)('%s stops the rotation while hidden and restarts it from the first pair', async (_, hide, show) => {
       backend({ upper: 5 })
       const { root, vm } = await open()
       vi.advanceTimersByTime(5000)
       await flush(1)
-      vm.onHide()
+      vm[hide]()
       vi.advanceTimersByTime(10000)
       await flush(1)
       expect(pairs(root, 'upper')).toBe('a3 a4')
-      vm.onShow()
+      vm[show]()
       await flush(1)
       expect(pairs(root, 'upper')).toBe('a1 a2')
+      vi.advanceTimersByTime(5000)
+      await flush(1)
+      expect(pairs(root, 'upper')).toBe('a3 a4')
     })
   })
 
