@@ -280,6 +280,24 @@ describe('product detail', () => {
     expect(infos).toHaveLength(2)
   })
 
+  it('the header tabs scroll to the reviews (10 px above) and to the description, below the header', async () => {
+    backend()
+    const scroll = vi.spyOn(host.pages, 'scrollTo')
+    const { vm } = await openPage('/pages/Home/ProductDetail?id=101')
+    await flush()
+    vm.onPageScroll({ scrollTop: 200 })
+    await flush()
+    const place = (sel: string, top: number) => Object.defineProperty(document.querySelector(sel)!, 'offsetTop', { value: top })
+    place('.pd-reviews', 500)
+    place('.pd-detail', 900)
+    const row = document.querySelector('.pd-header-row')!
+    row.getBoundingClientRect = () => ({ height: 44 }) as DOMRect
+    const tabs = [...document.querySelectorAll('.pd-tab')]
+    await tap(tabs[1])
+    await tap(tabs[2])
+    expect(scroll.mock.calls.map((c) => c[0])).toEqual([446, 856])
+  })
+
   it('shares the product name and a link with the sharer', async () => {
     host.storage.set('userId', '3')
     backend()
