@@ -1,29 +1,13 @@
 import Big from 'big.js'
 import { area, type User } from './state'
+import type { CurrencyInfo } from '../src/domain/wallet/wallet'
 
 // Wallet currencies and balances per user and currency, shared by the routes
 // that pay from them, and the ledger each movement writes: a money record, a
 // flow entry and, for a payment, a bill. Currency 1 is the main balance
-// ("可用消费券"), 2 the points, 4 the frozen points.
-export interface Currency {
-  id: number
-  currencyType: number
-  currencyName: string
-  currencyUnit: string
-  currencyLogo: string
-  canRecharge: number
-  canWithdraw: number
-  canTransfer: number
-  canSwapout: number
-  canSwapin: number
-  canPay: number
-  currencyRatio: number
-  swapServicefee: number
-  withdrawServicefee: number
-  transferServicefee: number
-  withdrawLimit: number
-  transferLimit: number
-}
+// ("可用消费券"), 2 the points, 3 the balance ("余额"), 4 the frozen points.
+// The stand-in answers with the record the app reads.
+export type Currency = CurrencyInfo
 
 const NONE = { canRecharge: 0, canWithdraw: 0, canTransfer: 0, canSwapout: 0, canSwapin: 0, canPay: 0 }
 const FEES = { swapServicefee: 0, withdrawServicefee: 0, transferServicefee: 0, withdrawLimit: 0, transferLimit: 0 }
