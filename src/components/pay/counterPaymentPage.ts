@@ -1,5 +1,5 @@
 import { defineComponent, h } from 'vue'
-import CounterPayment, { type Variant } from '@/pagesA/StoreDetails/parts/CounterPayment.vue'
+import CounterPayment, { type Variant } from './CounterPayment.vue'
 
 type Body = InstanceType<typeof CounterPayment>
 
