@@ -70,9 +70,23 @@ export async function isBuilt(route: string): Promise<boolean> {
   return !!(await find(route))?.load
 }
 
+// A page's module once it has loaded: opening the page again takes it as it is,
+// since import() of a loaded chunk still waits its turn behind the pending
+// tasks (measured ~20 ms at CPU ×4 on a repeat open).
+const loaded = new WeakMap<Loader, { default: Component }>()
+
+/** Runs a page loader once; later calls answer with the module it gave. */
+export async function loadPage(load: Loader): Promise<{ default: Component }> {
+  const known = loaded.get(load)
+  if (known) return known
+  const mod = await load()
+  loaded.set(load, mod)
+  return mod
+}
+
 /** Loads a route's page component (for hosts such as the home shell). */
 export async function loadComponent(route: string): Promise<Component | null> {
   const l = (await find(route))?.load
   if (!l) return null
-  return markRaw((await l()).default)
+  return markRaw((await loadPage(l)).default)
 }

@@ -2,7 +2,7 @@ import { markRaw, nextTick, reactive, type Component } from 'vue'
 import { appConfig } from '@/config/appConfig'
 import type { RouteEntry, WindowStyle } from '@/config/routeTypes'
 import { splitUrl, type Query } from './query'
-import { find } from './pageLoader'
+import { find, loadPage } from './pageLoader'
 import { runHooks, type PageHook, type PageInstance } from './hooks'
 
 // The stack of open pages, bottom first: its records and the hooks the host
@@ -43,7 +43,7 @@ export async function makeRecord(url: string): Promise<PageRecord | null> {
   }
   let mod: { default: Component }
   try {
-    mod = await load()
+    mod = await loadPage(load)
   } catch (e) {
     // A chunk that cannot be fetched (offline, new deployment) opens nothing, like an unknown page.
     console.error(`pages: could not load "${route}"`, e)

@@ -99,6 +99,32 @@ describe('page stack', () => {
     error.mockRestore()
   })
 
+  it('a page opened again is taken as loaded, while a chunk that failed is fetched again', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const fetches: string[] = []
+    let offline = true
+    const page = fakePage('Again')
+    host.pages.registerTestPage('pagesA/BillDetails/BillDetails', () => {
+      fetches.push(offline ? 'failed' : 'fetched')
+      return offline ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : page()
+    })
+    try {
+      await host.pages.relaunch('/pagesA/Message/Message')
+      await expect(host.pages.push('/pagesA/BillDetails/BillDetails')).resolves.toBe(false)
+      offline = false
+      for (let i = 0; i < 2; i++) {
+        await expect(host.pages.push('/pagesA/BillDetails/BillDetails?n=' + i)).resolves.toBe(true)
+        await flush()
+        expect(document.querySelector('section.host-page[data-route="pagesA/BillDetails/BillDetails"]')?.textContent).toContain('Again')
+        await host.pages.back()
+      }
+      expect(fetches).toEqual(['failed', 'fetched'])
+    } finally {
+      host.pages.registerTestPage('pagesA/BillDetails/BillDetails', fakePage('BillDetails'))
+      error.mockRestore()
+    }
+  })
+
   it('a page whose hook fails still leaves the stack in order', async () => {
     const seen: unknown[] = []
     const onError = (e: unknown) => seen.push(e)
