@@ -73,7 +73,12 @@ export async function isBuilt(route: string): Promise<boolean> {
 // A page's module once it has loaded: opening the page again takes it as it is,
 // since import() of a loaded chunk still waits its turn behind the pending
 // tasks (measured ~20 ms at CPU ×4 on a repeat open).
-const loaded = new WeakMap<Loader, { default: Component }>()
+let loaded = new WeakMap<Loader, { default: Component }>()
+
+/** Tests: every page loads afresh. */
+export function forgetLoaded() {
+  loaded = new WeakMap()
+}
 
 /** Runs a page loader once; later calls answer with the module it gave. */
 export async function loadPage(load: Loader): Promise<{ default: Component }> {
