@@ -24,7 +24,7 @@ const pickVite = (env: NodeJS.ProcessEnv) => Object.fromEntries(Object.entries(e
 // The first screen always opens the entry page and then the home shell: their
 // chunks (and what they import) are fetched with the entry instead of one
 // round trip after another.
-const FIRST_SCREEN = ['/src/pages/Index/Index.vue', '/src/pages/Home/Home.vue']
+const FIRST_SCREEN = ['/src/boot.ts', '/src/pages/Index/Index.vue', '/src/pages/Home/Home.vue']
 export function preloadFirstScreen(files = FIRST_SCREEN): Plugin {
   return {
     name: 'preload-first-screen',

@@ -56,10 +56,22 @@ async function run(url: string, init: RequestInit, timeout: number, asBytes: boo
   }
 }
 
+// Requests sent before the code that asks for them has arrived (the launch's
+// calls, see launchCalls.ts): the first identical request takes the reply.
+const early = new Map<string, Promise<NetReply>>()
+const earlyKey = (o: RequestOptions, method: string) =>
+  JSON.stringify([method, o.url, Object.entries(o.header ?? {}).sort(([a], [b]) => (a < b ? -1 : 1)), o.body ?? null, o.responseType ?? '', o.timeout ?? null])
+
 export const net = {
   /** JSON bodies are parsed; anything else arrives as text. */
   request(o: RequestOptions): Promise<NetReply> {
     const method = (o.method ?? 'GET').toUpperCase()
+    const key = earlyKey(o, method)
+    const sent = early.get(key)
+    if (sent) {
+      early.delete(key)
+      return sent
+    }
     return run(
       o.url,
       // Backend replies (picture codes included) are never served from the browser's cache.
@@ -67,6 +79,17 @@ export const net = {
       o.timeout ?? appConfig.networkTimeouts.request,
       o.responseType === 'arraybuffer',
     )
+  },
+
+  /** Sends a request now whose reply the first identical `request` will take (a GET without a body only). */
+  sendEarly(o: RequestOptions): void {
+    const method = (o.method ?? 'GET').toUpperCase()
+    if (method !== 'GET' || o.body !== undefined) return
+    const key = earlyKey(o, method)
+    if (early.has(key)) return
+    const p = net.request(o)
+    p.catch(() => {}) // a failure reaches the one who takes it
+    early.set(key, p)
   },
 
   upload(o: {
