@@ -21,9 +21,11 @@ function csp(): Plugin {
 }
 const pickVite = (env: NodeJS.ProcessEnv) => Object.fromEntries(Object.entries(env).filter(([k]) => k.startsWith('VITE_')))
 
-// The first screen always opens the entry page and then the home shell: their
-// chunks (and what they import) are fetched with the entry instead of one
-// round trip after another.
+// The entry only sends the launch's calls; the app's chunk (with the entry
+// page and the home shell the first screen always opens, see boot.ts) and what
+// it imports are fetched with it instead of one round trip after another.
+// The two pages' own chunks only re-export them from the app's chunk (the
+// route table imports them lazily like every page) and are fetched with it too.
 const FIRST_SCREEN = ['/src/boot.ts', '/src/pages/Index/Index.vue', '/src/pages/Home/Home.vue']
 export function preloadFirstScreen(files = FIRST_SCREEN): Plugin {
   return {
@@ -50,12 +52,14 @@ export function preloadFirstScreen(files = FIRST_SCREEN): Plugin {
           wanted.push(name)
           c.imports.forEach(walk)
         }
-        for (const c of chunks) if (!c.isEntry && c.moduleIds.some((id) => files.some((f) => id.endsWith(f)))) walk(c.fileName)
-        // Their style sheets too, fetched the way Vite's loader will ask for them (CORS mode), so it finds them.
+        const isWanted = (id: string | null) => !!id && files.some((f) => id.endsWith(f))
+        for (const c of chunks) if (!c.isEntry && (c.moduleIds.some(isWanted) || isWanted(c.facadeModuleId))) walk(c.fileName)
+        // Their style sheets are linked as sheets (held back only by the cover's first paint): Vite's loader
+        // finds them there and does not wait for a sheet of its own before running the chunk.
         const css = wanted.flatMap((f) => [...((bundle[f] as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])])
         return [
           ...wanted.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
-          ...[...new Set(css)].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
+          ...[...new Set(css)].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
         ]
       },
     },
@@ -92,7 +96,18 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   // Syntax is lowered (and style sheets prefixed) for the browsers in package.json's browserslist.
-  build: { target: buildTarget(), modulePreload: { resolveDependencies: entryPreload.resolveDependencies }, chunkSizeWarningLimit: 800 },
+  build: {
+    target: buildTarget(),
+    modulePreload: { resolveDependencies: entryPreload.resolveDependencies },
+    chunkSizeWarningLimit: 800,
+    rollupOptions: {
+      // boot.ts imports the first screen's two pages on purpose; the route table still imports them lazily.
+      onwarn(w, warn) {
+        if (w.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /src\/pages\/(Index\/Index|Home\/Home)\.vue /.test(w.message)) return
+        warn(w)
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'backend/**/*.test.ts', 'scripts/**/*.test.ts'],

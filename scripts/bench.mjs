@@ -168,7 +168,13 @@ async function measure(url, names) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.addInitScript(watch)
   await page.goto(url, { waitUntil: 'commit' })
-  await page.waitForFunction((n) => n.every((k) => window.__marks?.[k] > 0), names, { timeout: 60000 })
+  try {
+    await page.waitForFunction((n) => n.every((k) => window.__marks?.[k] > 0), names, { timeout: 60000 })
+  } catch (e) {
+    // Say which page got stuck where, not only that it timed out.
+    const seen = await page.evaluate(() => ({ marks: window.__marks, html: document.body?.innerHTML.slice(0, 400) })).catch(() => null)
+    throw new Error(`${url}: not all of ${names.join(', ')} seen: ${JSON.stringify(seen)}`, { cause: e })
+  }
   const marks = await page.evaluate(() => window.__marks)
   await ctx.close()
   return marks

@@ -4,6 +4,10 @@ import { api, loadEndpoints } from '@/api/app'
 import { host, loadLateServices, loadPageTable } from '@/host'
 import { loadGlobalComponents } from '@/components/global'
 import { reportRejections } from '@/utils/uncaught'
+// The first screen's two pages come in this chunk, their styles in its sheet:
+// opening them waits for no further file.
+import '@/pages/Index/Index.vue'
+import '@/pages/Home/Home.vue'
 
 reportRejections()
 
