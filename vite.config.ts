@@ -24,9 +24,7 @@ const pickVite = (env: NodeJS.ProcessEnv) => Object.fromEntries(Object.entries(e
 // The entry only sends the launch's calls; the app's chunk (with the entry
 // page and the home shell the first screen always opens, see boot.ts) and what
 // it imports are fetched with it instead of one round trip after another.
-// The two pages' own chunks only re-export them from the app's chunk (the
-// route table imports them lazily like every page) and are fetched with it too.
-const FIRST_SCREEN = ['/src/boot.ts', '/src/pages/Index/Index.vue', '/src/pages/Home/Home.vue']
+const FIRST_SCREEN = ['/src/boot.ts']
 export function preloadFirstScreen(files = FIRST_SCREEN): Plugin {
   return {
     name: 'preload-first-screen',

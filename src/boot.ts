@@ -4,10 +4,17 @@ import { api, loadEndpoints } from '@/api/app'
 import { host, loadLateServices, loadPageTable } from '@/host'
 import { loadGlobalComponents } from '@/components/global'
 import { reportRejections } from '@/utils/uncaught'
-// The first screen's two pages come in this chunk, their styles in its sheet:
-// opening them waits for no further file.
-import '@/pages/Index/Index.vue'
-import '@/pages/Home/Home.vue'
+import { extraLoaders } from '@/host/pageLoader'
+import { homeRoute, indexRoute } from '@/config/firstRoutes'
+// The first screen's two pages come in this chunk, their styles in its sheet,
+// and open from here: no further file, and no turn of the module loader (a
+// task of its own, with a frame before it) between the start and the welcome
+// page, or between the skip button and the shell.
+import IndexPage from '@/pages/Index/Index.vue'
+import HomePage from '@/pages/Home/Home.vue'
+
+extraLoaders.set(indexRoute.path.slice(1), () => Promise.resolve({ default: IndexPage }))
+extraLoaders.set(homeRoute.path.slice(1), () => Promise.resolve({ default: HomePage }))
 
 reportRejections()
 
