@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config'
-import { loadEnv, type Plugin } from 'vite'
+import { loadEnv, type Plugin, type Rollup } from 'vite'
 import { contentSecurityPolicy } from './scripts/csp.ts'
 import { stylePlugins } from './scripts/stylePlugins.ts'
 import { buildTarget } from './scripts/browserTarget.ts'
@@ -25,6 +25,31 @@ const pickVite = (env: NodeJS.ProcessEnv) => Object.fromEntries(Object.entries(e
 // page and the home shell the first screen always opens, see boot.ts) and what
 // it imports are fetched with it instead of one round trip after another.
 const FIRST_SCREEN = ['/src/boot.ts']
+type Bundle = Rollup.OutputBundle
+
+/** The entry chunks with their static imports, and the first screen's other chunks (with theirs, the entry's left out). */
+export function firstScreenChunks(bundle: Bundle, files = FIRST_SCREEN): { entry: string[]; wanted: string[] } {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+  const entry: string[] = []
+  const walkEntry = (name: string) => {
+    const c = bundle[name]
+    if (!c || c.type !== 'chunk' || entry.includes(name)) return
+    entry.push(name)
+    c.imports.forEach(walkEntry)
+  }
+  chunks.filter((c) => c.isEntry).forEach((c) => walkEntry(c.fileName))
+  const wanted: string[] = []
+  const walk = (name: string) => {
+    const c = bundle[name]
+    if (!c || c.type !== 'chunk' || entry.includes(name) || wanted.includes(name)) return
+    wanted.push(name)
+    c.imports.forEach(walk)
+  }
+  const isWanted = (id: string | null) => !!id && files.some((f) => id.endsWith(f))
+  for (const c of chunks) if (!c.isEntry && (c.moduleIds.some(isWanted) || isWanted(c.facadeModuleId))) walk(c.fileName)
+  return { entry, wanted }
+}
+
 export function preloadFirstScreen(files = FIRST_SCREEN): Plugin {
   return {
     name: 'preload-first-screen',
@@ -34,24 +59,7 @@ export function preloadFirstScreen(files = FIRST_SCREEN): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return []
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const entry = new Set<string>()
-        const walkEntry = (name: string) => {
-          const c = bundle[name]
-          if (!c || c.type !== 'chunk' || entry.has(name)) return
-          entry.add(name)
-          c.imports.forEach(walkEntry)
-        }
-        chunks.filter((c) => c.isEntry).forEach((c) => walkEntry(c.fileName))
-        const wanted: string[] = []
-        const walk = (name: string) => {
-          const c = bundle[name]
-          if (!c || c.type !== 'chunk' || entry.has(name) || wanted.includes(name)) return
-          wanted.push(name)
-          c.imports.forEach(walk)
-        }
-        const isWanted = (id: string | null) => !!id && files.some((f) => id.endsWith(f))
-        for (const c of chunks) if (!c.isEntry && (c.moduleIds.some(isWanted) || isWanted(c.facadeModuleId))) walk(c.fileName)
+        const { wanted } = firstScreenChunks(bundle, files)
         // Their style sheets are linked as sheets (held back only by the cover's first paint): Vite's loader
         // finds them there and does not wait for a sheet of its own before running the chunk.
         const css = wanted.flatMap((f) => [...((bundle[f] as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])])
@@ -59,6 +67,31 @@ export function preloadFirstScreen(files = FIRST_SCREEN): Plugin {
           ...wanted.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
           ...[...new Set(css)].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
         ]
+      },
+    },
+  }
+}
+
+// Chromium compiles a script that starts with this comment whole, on its
+// streaming thread while the file still downloads, instead of each function
+// on the main thread when it is first called; the first screen's chunks call
+// most of theirs before the tab bar (other browsers read a comment).
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+export function compileFirstScreenEarly(files = FIRST_SCREEN): Plugin {
+  return {
+    name: 'compile-first-screen-early',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const { entry, wanted } = firstScreenChunks(bundle, files)
+        for (const name of [...entry, ...wanted]) {
+          const c = bundle[name]
+          if (c.type !== 'chunk' || c.code.startsWith(COMPILE_HINT)) continue
+          c.code = COMPILE_HINT + c.code
+          // One line more at the top of the file.
+          if (c.map) c.map.mappings = ';' + c.map.mappings
+        }
       },
     },
   }
@@ -88,7 +121,7 @@ const entryPreload = entryNotPreloaded()
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), csp(), preloadFirstScreen(), entryPreload.plugin, iconFontLate()],
+  plugins: [vue(), csp(), preloadFirstScreen(), compileFirstScreenEarly(), entryPreload.plugin, iconFontLate()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: stylePlugins } },
   server: { host: '127.0.0.1', port: 5173 },
