@@ -6,7 +6,9 @@
 //                 start cover, for the blank page its mounted element;
 //   blank page  – its mounted element painted;
 //   welcome     – the entry (welcome) page built under the cover, its skip
-//                 button drawn (shown for information);
+//                 button drawn (shown for information; the skip is tapped in
+//                 the task that builds it, so the frame that shows it may
+//                 already show the shell);
 //   tab bar     – the shell's tab bar painted, skip tapped the moment it appears.
 // Prints the medians and the two ratios against the blank page.
 //
