@@ -45,8 +45,7 @@ export function firstScreenChunks(bundle: Bundle, files = FIRST_SCREEN): { entry
     wanted.push(name)
     c.imports.forEach(walk)
   }
-  const isWanted = (id: string | null) => !!id && files.some((f) => id.endsWith(f))
-  for (const c of chunks) if (!c.isEntry && (c.moduleIds.some(isWanted) || isWanted(c.facadeModuleId))) walk(c.fileName)
+  for (const c of chunks) if (!c.isEntry && c.moduleIds.some((id) => files.some((f) => id.endsWith(f)))) walk(c.fileName)
   return { entry, wanted }
 }
 
