@@ -66,8 +66,8 @@ export const net = {
   /** JSON bodies are parsed; anything else arrives as text. */
   request(o: RequestOptions): Promise<NetReply> {
     const method = (o.method ?? 'GET').toUpperCase()
-    const key = earlyKey(o, method)
-    const sent = early.get(key)
+    const key = early.size ? earlyKey(o, method) : ''
+    const sent = key ? early.get(key) : undefined
     if (sent) {
       early.delete(key)
       return sent
