@@ -1,5 +1,6 @@
 import { Fragment, defineComponent, h, markRaw, type PropType, type VNode } from 'vue'
 import { scrollOwner } from '@/utils/scrollOwner'
+import { afterPaint } from '@/utils/afterPaint'
 
 // A long list that lays out only what is near the screen. Rows are cut into
 // chunks of a few rows; each chunk is its own component, so appending a page
@@ -92,7 +93,7 @@ export default defineComponent({
   data() {
     // Chunks register before the observer exists (they mount first); it takes them all when it comes.
     const views = new Map<Element, ChunkView>()
-    const box: { io: IntersectionObserver | null } = { io: null }
+    const box: { io: IntersectionObserver | null; gone?: boolean } = { io: null }
     const watcher: Watcher = {
       watch(el, c) {
         views.set(el, c)
@@ -106,28 +107,34 @@ export default defineComponent({
     return { watcher: markRaw(watcher), views: markRaw(views), box: markRaw(box), made: markRaw({ chunks: [] as Row[][] }) }
   },
   mounted() {
-    if (typeof IntersectionObserver !== 'function') return
-    const views = this.views
-    const io = new IntersectionObserver(
-      (entries) => {
-        for (const e of entries) {
-          const view = views.get(e.target)
-          if (!view) continue
-          if (e.isIntersecting) view.show()
-          // A page that is not shown has no layout: that says nothing about the chunk.
-          else if (e.boundingClientRect.height > 0) view.hide(e.boundingClientRect.height)
-        }
-      },
-      { root: scrollOwner(this.$el as Element), rootMargin: MARGIN },
-    )
-    this.box.io = io
-    for (const el of views.keys()) io.observe(el)
+    // After the first paint: finding the scrolling area reads styles, which at mount would force them early.
+    afterPaint(() => this.observe())
   },
   beforeUnmount() {
     this.box.io?.disconnect()
     this.box.io = null
+    this.box.gone = true
   },
   methods: {
+    observe() {
+      // Chunks that came meanwhile registered in `views`; a list unmounted before the paint observes nothing.
+      if (typeof IntersectionObserver !== 'function' || this.box.gone) return
+      const views = this.views
+      const io = new IntersectionObserver(
+        (entries) => {
+          for (const e of entries) {
+            const view = views.get(e.target)
+            if (!view) continue
+            if (e.isIntersecting) view.show()
+            // A page that is not shown has no layout: that says nothing about the chunk.
+            else if (e.boundingClientRect.height > 0) view.hide(e.boundingClientRect.height)
+          }
+        },
+        { root: scrollOwner(this.$el as Element), rootMargin: MARGIN },
+      )
+      this.box.io = io
+      for (const el of views.keys()) io.observe(el)
+    },
     // Chunk arrays are reused while their rows are the same objects, so an unchanged chunk gets the same props.
     cut(): { key: number; start: number; rows: Row[] }[] {
       const prev = this.made.chunks

@@ -87,6 +87,8 @@ describe('product detail', () => {
     expect(document.querySelector('.pd-row-params .pd-row-value')?.textContent).toBe('纯棉')
     expect(document.querySelector('.pd-row-freight .pd-row-value')?.textContent).toBe('6')
     expect(document.querySelector('.pd-ratio')?.textContent).toBe('积7%')
+    // The sections below the first screen come once the browser is idle.
+    await flush()
     const content = document.querySelector('.pd-content')!
     expect(content.textContent).toContain('好')
     expect(content.innerHTML).not.toMatch(/onerror|<script/i)
