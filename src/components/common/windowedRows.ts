@@ -132,7 +132,8 @@ export default defineComponent({
           if (!view) continue
           if (e.isIntersecting) view.show()
           // A page that is not shown has no layout: that says nothing about the chunk.
-          else if (e.boundingClientRect.height > 0) view.hide({ height: e.boundingClientRect.height, ...endMargins(e.target) })
+          // The entry's rect is rounded to whole pixels; the element's own is exact, so the box is exactly as tall.
+          else if (e.boundingClientRect.height > 0) view.hide({ height: e.target.getBoundingClientRect().height, ...endMargins(e.target) })
         }
       },
       { root: scrollOwner(this.$el as Element), rootMargin: MARGIN },
