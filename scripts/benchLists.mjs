@@ -159,12 +159,17 @@ function probe() {
     new Promise((res) => {
       const step = (el.scrollHeight - el.clientHeight) / frames
       const times = []
+      // The list's length seen on every frame: rows leaving or coming back must not change it.
+      const heights = { min: el.scrollHeight, max: el.scrollHeight }
       let dir = 1
       const tick = (t) => {
         times.push(t)
         el.scrollTop += dir * step
-        if (dir === 1 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) dir = -1
-        else if (dir === -1 && el.scrollTop <= 0) return res(times)
+        const sh = el.scrollHeight
+        heights.min = Math.min(heights.min, sh)
+        heights.max = Math.max(heights.max, sh)
+        if (dir === 1 && el.scrollTop + el.clientHeight >= sh - 1) dir = -1
+        else if (dir === -1 && el.scrollTop <= 0) return res({ times, drift: heights.max - heights.min })
         requestAnimationFrame(tick)
       }
       requestAnimationFrame(tick)
@@ -175,6 +180,8 @@ const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-background-networking', '--no-first-run'] })
 const FRAMES = Number(process.env.BENCH_LIST_FRAMES ?? 600)
 const SCROLLS = Number(process.env.BENCH_LIST_SCROLLS ?? 3)
+// A directory: one more scroll of each list is recorded there as a Chromium trace (app.json, plain.json).
+const TRACE = process.env.BENCH_LIST_TRACE ? resolve(process.env.BENCH_LIST_TRACE) : ''
 
 function frameFigures(times) {
   const iv = times.slice(1).map((t, i) => t - times[i])
@@ -186,21 +193,34 @@ function frameFigures(times) {
 const median = (a) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)]
 
 /** Several scrolls to the end and back (the machine is shared): the run with the median share of dropped frames. */
-async function scrolls(el, cdp) {
+async function scrolls(el, cdp, name) {
   const runs = []
   const metrics = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]))
   for (let i = 0; i < SCROLLS; i++) {
     await el.evaluate((e) => (e.scrollTop = 0))
     await sleep(300)
     const m0 = await metrics()
-    const f = frameFigures(await el.evaluate((e, f) => window.__scroll(e, f), FRAMES))
+    const { times, drift } = await el.evaluate((e, f) => window.__scroll(e, f), FRAMES)
+    const f = { ...frameFigures(times), drift }
     const m1 = await metrics()
     const d = (k) => Math.round((m1[k] - m0[k]) * 1000)
     f.work = `script ${d('ScriptDuration')} / style ${d('RecalcStyleDuration')} / layout ${d('LayoutDuration')} / tasks ${d('TaskDuration')} ms`
     runs.push(f)
   }
   runs.sort((a, b) => a.dropped / a.expected - b.dropped / b.expected)
+  if (TRACE) await traced(el, name)
   return { ...runs[Math.floor(runs.length / 2)], all: runs.map((r) => `${((100 * r.dropped) / r.expected).toFixed(1)} %/${Math.round(r.longest)} ms`).join(', ') }
+}
+
+async function traced(el, name) {
+  mkdirSync(TRACE, { recursive: true })
+  const page = el.page()
+  await el.evaluate((e) => (e.scrollTop = 0))
+  await sleep(300)
+  const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink', 'cc', 'gpu', 'viz', 'benchmark', 'toplevel']
+  await browser.startTracing(page, { path: join(TRACE, name + '.json'), categories })
+  await el.evaluate((e, f) => window.__scroll(e, f), FRAMES)
+  await browser.stopTracing()
 }
 
 // Elements in the list, and how many of them are drawn: a skipped subtree (display: none or
@@ -254,7 +274,7 @@ async function runApp() {
   for (let n = 2; n <= pages; n++) await reach()
   const costs = await page.evaluate(() => window.__costs)
   const [elements, laidOut] = await body.evaluate(countDrawn)
-  const frames = await scrolls(body, cdp)
+  const frames = await scrolls(body, cdp, 'app')
   await ctx.close()
   return { costs, elements, laidOut, frames }
 }
@@ -277,7 +297,7 @@ async function runPlain() {
   }
   const el = page.locator('#scroller')
   const [elements, laidOut] = await el.evaluate(countDrawn)
-  const frames = await scrolls(el, cdp)
+  const frames = await scrolls(el, cdp, 'plain')
   await ctx.close()
   return { costs, elements, laidOut, frames }
 }
@@ -287,7 +307,8 @@ async function runPlain() {
 const load0 = loadavg()[0]
 let app, plain
 try {
-  plain = await runPlain()
+  // BENCH_LIST_PLAIN=0 measures the app alone (for quick tries; figures to report come with the plain list).
+  plain = process.env.BENCH_LIST_PLAIN === '0' ? null : await runPlain()
   app = await runApp()
 } finally {
   await browser.close()
@@ -306,7 +327,7 @@ function figures(r, firstIndex) {
   return { a20: median(near20), a1000: median(near1000), empty, ...r.frames, elements: r.elements, laidOut: r.laidOut }
 }
 const A = figures(app, 1)
-const P = figures(plain, 1)
+const P = plain ? figures(plain, 1) : { a20: NaN, a1000: NaN, empty: undefined, dropped: NaN, expected: NaN, longest: NaN, all: '', work: '', elements: '', laidOut: '' }
 const pad = (s, n = 22) => String(s).padEnd(n)
 const row = (name, a, p) => console.log(pad(name, 26) + pad(a) + p)
 row('', 'order list (app)', 'plain Vue list')
@@ -316,6 +337,7 @@ row('append @1000 / @20', (A.a1000 / A.a20).toFixed(2) + '×', (P.a1000 / P.a20)
 row('empty page (ms, changes)', `${A.empty?.cost.toFixed(1)} (${A.empty?.changed})`, `${P.empty?.cost.toFixed(1)} (${P.empty?.changed})`)
 row('scroll frames dropped', `${A.dropped} of ${A.expected} (${((100 * A.dropped) / A.expected).toFixed(1)} %)`, `${P.dropped} of ${P.expected} (${((100 * P.dropped) / P.expected).toFixed(1)} %)`)
 row('longest frame (ms)', A.longest.toFixed(0), P.longest.toFixed(0))
+row('list length drift (px)', A.drift, P.drift)
 row('every scroll', A.all, P.all)
 row('main thread, median run', A.work, '')
 row('', '', P.work)

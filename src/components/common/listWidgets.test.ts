@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { mountWidget } from '@/test/testMount'
 import ListState from './ListState.vue'
 import WindowedRows from './windowedRows'
 import { PagedList } from '@/utils/pagedList'
+import { painted } from '@/utils/afterPaint'
 
 const EMPTY = '<div class="empty">暂无记录</div>'
 
@@ -82,5 +83,60 @@ describe('windowed rows', () => {
     expect(drawn).toEqual([])
     expect(w.findAll('.row').map((r) => r.text())).toEqual([...page(0), ...page(1)].map((r) => String(r.id)))
     w.unmount()
+  })
+
+  describe('rows far from the screen', () => {
+    // The observer's callback, fed by hand: the test environment has no layout.
+    let report: (entries: Partial<IntersectionObserverEntry>[]) => void = () => {}
+    beforeEach(() => {
+      vi.stubGlobal('IntersectionObserver', class {
+        constructor(cb: (e: Partial<IntersectionObserverEntry>[]) => void) { report = cb }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      })
+    })
+    afterEach(() => vi.unstubAllGlobals())
+
+    it('a hidden chunk keeps the height and the end rows\' margins it had, so the list stays as long; near again, it shows its rows', async () => {
+      const rows = reactive(Array.from({ length: 10 }, (_, i) => ({ id: i })))
+      const Host = defineComponent({
+        render: () =>
+          h('div', { style: 'overflow-y: auto' }, [h(WindowedRows, { rows, keyField: 'id' }, {
+            // the first and last row of a chunk lend it different margins, as a card list's ends may
+            default: ({ row, index }: { row: { id: number }; index: number }) => h('div', { class: 'row', style: `margin: ${index % 5 === 0 ? 12 : 10}px 0 ${index % 5 === 4 ? 8 : 10}px` }, String(row.id)),
+          })]),
+      })
+      const w = mountWidget(Host)
+      // The list starts watching once the first screen has painted.
+      await painted()
+      const [first, second] = w.findAll('.windowed-chunk').map((c) => c.element as HTMLElement)
+      // the observer's rect is rounded to whole pixels, the element's own is not
+      second.getBoundingClientRect = () => ({ height: 480.375 }) as DOMRect
+      report([{ target: second, isIntersecting: false, boundingClientRect: { height: 480 } as DOMRectReadOnly }])
+      await nextTick()
+      expect(second.style.height).toBe('480.375px')
+      expect([second.style.marginTop, second.style.marginBottom]).toEqual(['12px', '8px'])
+      expect((second.firstElementChild as HTMLElement).style.display).toBe('none')
+      expect(first.getAttribute('style')).toBeNull()
+      report([{ target: second, isIntersecting: true, boundingClientRect: { height: 480 } as DOMRectReadOnly }])
+      await nextTick()
+      expect(second.getAttribute('style')).toBeNull()
+      expect((second.firstElementChild as HTMLElement).style.display).toBe('')
+      w.unmount()
+    })
+
+    it('a chunk of a page that is not shown (no layout) stays as it is', async () => {
+      const rows = reactive(Array.from({ length: 5 }, (_, i) => ({ id: i })))
+      const w = mountWidget(defineComponent({
+        render: () => h('div', { style: 'overflow-y: auto' }, [h(WindowedRows, { rows }, { default: ({ row }: { row: { id: number } }) => h('div', String(row.id)) })]),
+      }))
+      await painted()
+      const chunk = w.get('.windowed-chunk').element as HTMLElement
+      report([{ target: chunk, isIntersecting: false, boundingClientRect: { height: 0 } as DOMRectReadOnly }])
+      await nextTick()
+      expect(chunk.getAttribute('style')).toBeNull()
+      w.unmount()
+    })
   })
 })

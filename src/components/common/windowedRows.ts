@@ -12,7 +12,14 @@ type Row = unknown
 
 interface ChunkView {
   show(): void
-  hide(height: number): void
+  hide(place: Place): void
+}
+
+/** The room a chunk takes in its list: its height, and the margins its first and last rows lend it. */
+interface Place {
+  height: number
+  top: number
+  bottom: number
 }
 
 interface Watcher {
@@ -52,7 +59,7 @@ const Chunk = defineComponent({
     watcher: { type: Object as PropType<Watcher>, required: true },
   },
   data() {
-    return { shown: true, height: 0 }
+    return { shown: true, place: { height: 0, top: 0, bottom: 0 } as Place }
   },
   mounted() {
     this.watcher.watch(this.$el as Element, this)
@@ -64,21 +71,31 @@ const Chunk = defineComponent({
     show() {
       this.shown = true
     },
-    hide(height: number) {
-      this.height = height
+    hide(place: Place) {
+      this.place = place
       this.shown = false
     },
   },
   render() {
     // Far away, the drawn rows leave layout and style (no boxes at all) and a box of their height keeps their place;
     // coming near again costs the browser's layout of a few rows, not drawing them anew.
-    return h('div', { class: 'windowed-chunk', style: this.shown ? undefined : { height: this.height + 'px' } }, [
+    // The box also keeps the margins of the rows' ends: they collapse with the neighbours' as the rows' did, so
+    // the list is exactly as long with the chunk hidden as shown, and nothing below it moves.
+    const p = this.place
+    return h('div', { class: 'windowed-chunk', style: this.shown ? undefined : { height: p.height + 'px', marginTop: p.top + 'px', marginBottom: p.bottom + 'px' } }, [
       h('div', { style: this.shown ? undefined : { display: 'none' } }, [
         h(ChunkBody, { rows: this.rows, start: this.start, keyField: this.keyField }, { default: this.$slots.default, $stable: true } as any),
       ]),
     ])
   },
 })
+
+/** The outer margins of a chunk's first and last rows (they collapse through the chunk's own box). */
+function endMargins(chunk: Element): { top: number; bottom: number } {
+  const rows = chunk.querySelector('.windowed-chunk-rows')
+  const px = (el: Element | null | undefined, side: 'marginTop' | 'marginBottom') => (el ? parseFloat(getComputedStyle(el)[side]) || 0 : 0)
+  return { top: px(rows?.firstElementChild, 'marginTop'), bottom: px(rows?.lastElementChild, 'marginBottom') }
+}
 
 export default defineComponent({
   name: 'WindowedRows',
@@ -127,7 +144,8 @@ export default defineComponent({
             if (!view) continue
             if (e.isIntersecting) view.show()
             // A page that is not shown has no layout: that says nothing about the chunk.
-            else if (e.boundingClientRect.height > 0) view.hide(e.boundingClientRect.height)
+            // The entry's rect is rounded to whole pixels; the element's own is exact, so the box is exactly as tall.
+            else if (e.boundingClientRect.height > 0) view.hide({ height: e.target.getBoundingClientRect().height, ...endMargins(e.target) })
           }
         },
         { root: scrollOwner(this.$el as Element), rootMargin: MARGIN },
