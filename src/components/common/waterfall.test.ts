@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { host } from '@/host'
 import { getColumnInfo, layoutPass, findChangeIndex, contentHeight, RESIZE } from './waterfall'
 import { mountWidget } from '@/test/testMount'
+import { painted } from '@/utils/afterPaint'
 import WContainer from './wContainer.vue'
 import WItem from './wItem.vue'
 
@@ -204,5 +205,111 @@ describe('waterfall components', () => {
     heights.value = [50, 60, 70]
     await settle()
     expect(pos(b)[2]).toEqual(['0px', '60px', '1'])
+  })
+})
+
+describe('waterfall items far from the screen', () => {
+  // The observer's callback, fed by hand: the test environment has no layout.
+  let report: (entries: Partial<IntersectionObserverEntry>[]) => void = () => {}
+  let made: { root: Element | null; rootMargin: string }[] = []
+  beforeEach(() => {
+    made = []
+    vi.stubGlobal('IntersectionObserver', class {
+      constructor(cb: (e: Partial<IntersectionObserverEntry>[]) => void, o: IntersectionObserverInit) {
+        report = cb
+        made.push({ root: (o.root as Element) ?? null, rootMargin: o.rootMargin ?? '' })
+      }
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    })
+    // An item measures its explicit height when it has one, else its content's.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.style.height) return Math.round(parseFloat(this.style.height))
+      return Number(this.querySelector('[data-h]')?.getAttribute('data-h') ?? 0)
+    })
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('w__container') ? 355 : 0
+    })
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+
+  const Feed = defineComponent({
+    props: { heights: { type: Array as () => number[], required: true } },
+    setup(props) {
+      return () =>
+        h('div', { class: 'area', style: 'overflow-y: auto' }, [
+          h(WContainer, { columnNumber: 2 }, () => props.heights.map((hgt, i) => h(WItem, { key: i }, () => h('div', { 'data-h': hgt, class: 'card' }, String(i))))),
+        ])
+    },
+  })
+  const items = (w: ReturnType<typeof mountWidget>) => w.findAll('.w__item').map((el) => el.element as HTMLElement)
+  const body = (el: HTMLElement) => el.querySelector('.w-item-body') as HTMLElement
+  const places = (w: ReturnType<typeof mountWidget>) => items(w).map((el) => [el.style.left, el.style.top])
+  const pass = async (w: ReturnType<typeof mountWidget>) => {
+    ;(w.findComponent(WContainer).vm as any).startRender()
+    await new Promise((r) => setTimeout(r, 120))
+    await nextTick()
+  }
+
+  it('a far item keeps its exact height with its content out of layout, so a pass places every card where it was; near again it shows its content', async () => {
+    const w = mountWidget(Feed, { props: { heights: [200, 150, 100, 120, 90] } })
+    // The waterfall starts watching once the first screen has painted, rooted at its scrolling area.
+    await painted()
+    await pass(w)
+    expect(made).toEqual([{ root: w.get('.area').element, rootMargin: '900px 0px' }])
+    const before = places(w)
+    const height = (w.get('.w__container').element as HTMLElement).style.height
+    const second = items(w)[1]
+    // the observer's rect is rounded to whole pixels, the element's own is not
+    second.getBoundingClientRect = () => ({ height: 150.375 }) as DOMRect
+    report([{ target: second, isIntersecting: false, boundingClientRect: { height: 150 } as DOMRectReadOnly }])
+    await nextTick()
+    expect(second.style.height).toBe('150.375px')
+    expect(body(second).style.display).toBe('none')
+    expect(second.querySelector('.card')).not.toBeNull()
+    expect(items(w).filter((el) => el !== second).every((el) => !el.style.height && !body(el).style.display)).toBe(true)
+    await pass(w)
+    expect(places(w)).toEqual(before)
+    expect((w.get('.w__container').element as HTMLElement).style.height).toBe(height)
+    report([{ target: second, isIntersecting: true, boundingClientRect: { height: 150 } as DOMRectReadOnly }])
+    await nextTick()
+    expect(second.style.height).toBe('')
+    expect(body(second).style.display).toBe('')
+    w.unmount()
+  })
+
+  it.each([
+    ['a page that is not shown (no layout)', 0, 0],
+    ['the last item, which pages read the waterfall\'s end from', 4, 90],
+  ])('%s stays drawn', async (_name, index, reported) => {
+    const w = mountWidget(Feed, { props: { heights: [200, 150, 100, 120, 90] } })
+    await painted()
+    await pass(w)
+    const el = items(w)[index]
+    el.getBoundingClientRect = () => ({ height: reported }) as DOMRect
+    report([{ target: el, isIntersecting: false, boundingClientRect: { height: reported } as DOMRectReadOnly }])
+    await nextTick()
+    expect(el.style.height).toBe('')
+    expect(body(el).style.display).toBe('')
+    w.unmount()
+  })
+
+  it('a far item that becomes the last when the cards after it go is drawn again', async () => {
+    const w = mountWidget(Feed, { props: { heights: [200, 150, 100] } })
+    await painted()
+    await pass(w)
+    const second = items(w)[1]
+    second.getBoundingClientRect = () => ({ height: 150 }) as DOMRect
+    report([{ target: second, isIntersecting: false, boundingClientRect: { height: 150 } as DOMRectReadOnly }])
+    await nextTick()
+    expect(body(second).style.display).toBe('none')
+    await w.setProps({ heights: [200, 150] })
+    await pass(w)
+    expect(body(second).style.display).toBe('')
+    w.unmount()
   })
 })

@@ -20,10 +20,21 @@ export interface Placement extends PlacedEntry {
   top: number
 }
 
+/** An item as its container's view-distance observer sees it. */
+export interface FarView {
+  /** draw the content again and let the item take its own height */
+  show(): void
+  /** leave layout, keeping a box of `height` px */
+  hide(height: number): void
+}
+
 /** What an item needs of its container. */
 export interface ContainerLink {
   options(): WaterfallOptions
   startRender(): void
+  /** the item's root, watched for its distance from the screen */
+  watch(el: Element, view: FarView): void
+  unwatch(el: Element): void
 }
 export const containerKey: InjectionKey<ContainerLink> = Symbol(CONTAINER)
 
