@@ -145,4 +145,36 @@ test.describe('waterfall', () => {
     // Column 0 totals 820 with 6 cards, column 1 830 with 6: column 0 at 820 + 60.
     await expect.poll(() => placements(page)).toEqual([...before, ['0px', '880px']])
   })
+
+  test('cards far from the screen leave layout and come back, and no card or the waterfall\'s length moves while scrolling down and back', async ({ page }) => {
+    // 80 cards about 4 screens deep; the last card stays drawn.
+    const many = Array.from({ length: 80 }, (_, i) => 100 + ((i * 37) % 110))
+    await page.goto(fixturePage('waterfall', 'h=' + many.join(',')))
+    await allShown(page, 80)
+    const shown = () => page.locator('.w__item').evaluateAll((els) => els.map((e) => e.querySelector('.card')!.checkVisibility()))
+    const boxes = () =>
+      page.evaluate(() => ({
+        items: [...document.querySelectorAll<HTMLElement>('.w__item')].map((e) => [e.style.left, e.style.top, e.getBoundingClientRect().height]),
+        height: document.querySelector<HTMLElement>('.w__container')!.getBoundingClientRect().height,
+        below: document.getElementById('below')!.getBoundingClientRect().top + scrollY,
+      }))
+    // Near the top: the first cards are drawn, those well past a screen and 900 px are not.
+    await expect.poll(async () => (await shown()).slice(0, 10).every(Boolean)).toBe(true)
+    await expect.poll(async () => (await shown()).slice(40, 79).some(Boolean)).toBe(false)
+    const before = await boxes()
+    expect(before.items.every(([, , hgt]) => (hgt as number) >= 100)).toBe(true)
+    for (const y of [1500, 3000, 100000]) {
+      await page.evaluate((top) => window.scrollTo(0, top), y)
+      await page.waitForTimeout(150)
+    }
+    await expect.poll(async () => (await shown()).slice(0, 10).some(Boolean)).toBe(false)
+    await expect.poll(async () => (await shown()).slice(70).every(Boolean)).toBe(true)
+    expect(await boxes()).toEqual(before)
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await expect.poll(async () => (await shown()).slice(0, 10).every(Boolean)).toBe(true)
+    await expect.poll(async () => (await shown()).slice(70, 79).some(Boolean)).toBe(false)
+    // Let any pass that a card's return would start run: nothing has moved.
+    await page.waitForTimeout(300)
+    expect(await boxes()).toEqual(before)
+  })
 })
