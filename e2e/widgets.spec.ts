@@ -176,5 +176,10 @@ test.describe('waterfall', () => {
     // Let any pass that a card's return would start run: nothing has moved.
     await page.waitForTimeout(300)
     expect(await boxes()).toEqual(before)
+    // A card appended while far ones are out of layout leaves the earlier ones where they were.
+    await page.evaluate(() => window.__append!(150))
+    await allShown(page, 81)
+    await page.waitForTimeout(300)
+    expect((await boxes()).items.slice(0, 80)).toEqual(before.items)
   })
 })
