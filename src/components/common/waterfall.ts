@@ -1,5 +1,6 @@
 // Waterfall layout: each card goes to the column that is shortest so far.
 import type { InjectionKey } from 'vue'
+import type { FarView } from '@/utils/farFromScreen'
 
 export const W_CONTAINER = 'w__container'
 export const W_ITEM = 'w__item'
@@ -18,14 +19,6 @@ export interface PlacedEntry {
 export interface Placement extends PlacedEntry {
   left: number
   top: number
-}
-
-/** An item as its container's view-distance observer sees it. */
-export interface FarView {
-  /** draw the content again and let the item take its own height */
-  show(): void
-  /** leave layout, keeping a box of `height` px */
-  hide(height: number): void
 }
 
 /** What an item needs of its container. */

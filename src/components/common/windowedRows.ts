@@ -1,6 +1,5 @@
 import { Fragment, defineComponent, h, markRaw, type PropType, type VNode } from 'vue'
-import { scrollOwner } from '@/utils/scrollOwner'
-import { afterPaint } from '@/utils/afterPaint'
+import { farWatch, type FarWatch } from '@/utils/farFromScreen'
 
 // A long list that lays out only what is near the screen. Rows are cut into
 // chunks of a few rows; each chunk is its own component, so appending a page
@@ -10,25 +9,12 @@ import { afterPaint } from '@/utils/afterPaint'
 
 type Row = unknown
 
-interface ChunkView {
-  show(): void
-  hide(place: Place): void
-}
-
 /** The room a chunk takes in its list: its height, and the margins its first and last rows lend it. */
 interface Place {
   height: number
   top: number
   bottom: number
 }
-
-interface Watcher {
-  watch(el: Element, c: ChunkView): void
-  unwatch(el: Element): void
-}
-
-/** rows drawn above and below the visible part of the scrolling area */
-const MARGIN = '900px 0px'
 
 /** A chunk's rows: drawn once, and again only when its rows or what they show change. */
 const ChunkBody = defineComponent({
@@ -56,7 +42,7 @@ const Chunk = defineComponent({
     rows: { type: Array as PropType<Row[]>, required: true },
     start: { type: Number, required: true },
     keyField: { type: String, default: '' },
-    watcher: { type: Object as PropType<Watcher>, required: true },
+    watcher: { type: Object as PropType<FarWatch>, required: true },
   },
   data() {
     return { shown: true, place: { height: 0, top: 0, bottom: 0 } as Place }
@@ -71,8 +57,8 @@ const Chunk = defineComponent({
     show() {
       this.shown = true
     },
-    hide(place: Place) {
-      this.place = place
+    hide(height: number, el: Element) {
+      this.place = { height, ...endMargins(el) }
       this.shown = false
     },
   },
@@ -108,51 +94,15 @@ export default defineComponent({
     chunk: { type: Number, default: 5 },
   },
   data() {
-    // Chunks register before the observer exists (they mount first); it takes them all when it comes.
-    const views = new Map<Element, ChunkView>()
-    const box: { io: IntersectionObserver | null; gone?: boolean } = { io: null }
-    const watcher: Watcher = {
-      watch(el, c) {
-        views.set(el, c)
-        box.io?.observe(el)
-      },
-      unwatch(el) {
-        views.delete(el)
-        box.io?.unobserve(el)
-      },
-    }
-    return { watcher: markRaw(watcher), views: markRaw(views), box: markRaw(box), made: markRaw({ chunks: [] as Row[][] }) }
+    return { watcher: farWatch(), made: markRaw({ chunks: [] as Row[][] }) }
   },
   mounted() {
-    // After the first paint: finding the scrolling area reads styles, which at mount would force them early.
-    afterPaint(() => this.observe())
+    this.watcher.start(() => this.$el as Element)
   },
   beforeUnmount() {
-    this.box.io?.disconnect()
-    this.box.io = null
-    this.box.gone = true
+    this.watcher.stop()
   },
   methods: {
-    observe() {
-      // Chunks that came meanwhile registered in `views`; a list unmounted before the paint observes nothing.
-      if (typeof IntersectionObserver !== 'function' || this.box.gone) return
-      const views = this.views
-      const io = new IntersectionObserver(
-        (entries) => {
-          for (const e of entries) {
-            const view = views.get(e.target)
-            if (!view) continue
-            if (e.isIntersecting) view.show()
-            // A page that is not shown has no layout: that says nothing about the chunk.
-            // The entry's rect is rounded to whole pixels; the element's own is exact, so the box is exactly as tall.
-            else if (e.boundingClientRect.height > 0) view.hide({ height: e.target.getBoundingClientRect().height, ...endMargins(e.target) })
-          }
-        },
-        { root: scrollOwner(this.$el as Element), rootMargin: MARGIN },
-      )
-      this.box.io = io
-      for (const el of views.keys()) io.observe(el)
-    },
     // Chunk arrays are reused while their rows are the same objects, so an unchanged chunk gets the same props.
     cut(): { key: number; start: number; rows: Row[] }[] {
       const prev = this.made.chunks
