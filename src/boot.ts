@@ -4,8 +4,7 @@ import { api, loadEndpoints } from '@/api/app'
 import { host, loadLateServices, loadPageTable } from '@/host'
 import { loadGlobalComponents } from '@/components/global'
 import { reportRejections } from '@/utils/uncaught'
-import { extraLoaders } from '@/host/pageLoader'
-import { homeRoute, indexRoute } from '@/config/firstRoutes'
+import { holdFirstScreen } from '@/host/pageLoader'
 // The first screen's two pages come in this chunk, their styles in its sheet,
 // and open from here: no further file, and no turn of the module loader (a
 // task of its own, with a frame before it) between the start and the welcome
@@ -13,8 +12,7 @@ import { homeRoute, indexRoute } from '@/config/firstRoutes'
 import IndexPage from '@/pages/Index/Index.vue'
 import HomePage from '@/pages/Home/Home.vue'
 
-extraLoaders.set(indexRoute.path.slice(1), () => Promise.resolve({ default: IndexPage }))
-extraLoaders.set(homeRoute.path.slice(1), () => Promise.resolve({ default: HomePage }))
+holdFirstScreen(IndexPage, HomePage)
 
 reportRejections()
 

@@ -21,6 +21,12 @@ const firstScreen = new Map<string, Known>([
   [homeRoute.path.slice(1), { entry: homeRoute, load: () => import('@/pages/Home/Home.vue') }],
 ])
 
+/** The app's chunk holds the first screen's two pages: they then open without a turn of the module loader. */
+export function holdFirstScreen(index: Component, home: Component) {
+  firstScreen.get(indexRoute.path.slice(1))!.load = () => Promise.resolve({ default: index })
+  firstScreen.get(homeRoute.path.slice(1))!.load = () => Promise.resolve({ default: home })
+}
+
 let tableNow: Map<string, RouteEntry> | null = null
 const mainChunk = fetchOnce(() => import('./pageFiles'))
 export const loadTable = fetchOnce(() =>
