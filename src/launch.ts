@@ -71,6 +71,8 @@ export function launch(api: AppApi, self: unknown = null): void {
       host.events.emit('appInfo')
     } else host.ui.toast({ title: '店铺模式获取失败', icon: 'none' })
   }, () => {})
+  // The three calls above took the replies sent early, where they matched; the others are stale.
+  host.net.dropEarly()
   const ads = host.storage.get('popUpAds')
   if (Array.isArray(ads)) host.storage.set('popUpAds', ads.map((a) => (a && typeof a === 'object' ? { ...a, type2: true } : a)))
   globalData.self = self

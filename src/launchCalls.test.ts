@@ -56,6 +56,10 @@ describe('launch calls sent early', () => {
     host.storage.set('token', 'NEW')
     launch(api, {})
     await until(() => expect(c.map((r) => r.headers.get('token'))).toEqual(['OLD', 'NEW']))
+    // The early reply the launch did not take is never handed to a later request.
+    host.storage.set('token', 'OLD')
+    await api.getAppStartConfig()
+    expect(c.map((r) => r.headers.get('token'))).toEqual(['OLD', 'NEW', 'OLD'])
   })
 
   it('an early reply is taken once: the next identical request goes out again', async () => {

@@ -92,6 +92,11 @@ export const net = {
     early.set(key, p)
   },
 
+  /** Forgets the early replies nobody took: a later request never gets a reply of the start. */
+  dropEarly(): void {
+    early.clear()
+  },
+
   upload(o: {
     url: string
     file: Blob
