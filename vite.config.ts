@@ -6,6 +6,7 @@ import { buildTarget } from './scripts/browserTarget.ts'
 import { entryNotPreloaded } from './scripts/entryPreload.ts'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { readFileSync } from 'node:fs'
 
 
 // index.html carries its Content-Security-Policy, built from the settings.
@@ -17,6 +18,16 @@ function csp(): Plugin {
       policy = contentSecurityPolicy({ ...loadEnv(c.mode, process.cwd(), 'VITE_'), ...pickVite(process.env) }, c.command === 'serve')
     },
     transformIndexHtml: (html) => html.replace('%CSP%', policy),
+  }
+}
+// The page icon rides in index.html: the browser asks for it again on every
+// address change, and as a file that is a request handled on the main thread
+// in the middle of each page open.
+function inlineIcon(): Plugin {
+  return {
+    name: 'inline-icon',
+    transformIndexHtml: (html) =>
+      html.replace(/href="\.?\/favicon\.png"/, () => `href="data:image/png;base64,${readFileSync(fileURLToPath(new URL('./public/favicon.png', import.meta.url))).toString('base64')}"`),
   }
 }
 const pickVite = (env: NodeJS.ProcessEnv) => Object.fromEntries(Object.entries(env).filter(([k]) => k.startsWith('VITE_')))
@@ -120,7 +131,7 @@ const entryPreload = entryNotPreloaded()
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), csp(), preloadFirstScreen(), compileFirstScreenEarly(), entryPreload.plugin, iconFontLate()],
+  plugins: [vue(), csp(), inlineIcon(), preloadFirstScreen(), compileFirstScreenEarly(), entryPreload.plugin, iconFontLate()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: stylePlugins } },
   server: { host: '127.0.0.1', port: 5173 },

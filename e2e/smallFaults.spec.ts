@@ -22,11 +22,17 @@ test('the app start logs no console error and asks for no missing file', async (
     if (r.status() >= 400) missing.push(`${r.status()} ${r.url()}`)
   })
   await openRoute(app)
-  await expect(app.locator('link[rel="icon"]')).toHaveAttribute('href', /favicon\.png$/)
-  // The browser asks for the icon on its own, after the load.
+  // The icon is written into the page: a picture the browser can read, and no request.
+  const href = (await app.locator('link[rel="icon"]').getAttribute('href')) ?? ''
+  expect(href).toMatch(/^data:image\/png;base64,/)
+  const size = await app.evaluate(async (src) => {
+    const img = new Image()
+    img.src = src
+    await img.decode()
+    return img.naturalWidth
+  }, href)
+  expect(size).toBeGreaterThan(0)
   await app.waitForLoadState('networkidle')
-  const icon = await app.request.get(new URL(await app.locator('link[rel="icon"]').getAttribute('href') ?? '', app.url()).href)
-  expect(icon.headers()['content-type']).toContain('image/png')
   expect(errors).toEqual([])
   expect(missing).toEqual([])
 })

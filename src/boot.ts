@@ -23,9 +23,9 @@ launch(api)
 globalData.self = app.mount('#app')
 // Once the first page is up, the rest of the endpoint table: the next page's
 // data calls need it. The sub-packages' page lists, the list widgets, the late
-// host services, the icon font and Vant's toasts come when nothing the screen
-// waits for is loading (the shell holds them for its shown tab) and the
-// browser has a moment. A use before then fetches what it needs at once.
+// host services, the request worker, the icon font and Vant's toasts come when
+// nothing the screen waits for is loading (the shell holds them for its shown
+// tab) and the browser has a moment. A use before then fetches what it needs at once.
 const idle = (f: () => void) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(f, { timeout: 1000 })
   else setTimeout(f, 200)
@@ -37,6 +37,7 @@ void host.pages.start().finally(() => {
       loadPageTable().catch(() => {}) // best effort: each page file loads on demand anyway
       loadGlobalComponents().catch(() => {}) // best effort: each widget loads on demand anyway
       loadLateServices().catch(() => {}) // best effort: the services load when first used
+      host.net.startWorker() // until it is up, requests go from the main thread
       void import('@/styles/deferred')
     }),
   )

@@ -46,6 +46,8 @@ export interface Link {
   address: string
   depth: number
   dropped: boolean
+  /** The entry was already marked as the app's, naming this address at this depth. */
+  marked?: boolean
 }
 // `here`: the page replaces what the entry named; otherwise it opens above the entry below.
 export interface Via {
@@ -99,7 +101,10 @@ export function syncAddress(move: Move, from: number, via: Via = {}) {
     pendingAddress = url
     history.go(depth - from - extra)
   } else {
-    history.replaceState(entry(depth), '', url)
+    // A followed link's entry already says all this: writing it again is a
+    // navigation in the browser for nothing, in the middle of the page's open.
+    const marked = via.link?.marked && !via.here && via.link.depth === depth && location.hash === url
+    if (!marked) history.replaceState(entry(depth), '', url)
     lengthAt[depth] = history.length
   }
 }
@@ -148,7 +153,7 @@ function enqueue(link: Link, open: (l: Link) => Promise<unknown>) {
 function newLink() {
   if (!addressBar) return
   const below = pending.length ? pending[pending.length - 1].depth : state.stack.length || 1
-  const link: Link = { idx: ++curIdx, address: location.hash, depth: below + 1, dropped: false }
+  const link: Link = { idx: ++curIdx, address: location.hash, depth: below + 1, dropped: false, marked: true }
   history.replaceState(entry(link.depth), '', location.href)
   enqueue(link, followLinkAfterStart)
 }

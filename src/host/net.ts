@@ -1,4 +1,5 @@
 import { appConfig } from '@/config/appConfig'
+import { exchange, type Answer, type Ask, type Exchanged, type PlainInit } from './netExchange'
 
 export interface NetFailure {
   errMsg: string
@@ -20,40 +21,68 @@ export interface NetReply<T = any> {
   header: Record<string, string>
 }
 
-function fail(errMsg: string): NetFailure {
-  return { errMsg }
+// Once started, the request worker (netWorker.ts) sends the requests and
+// reads their replies: measured in Chromium at CPU ×4, a fetch costs the main
+// thread about 6 ms between sending and reading its body, which a page's five
+// or six calls spend right in its open; the worker's reply is one message.
+// Bodies of bytes or forms (downloads, uploads) stay on the main thread.
+let worker: Worker | null = null
+let workerTried = false
+let workerUp = false
+let lastAsk = 0
+const asked = new Map<number, { ok: (r: Exchanged) => void; no: (f: NetFailure) => void }>()
+
+function onAnswer(e: MessageEvent<Answer>) {
+  const a = e.data
+  if ('ready' in a) {
+    workerUp = true
+    return
+  }
+  const w = asked.get(a.id)
+  if (!w) return
+  asked.delete(a.id)
+  if ('ok' in a) w.ok(a.ok)
+  else w.no({ errMsg: a.fail })
 }
 
-async function run(url: string, init: RequestInit, timeout: number, asBytes: boolean): Promise<NetReply> {
-  const ctl = new AbortController()
-  const timer = setTimeout(() => ctl.abort(), timeout)
-  let res: Response
+/** The worker is gone (it failed to load or broke): requests it held fail, later ones go from the main thread. */
+export function stopNetWorker() {
+  worker?.terminate()
+  worker = null
+  workerUp = false
+  const held = [...asked.values()]
+  asked.clear()
+  for (const w of held) w.no({ errMsg: 'request:fail the request worker stopped' })
+}
+
+function viaWorker(w: Worker, url: string, init: PlainInit, timeout: number): Promise<Exchanged> | null {
+  const id = ++lastAsk
+  const p = new Promise<Exchanged>((ok, no) => asked.set(id, { ok, no }))
   try {
-    res = await globalThis.fetch(url, { ...init, signal: ctl.signal })
-  } catch (e: any) {
-    clearTimeout(timer)
-    throw fail(ctl.signal.aborted ? 'request:fail timeout' : `request:fail ${e?.message ?? e}`)
+    w.postMessage({ id, url, init, timeout } satisfies Ask)
+  } catch {
+    asked.delete(id)
+    return null
   }
-  try {
-    const header: Record<string, string> = {}
-    res.headers.forEach((v, k) => (header[k] = v))
-    let data: any
-    if (asBytes) {
-      data = await res.arrayBuffer()
-    } else {
-      const text = await res.text()
-      try {
-        data = JSON.parse(text)
-      } catch {
-        data = text
-      }
+  return p
+}
+
+function parsed(r: Exchanged, asBytes: boolean): NetReply {
+  let data: any = r.body
+  if (!asBytes) {
+    try {
+      data = JSON.parse(r.body as string)
+    } catch {
+      data = r.body
     }
-    return { statusCode: res.status, data, header }
-  } catch (e: any) {
-    throw fail(ctl.signal.aborted ? 'request:fail timeout' : `request:fail ${e?.message ?? e}`)
-  } finally {
-    clearTimeout(timer)
   }
+  return { statusCode: r.statusCode, data, header: r.header }
+}
+
+function run(url: string, init: RequestInit, timeout: number, asBytes: boolean): Promise<NetReply> {
+  const plain = !asBytes && (init.body === undefined || typeof init.body === 'string')
+  const sent = (plain && worker && workerUp && viaWorker(worker, url, init as PlainInit, timeout)) || exchange(url, init, timeout, asBytes)
+  return sent.then((r) => parsed(r, asBytes))
 }
 
 // Requests sent before the code that asks for them has arrived (the launch's
@@ -90,6 +119,20 @@ export const net = {
     const p = net.request(o)
     p.catch(() => {}) // a failure reaches the one who takes it
     early.set(key, p)
+  },
+
+  /** Starts the request worker; requests go through it once it is up (where workers exist, and only once). */
+  startWorker(): void {
+    if (workerTried || typeof Worker !== 'function') return
+    workerTried = true
+    try {
+      worker = new Worker(new URL('./netWorker.ts', import.meta.url), { type: 'module' })
+    } catch {
+      worker = null
+      return
+    }
+    worker.onmessage = onAnswer
+    worker.onerror = () => stopNetWorker()
   },
 
   /** Forgets the early replies nobody took: a later request never gets a reply of the start. */
