@@ -196,6 +196,33 @@ describe('waterfall components', () => {
     expect(pos(w).map((p) => p[2])).toEqual(['', ''])
   })
 
+  it("a waterfall in a page hidden below the top reads no width (no forced layout) until the page shows again", async () => {
+    heights.value = [50, 60]
+    const Page = defineComponent({
+      props: { shown: Boolean },
+      setup(props) {
+        return () => h('section', { style: props.shown ? undefined : { display: 'none' } }, [h('div', [h(Feed)])])
+      },
+    })
+    const shown = ref(false)
+    const w = mountWidget(defineComponent({ setup: () => () => h(Page, { shown: shown.value }) }))
+    const width = vi.mocked(Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth')!.get!)
+    await settle()
+    width.mockClear()
+    host.events.emit(RESIZE, {} as DOMRectReadOnly)
+    await settle()
+    expect(width).not.toHaveBeenCalled()
+    expect(pos(w).map((p) => p[2])).toEqual(['', ''])
+    shown.value = true
+    await nextTick()
+    host.events.emit(RESIZE, {} as DOMRectReadOnly)
+    await settle()
+    expect(pos(w)).toEqual([
+      ['0px', '0px', '1'],
+      ['182.5px', '0px', '1'],
+    ])
+  })
+
   it('keeps laying out after another waterfall was destroyed', async () => {
     heights.value = [50, 60]
     const a = mountWidget(Feed)
