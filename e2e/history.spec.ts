@@ -173,3 +173,27 @@ test('a first start through a link to the store dashboard shows the balances of 
   await expect(board.locator('.store-ratio')).toHaveText('积0.6%')
   await expect(board.locator('.store-balance')).toHaveCount(3, { timeout: 5000 })
 })
+
+test('a page under the top one is not read out or reached by Tab, and back finds it scrolled as it was', async ({ app }) => {
+  // A long page under a short one.
+  const LONG = 'pages/Home/ProductDetail'
+  await openRoute(app, LONG, 'id=101')
+  await agrees(app, LONG, 0)
+  const under = app.locator(`section.host-page[data-route="${LONG}"]`)
+  await expect(under.locator('.pd-name')).not.toBeEmpty()
+  const body = under.locator('.host-page-body')
+  await expect.poll(() => body.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(300)
+  await body.evaluate((el) => el.scrollTo(0, 300))
+  await follow(app, SETTING)
+  await agrees(app, SETTING, 0)
+  await expect(app.getByRole('main')).toHaveCount(1)
+  await expect(app.getByRole('main')).toHaveAttribute('data-route', SETTING)
+  for (let i = 0; i < 8; i++) {
+    await app.keyboard.press('Tab')
+    expect(await under.evaluate((h) => h.contains(document.activeElement))).toBe(false)
+  }
+  await app.goBack()
+  await agrees(app, LONG, 0)
+  await expect(app.getByRole('main')).toHaveAttribute('data-route', LONG)
+  expect(await body.evaluate((el) => el.scrollTop)).toBe(300)
+})

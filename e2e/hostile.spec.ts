@@ -47,7 +47,7 @@ async function outsideItsBox(box: Locator) {
       if (r.width > 0 && (r.left < b.left - 1 || r.right > b.right + 1)) found.push(`${name} spans ${Math.round(r.left)}..${Math.round(r.right)} outside ${Math.round(b.left)}..${Math.round(b.right)}`)
       if (r.height > 0 && r.top < b.top - 1) found.push(`${name} starts ${Math.round(b.top - r.top)}px above its box`)
     }
-    const pages = Array.from(document.querySelectorAll('section.host-page')).filter((p) => (p as HTMLElement).offsetParent !== null || getComputedStyle(p).display !== 'none')
+    const pages = Array.from(document.querySelectorAll('section.host-page')).filter((p) => !p.classList.contains('host-page-under'))
     const vw = window.innerWidth
     if (document.documentElement.scrollWidth > vw) found.push(`document scrolls sideways: ${document.documentElement.scrollWidth} > ${vw}`)
     for (const p of pages) for (const s of [p, ...Array.from(p.querySelectorAll('.host-page-body'))]) if (s.scrollWidth > s.clientWidth + 1) found.push(`page scrolls sideways: ${s.scrollWidth} > ${s.clientWidth}`)

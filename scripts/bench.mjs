@@ -202,10 +202,12 @@ const PAGES = [
 // Runs in the page: opens an address by a hash change and answers, in ms, when
 // the frame showing the route's selector (with text) has been painted.
 function openByHash([hash, route, sel, shiftMs]) {
+  // Pages under the top one: display: none in older builds, a class now.
+  const shownPage = (s) => s.style.display !== 'none' && !s.classList.contains('host-page-under')
   return new Promise((resolve, reject) => {
     const shown = () => {
       // No layout read here: the observer runs inside the app's rendering.
-      const pageEl = [...document.querySelectorAll('section.host-page')].find((s) => s.getAttribute('data-route') === route && s.style.display !== 'none')
+      const pageEl = [...document.querySelectorAll('section.host-page')].find((s) => s.getAttribute('data-route') === route && shownPage(s))
       const el = pageEl && pageEl.querySelector(sel)
       return !!el && el.textContent.trim() !== ''
     }
@@ -237,7 +239,7 @@ function openByHash([hash, route, sel, shiftMs]) {
 }
 function backTo(route) {
   return new Promise((resolve) => {
-    const top = () => [...document.querySelectorAll('section.host-page')].find((s) => s.offsetParent !== null)?.getAttribute('data-route')
+    const top = () => [...document.querySelectorAll('section.host-page')].find((s) => s.offsetParent !== null && !s.classList.contains('host-page-under'))?.getAttribute('data-route')
     history.back()
     const t = setInterval(() => {
       if (top() === route) {

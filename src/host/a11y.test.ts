@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { nameOverlays } from './a11y'
+import { describe, expect, it, vi } from 'vitest'
+import { nameOverlays, watchOverlayNames } from './a11y'
 
 function box(html: string): HTMLElement {
   const root = document.createElement('div')
@@ -33,5 +33,29 @@ describe('overlay names', () => {
     expect(root.querySelector('#b')!.getAttribute('aria-label')).toBe('选择位置')
     expect(root.querySelector('#b')!.hasAttribute('aria-labelledby')).toBe(false)
     expect(root.querySelector('.van-overlay')!.getAttribute('aria-label')).toBe('关闭')
+  })
+
+  it('names what is added later, and names a dialog again when its title is drawn anew, without scanning the rest of the page', async () => {
+    const root = document.createElement('div')
+    const page = document.createElement('section')
+    root.appendChild(page)
+    document.body.appendChild(root)
+    watchOverlayNames(root)
+    const wide = vi.spyOn(root, 'querySelectorAll')
+    const pageWide = vi.spyOn(page, 'querySelectorAll')
+    const sheet = document.createElement('div')
+    sheet.innerHTML = '<div class="van-overlay" role="button"></div><div role="dialog" class="sheet"><div class="van-action-sheet__header">选择规格</div></div>'
+    page.appendChild(sheet)
+    await Promise.resolve()
+    expect(sheet.querySelector('.van-overlay')!.getAttribute('aria-label')).toBe('关闭')
+    const dialog = sheet.querySelector<HTMLElement>('.sheet')!
+    const title = () => document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent
+    expect(title()).toBe('选择规格')
+    // The old title (and the id it was given) goes; the new one is named.
+    dialog.innerHTML = '<div class="van-action-sheet__header">选择优惠券</div>'
+    await Promise.resolve()
+    expect(title()).toBe('选择优惠券')
+    expect(wide).not.toHaveBeenCalled()
+    expect(pageWide).not.toHaveBeenCalled()
   })
 })

@@ -18,35 +18,49 @@ function named(el: HTMLElement): boolean {
   return ids.length > 0 && ids.every((id) => el.ownerDocument.getElementById(id))
 }
 
-export function nameOverlays(root: HTMLElement) {
-  for (const el of root.querySelectorAll<HTMLElement>('[role="dialog"]')) {
-    if (named(el)) continue
-    if (el.classList.contains('van-toast')) {
-      // A toast is a passing message, not a dialog.
-      el.setAttribute('role', 'status')
-      el.setAttribute('aria-live', 'polite')
-      continue
-    }
-    if (labelFrom(el, '.van-dialog__header, .van-action-sheet__header, .van-picker__title, h1, h2, h3')) continue
-    if (labelFrom(el, '.van-dialog__message')) continue
-    el.setAttribute('aria-label', '弹窗')
+const DIALOG = '[role="dialog"]'
+const OVERLAY = '.van-overlay[role="button"]:not([aria-label])'
+
+function nameDialog(el: HTMLElement) {
+  if (named(el)) return
+  if (el.classList.contains('van-toast')) {
+    // A toast is a passing message, not a dialog.
+    el.setAttribute('role', 'status')
+    el.setAttribute('aria-live', 'polite')
+    return
   }
-  for (const el of root.querySelectorAll<HTMLElement>('.van-overlay[role="button"]:not([aria-label])')) el.setAttribute('aria-label', '关闭')
+  if (labelFrom(el, '.van-dialog__header, .van-action-sheet__header, .van-picker__title, h1, h2, h3')) return
+  if (labelFrom(el, '.van-dialog__message')) return
+  el.setAttribute('aria-label', '弹窗')
+}
+
+/** Names the dialogs and closing overlays in `root`, itself included. */
+export function nameOverlays(root: HTMLElement) {
+  if (root.matches(DIALOG)) nameDialog(root)
+  for (const el of root.querySelectorAll<HTMLElement>(DIALOG)) nameDialog(el)
+  if (root.matches(OVERLAY)) root.setAttribute('aria-label', '关闭')
+  for (const el of root.querySelectorAll<HTMLElement>(OVERLAY)) el.setAttribute('aria-label', '关闭')
 }
 
 let watching = false
-/** Keeps naming them as they appear (once per document). */
+/**
+ * Keeps naming them as they appear (once per document). Only what changed is
+ * looked at: a page opening adds hundreds of nodes, and scanning the whole
+ * document on each batch cost every open a few milliseconds.
+ */
 export function watchOverlayNames(root: HTMLElement = document.body) {
   if (watching) return
   watching = true
-  let queued = false
-  new MutationObserver(() => {
-    if (queued) return
-    queued = true
-    queueMicrotask(() => {
-      queued = false
-      nameOverlays(root)
-    })
+  new MutationObserver((records) => {
+    const dialogs = new Set<HTMLElement>()
+    for (const r of records) {
+      const target = r.target as HTMLElement
+      // Something inside a dialog changed (its title came, or was drawn anew).
+      const around = target.closest?.<HTMLElement>(DIALOG)
+      if (around) dialogs.add(around)
+      if (r.type === 'childList') for (const n of r.addedNodes) if (n instanceof HTMLElement) nameOverlays(n)
+    }
+    for (const d of dialogs) if (d.isConnected) nameDialog(d)
   }).observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-labelledby'] })
   nameOverlays(root)
 }

@@ -20,6 +20,9 @@ export interface PageRecord {
   scrollEl: HTMLElement | null
 }
 
+/** Class of every page section under the top one (kept laid out, not drawn). */
+export const PAGE_UNDER = 'host-page-under'
+
 export const state = reactive({ stack: [] as PageRecord[] })
 let nextId = 1
 // Bumped by forgetPages(): a navigation still loading its page from before is dropped.

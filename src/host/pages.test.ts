@@ -151,7 +151,7 @@ describe('page stack', () => {
     await flush()
     const sections = [...document.querySelectorAll<HTMLElement>('section.host-page')]
     expect(sections.map((s) => s.dataset.route)).toEqual(['pagesA/Message/Message', 'pagesA/Notice/Notice'])
-    expect(sections.map((s) => s.style.display)).toEqual(['none', ''])
+    expect(sections.map((s) => s.classList.contains('host-page-under'))).toEqual([true, false])
   })
 
   it('draws the title bar from the route and lets the page change its title', async () => {
