@@ -11,6 +11,8 @@ import { pageFiles as c } from '@/host/pageFilesC'
 const pageFiles = { ...main, ...a, ...b, ...c }
 
 const log: string[] = []
+/** How many times each fake page has drawn itself. */
+const renders: Record<string, number> = {}
 
 function unbuilt(): string {
   const r = routes.find((e) => !pageFiles[`/src${e.path}.vue`] && !e.path.includes('Message') && !e.path.includes('Notice'))
@@ -36,7 +38,10 @@ function fakePage(name: string, extra: Record<string, any> = {}) {
         },
         ...extra,
       },
-      render: () => h('div', { class: 'fake' }, name),
+      render: () => {
+        renders[name] = (renders[name] ?? 0) + 1
+        return h('div', { class: 'fake' }, name)
+      },
     }),
   })
 }
@@ -152,6 +157,20 @@ describe('page stack', () => {
     const sections = [...document.querySelectorAll<HTMLElement>('section.host-page')]
     expect(sections.map((s) => s.dataset.route)).toEqual(['pagesA/Message/Message', 'pagesA/Notice/Notice'])
     expect(sections.map((s) => s.classList.contains('host-page-under'))).toEqual([true, false])
+  })
+
+  it('moves on the stack draw no page again that did not change', async () => {
+    await host.pages.relaunch('/pagesA/Message/Message')
+    await flush()
+    const before = renders.Message
+    await host.pages.push('/pagesA/Notice/Notice')
+    await host.pages.push('/pagesA/BillDetails/BillDetails')
+    await host.pages.back()
+    await flush()
+    expect(renders.Message).toBe(before)
+    await host.pages.back()
+    await flush()
+    expect(renders.Message).toBe(before)
   })
 
   it('draws the title bar from the route and lets the page change its title', async () => {

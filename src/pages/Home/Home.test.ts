@@ -7,6 +7,8 @@ import { switchTab } from '@/utils/nav'
 import { markTabbarArrived } from '@/utils/launchState'
 
 const calls: string[] = []
+/** How many times each tab has drawn itself. */
+const drawn: Record<string, number> = {}
 
 function tab(name: string, scroll = false) {
   return async () => ({
@@ -36,7 +38,10 @@ function tab(name: string, scroll = false) {
           calls.push(`${name}.setTimer ${v}`)
         },
       },
-      render: () => h('div', { class: 'tab-' + name }, name),
+      render: () => {
+        drawn[name] = (drawn[name] ?? 0) + 1
+        return h('div', { class: 'tab-' + name }, name)
+      },
     }),
   })
 }
@@ -182,6 +187,21 @@ describe('home tab shell', () => {
     await host.pages.back()
     await flush(4)
     expect(calls).toEqual(['HomeShop._onHide', 'HomeShop._onShow'])
+  })
+
+  it('switching tabs and opening a page over the shell draw no tab again', async () => {
+    await shell()
+    items()[3].click()
+    await flush(4)
+    const before = { ...drawn }
+    items()[0].click()
+    await flush(4)
+    items()[3].click()
+    await flush(4)
+    await host.pages.push('/pagesA/Message/Message')
+    await host.pages.back()
+    await flush(4)
+    expect([drawn.HomeShop, drawn.Store]).toEqual([before.HomeShop, before.Store])
   })
 
   it('switchTab from another page selects the tab, closes the page and shows the shell', async () => {
