@@ -81,10 +81,22 @@ function keepMetrics(statusBarHeight: number) {
 }
 
 // Widgets shown outside any page (dialogs, pickers, sheets) read the main colour from the root.
+// Every component is created through here: the root is written, and read, only when the colour changes.
+let rootMain: { root: HTMLElement; main: string } | null = null
 function setRootMain(theme: AppTheme) {
   const main = theme.colorMain || DEFAULT_THEME.colorMain
   const root = typeof document === 'undefined' ? null : document.documentElement
-  if (root && root.style.getPropertyValue('--colorMain') !== main) root.style.setProperty('--colorMain', main)
+  if (!root || (rootMain && rootMain.root === root && rootMain.main === main)) return
+  if (root.style.getPropertyValue('--colorMain') !== main) root.style.setProperty('--colorMain', main)
+  rootMain = { root, main }
+}
+
+// The same text for every component while the theme and the bar height stay.
+let lastVars: { theme: AppTheme; statusBarHeight: number; text: string } | null = null
+function varsOf(theme: AppTheme, statusBarHeight: number): string {
+  if (lastVars && lastVars.theme === theme && lastVars.statusBarHeight === statusBarHeight) return lastVars.text
+  lastVars = { theme, statusBarHeight, text: cssVarText(theme, statusBarHeight) }
+  return lastVars.text
 }
 
 export const themeMixin = {
@@ -98,7 +110,7 @@ export const themeMixin = {
     if (this.$data && Object.prototype.hasOwnProperty.call(this.$data, 'IMAGE_API')) {
       this.IMAGE_API = String(this.IMAGE_API ?? '') + (theme.imagePath ?? '')
     }
-    this.appCssVar = cssVarText(theme, statusBarHeight)
+    this.appCssVar = varsOf(theme, statusBarHeight)
     setRootMain(theme)
   },
 }
