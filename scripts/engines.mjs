@@ -113,6 +113,8 @@ async function firefox() {
     protocol: 'webDriverBiDi',
     executablePath: FIREFOX,
     headless: true,
+    // The phone-sized window, for a Firefox whose BiDi lacks the viewport emulation.
+    args: ['--width=390', '--height=844'],
     userDataDir: profile,
     extraPrefsFirefox: { 'browser.shell.checkDefaultBrowser': false, 'datareporting.policy.dataSubmissionEnabled': false, 'app.update.disabledForTesting': true },
   })
@@ -120,7 +122,8 @@ async function firefox() {
     version: await browser.version(),
     async page() {
       const page = await browser.newPage()
-      await page.setViewport({ width: 390, height: 844 })
+      // Firefox 140 ESR has no orientation override, which setViewport sends along: the window size stands in.
+      await page.setViewport({ width: 390, height: 844 }).catch(() => {})
       const seen = []
       page.on('pageerror', (e) => seen.push(`page error: ${e?.message ?? e}`))
       page.on('requestfailed', (r) => {
