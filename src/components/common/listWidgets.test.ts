@@ -69,8 +69,19 @@ describe('windowed rows', () => {
     const page = (n: number) => Array.from({ length: 10 }, (_, i) => ({ id: n * 10 + i }))
     rows.push(...page(0))
     await nextTick()
+    // The first chunk at once; the next once that frame has painted, a screen-high box keeping its place meanwhile.
+    expect(drawn).toEqual([0, 1, 2, 3, 4])
+    const waiting = w.findAll('.windowed-chunk')[1].element as HTMLElement
+    expect([waiting.children.length, waiting.style.minHeight]).toEqual([0, '100vh'])
+    await painted()
+    await nextTick()
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(page(0).map((r) => String(r.id)))
+    expect(waiting.style.minHeight).toBe('')
     drawn.length = 0
     rows.push(...page(1))
+    await nextTick()
+    expect(drawn).toEqual([10, 11, 12, 13, 14])
+    await painted()
     await nextTick()
     expect(drawn).toEqual(page(1).map((r) => r.id))
     expect(w.findAll('.row')).toHaveLength(20)

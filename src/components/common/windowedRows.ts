@@ -1,11 +1,14 @@
 import { Fragment, defineComponent, h, markRaw, type PropType, type VNode } from 'vue'
 import { farWatch, type FarWatch } from '@/utils/farFromScreen'
+import { afterPaint } from '@/utils/afterPaint'
 
 // A long list that lays out only what is near the screen. Rows are cut into
 // chunks of a few rows; each chunk is its own component, so appending a page
 // draws only the new chunk (the others keep their rows array and are left
 // alone), and a chunk scrolled far away leaves layout (display: none inside
-// a box of the height it had) until it comes near again.
+// a box of the height it had) until it comes near again. When rows come in
+// several chunks at once (a first page), the first is drawn at once and the
+// rest after that frame has painted: the screen shows its first rows sooner.
 
 type Row = unknown
 
@@ -43,14 +46,24 @@ const Chunk = defineComponent({
     start: { type: Number, required: true },
     keyField: { type: String, default: '' },
     watcher: { type: Object as PropType<FarWatch>, required: true },
+    /** drawn once the frame has painted (read when the chunk is made) */
+    later: { type: Boolean, default: false },
   },
   data() {
-    return { shown: true, place: { height: 0, top: 0, bottom: 0 } as Place }
+    return { drawn: !this.later, shown: true, place: { height: 0, top: 0, bottom: 0 } as Place, gone: false }
   },
   mounted() {
-    this.watcher.watch(this.$el as Element, this)
+    if (this.drawn) this.watcher.watch(this.$el as Element, this)
+    else
+      afterPaint(() => {
+        if (this.gone) return
+        this.drawn = true
+        // Watched once it has rows: the empty box's place says nothing of them.
+        void this.$nextTick(() => !this.gone && this.watcher.watch(this.$el as Element, this))
+      })
   },
   beforeUnmount() {
+    this.gone = true
     this.watcher.unwatch(this.$el as Element)
   },
   methods: {
@@ -67,6 +80,8 @@ const Chunk = defineComponent({
     // coming near again costs the browser's layout of a few rows, not drawing them anew.
     // The box also keeps the margins of the rows' ends: they collapse with the neighbours' as the rows' did, so
     // the list is exactly as long with the chunk hidden as shown, and nothing below it moves.
+    // Not drawn yet: a screen's height, so that nothing under the list (its end line) shows for that frame.
+    if (!this.drawn) return h('div', { class: 'windowed-chunk', style: { minHeight: '100vh' } })
     const p = this.place
     return h('div', { class: 'windowed-chunk', style: this.shown ? undefined : { height: p.height + 'px', marginTop: p.top + 'px', marginBottom: p.bottom + 'px' } }, [
       h('div', { style: this.shown ? undefined : { display: 'none' } }, [
@@ -104,7 +119,7 @@ export default defineComponent({
   },
   methods: {
     // Chunk arrays are reused while their rows are the same objects, so an unchanged chunk gets the same props.
-    cut(): { key: number; start: number; rows: Row[] }[] {
+    cut(): { key: number; start: number; rows: Row[]; later: boolean }[] {
       const prev = this.made.chunks
       const next: Row[][] = []
       const all = this.rows
@@ -117,7 +132,8 @@ export default defineComponent({
         next.push(same ? old! : all.slice(start, end))
       }
       this.made.chunks = next
-      return next.map((rows, c) => ({ key: c, start: c * size, rows }))
+      // Of the chunks new in this render, all but the first wait for the frame.
+      return next.map((rows, c) => ({ key: c, start: c * size, rows, later: c > prev.length }))
     },
   },
   render() {
@@ -126,7 +142,7 @@ export default defineComponent({
       'div',
       { class: 'windowed-rows' },
       // `$stable`: the same slot every time, so a chunk whose props did not change is not drawn again.
-      this.cut().map((c) => h(Chunk, { key: c.key, rows: c.rows, start: c.start, keyField: this.keyField, watcher: this.watcher }, { default: slot, $stable: true } as any)),
+      this.cut().map((c) => h(Chunk, { key: c.key, rows: c.rows, start: c.start, keyField: this.keyField, watcher: this.watcher, later: c.later }, { default: slot, $stable: true } as any)),
     )
   },
 })
