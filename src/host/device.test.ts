@@ -56,6 +56,21 @@ describe('device', () => {
     expect(write).toHaveBeenCalledWith('ORDER-1')
   })
 
+  it('reads the window size once, and again after the window is resized', () => {
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390)
+    window.dispatchEvent(new Event('resize'))
+    expect(device.systemInfo().windowWidth).toBe(390)
+    width.mockClear()
+    expect(device.systemInfo().windowWidth).toBe(390)
+    expect(width).not.toHaveBeenCalled()
+    width.mockReturnValue(844)
+    expect(device.systemInfo().windowWidth).toBe(390)
+    window.dispatchEvent(new Event('resize'))
+    expect(device.systemInfo().windowWidth).toBe(844)
+    width.mockRestore()
+    window.dispatchEvent(new Event('resize'))
+  })
+
   it('knows the platform from the browser', () => {
     expect(platformOf('Mozilla/5.0 (Linux; Android 14; Pixel 8)')).toBe('android')
     expect(platformOf('Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)')).toBe('ios')

@@ -36,6 +36,17 @@ function safeInsets() {
   return insets
 }
 
+// The window's size, read once and again only after a resize: on a phone,
+// reading it makes the browser lay the page out first, which a page opening
+// (that asks it while it is still being built) would pay for twice.
+let windowSize: { width: number; height: number } | null = null
+function sizeOfWindow() {
+  if (windowSize) return windowSize
+  windowSize = { width: globalThis.innerWidth ?? 375, height: globalThis.innerHeight ?? 667 }
+  if (typeof globalThis.addEventListener === 'function') globalThis.addEventListener('resize', () => (windowSize = null), { once: true })
+  return windowSize
+}
+
 /** The map apps a place can be opened in. */
 const MAP_APP = /^(?:qqmap|baidumap|androidamap|iosamap):\/\/[^\s]*$/
 
@@ -45,8 +56,7 @@ export const device = {
     return safeInsets().top
   },
   systemInfo(): SystemInfo {
-    const w = globalThis.innerWidth ?? 375
-    const hgt = globalThis.innerHeight ?? 667
+    const { width: w, height: hgt } = sizeOfWindow()
     const i = safeInsets()
     return {
       statusBarHeight: i.top,

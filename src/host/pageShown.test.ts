@@ -4,7 +4,9 @@ import { mountWidget as mount } from '@/test/testMount'
 import { Swipe } from 'vant'
 import { ShownScope, usePageShown } from './pageShown'
 import noticeBar from '@/components/common/noticeBar.vue'
-import { painted } from '@/utils/afterPaint'
+import { whenIdle } from '@/utils/afterPaint'
+
+const idle = () => new Promise<void>((r) => whenIdle(r))
 
 const Probe = defineComponent({
   setup() {
@@ -27,7 +29,7 @@ describe('shown parts of a page', () => {
     expect(mount(Probe).text()).toBe('true')
   })
 
-  it('a carousel stops turning while its page is covered and turns again when it is back on top, each once that frame has painted', async () => {
+  it('a carousel stops turning while its page is covered and turns again when it is back on top, each once the browser is idle', async () => {
     const shown = ref(true)
     const w = mount(() => h(ShownScope, { shown: shown.value }, () => h(noticeBar, { texts: ['一', '二'] })))
     const swipe = () => w.findComponent(Swipe).props('autoplay')
@@ -35,18 +37,18 @@ describe('shown parts of a page', () => {
     shown.value = false
     await nextTick()
     expect(Number(swipe())).toBe(3000)
-    await painted()
+    await idle()
     await nextTick()
     expect(Number(swipe())).toBe(0)
     // Covered and back within one frame: it keeps what it ends up as.
     shown.value = true
     await nextTick()
     shown.value = false
-    await painted()
+    await idle()
     await nextTick()
     expect(Number(swipe())).toBe(0)
     shown.value = true
-    await painted()
+    await idle()
     await nextTick()
     expect(Number(swipe())).toBe(3000)
   })
