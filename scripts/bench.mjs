@@ -284,9 +284,10 @@ async function measurePushes() {
   const trivial = []
   const res = APPS.map(() => ({ first: {}, repeat: {}, shift: [] }))
   for (let run = 0; run < PUSH_RUNS; run++) {
-    // The trivial page, same hash changes.
+    // The trivial page, same hash changes. Its switch lands either just before a frame or a frame later, so
+    // it takes twice as many samples as a page: with few, the median hops between the two.
     const t = await pushContext(`http://127.0.0.1:${SWITCH_PORT}/#/a`)
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 6; i++) {
       const r = await t.page.evaluate(openByHash, [`#/pages/Trivial/Page?n=${run}-${i}`, 'pages/Trivial/Page', '.trivial', 0])
       trivial.push(r.ms)
       await t.page.evaluate(() => (location.hash = '#/a'))
