@@ -50,20 +50,19 @@ const Chunk = defineComponent({
     later: { type: Boolean, default: false },
   },
   data() {
-    return { drawn: !this.later, shown: true, place: { height: 0, top: 0, bottom: 0 } as Place, gone: false }
+    return { drawn: !this.later, shown: true, place: { height: 0, top: 0, bottom: 0 } as Place }
   },
   mounted() {
     if (this.drawn) this.watcher.watch(this.$el as Element, this)
     else
       afterPaint(() => {
-        if (this.gone) return
+        if (this.$.isUnmounted) return
         this.drawn = true
         // Watched once it has rows: the empty box's place says nothing of them.
-        void this.$nextTick(() => !this.gone && this.watcher.watch(this.$el as Element, this))
+        void this.$nextTick(() => !this.$.isUnmounted && this.watcher.watch(this.$el as Element, this))
       })
   },
   beforeUnmount() {
-    this.gone = true
     this.watcher.unwatch(this.$el as Element)
   },
   methods: {
