@@ -55,6 +55,10 @@ export const device = {
   statusBarHeight(): number {
     return safeInsets().top
   },
+  /** The phone's system alone: no read of the window, which can force a layout. */
+  platform(): SystemInfo['platform'] {
+    return platformOf(globalThis.navigator?.userAgent ?? '')
+  },
   systemInfo(): SystemInfo {
     const { width: w, height: hgt } = sizeOfWindow()
     const i = safeInsets()
@@ -64,7 +68,7 @@ export const device = {
       windowHeight: hgt,
       screenWidth: globalThis.screen?.width ?? w,
       screenHeight: globalThis.screen?.height ?? hgt,
-      platform: platformOf(globalThis.navigator?.userAgent ?? ''),
+      platform: device.platform(),
       appVersion: manifest.versionName,
       safeAreaBottom: i.bottom,
     }

@@ -30,6 +30,6 @@ export async function checkAppUpdate(appVersion: string, ask: () => Promise<any>
 
 /** On Android: reads the running version and runs the check. */
 export function checkAppUpdateOnAndroid(ask: () => Promise<any>): void {
-  if (host.device.systemInfo().platform !== 'android') return
+  if (host.device.platform() !== 'android') return
   void host.device.appVersion().then((v) => checkAppUpdate(v, ask))
 }

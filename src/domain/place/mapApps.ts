@@ -29,7 +29,7 @@ export function mapAppAddress(app: number, p: MapPlace, android: boolean): strin
 export async function chooseMapApp(p: MapPlace): Promise<void> {
   const i = await host.ui.actionSheet([...MAP_APPS], { title: '选择地图应用' })
   if (i < 0) return
-  const android = host.device.systemInfo().platform === 'android'
+  const android = host.device.platform() === 'android'
   const opened = host.device.openURL(mapAppAddress(i, p, android))
   const stillHere = () => globalThis.document?.visibilityState !== 'hidden'
   if (!opened) return void host.ui.modal({ title: '提示', content: '本机未安装指定的地图应用', showCancel: false })

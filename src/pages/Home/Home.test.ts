@@ -280,7 +280,7 @@ describe('home tab shell', () => {
     ['1.3.8', 1, '有新版本上线，请更新，由于新版本改动比较大，建议您更新后使用！'],
     ['1.3.7', '0', null],
   ])('on Android, server version %s (must %s) prompts %s', async (server, must, text) => {
-    vi.spyOn(host.device, 'systemInfo').mockReturnValue({ ...host.device.systemInfo(), platform: 'android' })
+    vi.spyOn(host.device, 'platform').mockReturnValue('android')
     const modal = vi.spyOn(host.ui, 'modal').mockResolvedValue({ confirm: false, cancel: true })
     reply('/qor/utils/appUpdate', { data: { androidCurrentVersion: server, androidDownloadUrl: 'https://d', androidMustUpdate: must } })
     await shell()

@@ -50,10 +50,13 @@ describe('home shell loading', () => {
     expect(calls).toEqual(['HomeShop.created', 'HomeShop._onLoad'])
     expect(document.querySelector('.tab-HomeShop')).not.toBeNull()
     expect(Object.keys(arrive).length).toBeGreaterThan(10)
+    // Tabs still on their way have no box yet.
+    expect([...document.querySelectorAll<HTMLElement>('.home-tab')].map((t) => t.dataset.tab)).toEqual(['HomeShop'])
     arrive.Cart()
     await flush()
     expect(calls.at(-1)).toBe('Cart.created')
     expect((document.querySelector('[data-tab="Cart"]') as HTMLElement).style.display).toBe('none')
+    expect([...document.querySelectorAll<HTMLElement>('.home-tab')].map((t) => t.dataset.tab)).toEqual(['HomeShop', 'Cart'])
   })
 
   it('on a first start no hosted chunk loads before the tab list lands, and then the shown tab comes first', async () => {

@@ -6,8 +6,7 @@ import { reply } from '@/test/server'
 const release = { success: true, code: 200, data: { androidCurrentVersion: '1.3.7', androidDownloadUrl: 'https://x/a.apk', iosCurrentVersion: '2.0.0', iosDownloadUrl: 'https://x/ios' } }
 
 function onPlatform(platform: 'android' | 'ios' | 'other', installed = '') {
-  const real = host.device.systemInfo()
-  vi.spyOn(host.device, 'systemInfo').mockReturnValue({ ...real, platform })
+  vi.spyOn(host.device, 'platform').mockReturnValue(platform)
   vi.spyOn(host.device, 'installedAppVersion').mockResolvedValue(installed)
 }
 

@@ -37,8 +37,7 @@ const cancelDialog = () => tap(dialogRoot().querySelector('.dialog-cancel'))
 const row = (root: HTMLElement, name: string) => root.querySelector(`[data-row="${name}"]`)
 
 function platform(p: 'android' | 'ios' | 'other') {
-  const real = host.device.systemInfo()
-  vi.spyOn(host.device, 'systemInfo').mockReturnValue({ ...real, platform: p })
+  vi.spyOn(host.device, 'platform').mockReturnValue(p)
 }
 
 let toast: ReturnType<typeof vi.spyOn>
