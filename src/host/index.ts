@@ -6,9 +6,8 @@ import { events } from './events'
 import { device } from './device'
 import { location } from './location'
 import { media } from './media'
-import { payment } from './payment'
 import { share } from './share'
-import { scanner, secure, files } from './lateServices'
+import { scanner, secure, files, payment } from './lateServices'
 
 // The platform stand-in: every browser service a page may use.
 export const host = { pages, storage, ui, net, events, device, location, media, scanner, payment, share, secure, files }

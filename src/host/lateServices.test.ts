@@ -25,4 +25,11 @@ describe('late host services', () => {
     expect(spy).toHaveBeenCalledWith({ onlyFromCamera: true })
     await expect(p).resolves.toEqual({ result: 'x', scanType: 'QR_CODE' })
   })
+
+  it('payment answers its bridge checks before its code has arrived, and a payment asked for meanwhile waits for it', async () => {
+    const { payment } = await fresh()
+    expect(payment.wechatBridgeAvailable()).toBe(false)
+    expect(payment.embeddedMiniProgramAvailable()).toBe(false)
+    await expect(payment.request({ provider: 'wxpay', orderInfo: {} })).rejects.toEqual({ errMsg: 'requestPayment:fail unavailable in a browser' })
+  })
 })

@@ -1,5 +1,6 @@
 import { paySandbox, type PayOutcome } from './paySandbox'
 import { share, type ShareService } from './share'
+import { bridge, payBridges } from './payBridges'
 
 // The native payment bridge (WeChat Pay / Alipay app pay) exists only inside
 // the app runtime; in a browser every request reports it as unavailable.
@@ -18,9 +19,6 @@ export interface WechatJsapi {
   paySign: string
 }
 
-type Bridge = { invoke?: (...a: any[]) => void; call?: (...a: any[]) => void }
-const bridge = (name: 'WeixinJSBridge' | 'AlipayJSBridge') => (globalThis as unknown as Record<string, Bridge | undefined>)[name]
-
 function settle(run: Promise<PayOutcome>, api: string): Promise<void> {
   return run.then((outcome) => {
     if (outcome !== 'success') throw { errMsg: `${api}:${outcome === 'cancel' ? 'fail cancel' : 'fail'}` } satisfies PayFailure
@@ -28,9 +26,7 @@ function settle(run: Promise<PayOutcome>, api: string): Promise<void> {
 }
 
 export const payment = {
-  available(): boolean {
-    return false
-  },
+  ...payBridges,
   /**
    * App pay (WeChat Pay with sign type "RSA", or Alipay with its `orderInfo`).
    * Resolves when paid; rejects `{ errMsg }` on failure or cancel. In a browser
@@ -55,18 +51,7 @@ export const payment = {
     if (!weixin) throw { errMsg: 'getServices:fail no weixin service' } satisfies PayFailure
     await weixin.launchMiniProgram({ id: o.id, path: o.path, ...(o.orderKey ? { orderId: o.orderKey } : {}) })
   },
-  /** Outside mini programs open as an outside address in a browser. */
-  launchMiniProgram(o: { shortLink?: string; path?: string }): Promise<void> {
-    const link = o.shortLink ?? ''
-    if (!/^https?:\/\//i.test(link)) return Promise.reject<void>({ errMsg: 'navigateToMiniProgram:fail no link' })
-    globalThis.open(link, '_blank', 'noopener,noreferrer')
-    return Promise.resolve()
-  },
-
-  /** The WeChat browser's pay bridge (inside WeChat, or the sandbox). */
-  wechatBridgeAvailable(): boolean {
-    return typeof bridge('WeixinJSBridge')?.invoke === 'function' || paySandbox.on
-  },
+  /** Pays through the WeChat browser's bridge (inside WeChat, or the sandbox). */
   wechatJsPay(jsapi: WechatJsapi): Promise<PayOutcome> {
     const b = bridge('WeixinJSBridge')
     if (typeof b?.invoke === 'function') {
@@ -80,11 +65,7 @@ export const payment = {
     if (paySandbox.on) return paySandbox.run()
     return Promise.reject<PayOutcome>({ errMsg: 'getBrandWCPayRequest:fail no bridge' } satisfies PayFailure)
   },
-
   /** The Alipay browser bridge's "tradePay" (inside Alipay, or the sandbox). */
-  alipayBridgeAvailable(): boolean {
-    return typeof bridge('AlipayJSBridge')?.call === 'function' || paySandbox.on
-  },
   alipayTradePay(tradeNO: string): Promise<PayOutcome> {
     const b = bridge('AlipayJSBridge')
     if (typeof b?.call === 'function') {
@@ -97,11 +78,6 @@ export const payment = {
     }
     if (paySandbox.on) return paySandbox.run()
     return Promise.reject<PayOutcome>({ errMsg: 'tradePay:fail no bridge' } satisfies PayFailure)
-  },
-
-  /** Opening a mini program embedded in the current one: only a mini-program build has it. */
-  embeddedMiniProgramAvailable(): boolean {
-    return paySandbox.on
   },
   openEmbeddedMiniProgram(o: { appId: string; path: string; extraData: Record<string, unknown>; orderId?: string }): Promise<PayOutcome> {
     if (paySandbox.on) return paySandbox.run(o.orderId)
