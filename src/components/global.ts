@@ -1,5 +1,5 @@
 import { defineAsyncComponent, type App, type Component } from 'vue'
-import DialogBox from './common/DialogBox.vue'
+import DialogBox, { loadDialogBox } from './common/dialogBoxSlot'
 import NavSection from './common/NavSection.vue'
 import emptyPage from './common/emptyPage.vue'
 
@@ -24,5 +24,5 @@ export function registerGlobalComponents(app: App): void {
 /** Fetches the globally registered widgets that load on first use. */
 export function loadGlobalComponents(): Promise<unknown> {
   const load = (c: Component) => (c as { __asyncLoader: () => Promise<unknown> }).__asyncLoader()
-  return Promise.all([load(VanList), load(VanPullRefresh)])
+  return Promise.all([load(VanList), load(VanPullRefresh), loadDialogBox()])
 }

@@ -144,3 +144,8 @@ export function recordToasts(): string[] {
   vi.spyOn(host.ui, 'toast').mockImplementation((o) => void seen.push(typeof o === 'string' ? o : o.title))
   return seen
 }
+
+/** The confirm dialog a page placed: the one the global `DialogBox` holds once its code is here. */
+export function dialogOf(vm: any): any {
+  return vm.$refs.DialogBox.$refs.inner
+}

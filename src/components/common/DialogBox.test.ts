@@ -123,3 +123,17 @@ describe('confirm dialog', () => {
     expect(w.find('input').attributes('type')).toBe('password')
   })
 })
+
+describe('the globally placed dialog', () => {
+  it('a question asked before the dialog has arrived shows once it has, and answers as the dialog does', async () => {
+    vi.resetModules()
+    const { default: Slot } = await import('./dialogBoxSlot')
+    const w = mountWidget(Slot)
+    expect(w.find('.dialog-box').exists()).toBe(false)
+    const p = (w.vm as any).confirm({ DialogType: 'inquiry', content: '确定删除吗？', cancelButton: true })
+    await vi.waitFor(() => expect(w.find('.dialog-content').exists()).toBe(true))
+    expect(w.find('.dialog-content').text()).toBe('确定删除吗？')
+    await w.find('.dialog-cancel').trigger('click')
+    await expect(p).resolves.toEqual({ value: '', isConfirm: false })
+  })
+})

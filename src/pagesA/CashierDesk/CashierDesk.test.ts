@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import { host } from '@/host'
-import { mountApp, openPage, flush, recordToasts } from '@/test/harness'
+import { mountApp, openPage, flush, recordToasts, dialogOf } from '@/test/harness'
 import { reply, server, http, HttpResponse, at } from '@/test/server'
 import { PAY_API } from '@/config/settings'
 import { methodName, offeredMethod, handOver } from '@/domain/pay/payFlow'
@@ -119,8 +119,8 @@ describe('cashier desk', () => {
     const asked = typeDigits(vm)
     await flush()
     expect(document.body.textContent).toContain('请输入安置节点手机号码')
-    vm.$refs.DialogBox.inputValue = '13900000000'
-    vm.$refs.DialogBox.answer(false)
+    dialogOf(vm).inputValue = '13900000000'
+    dialogOf(vm).answer(false)
     await asked
     const later = reply('/shop/app/order/payOrder', { success: false, code: 500, msg: '支付密码错误' })
     await typeDigits(vm)

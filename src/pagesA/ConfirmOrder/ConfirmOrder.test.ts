@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
-import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
+import { mountApp, openPage, flush, tap, recordToasts, dialogOf } from '@/test/harness'
 import { reply } from '@/test/server'
 import { readCart } from '@/domain/cart/cart'
 
@@ -162,7 +162,7 @@ describe('order confirmation', () => {
     const { vm } = await open([line()])
     await tap(document.querySelector('.co-submit'))
     expect(document.body.textContent).toContain('继续吗')
-    const dialog = vm.$refs.DialogBox
+    const dialog = dialogOf(vm)
     dialog.answer(true)
     await flush()
     expect(seen).toHaveLength(1)

@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
-import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
+import { mountApp, openPage, flush, tap, recordToasts, dialogOf } from '@/test/harness'
 import { reply } from '@/test/server'
 import { splitPrice } from '@/utils/money'
 import { continuePayUrl } from '@/domain/order/orderCards'
@@ -72,7 +72,7 @@ describe('order list', () => {
     const { vm } = await openPage('/pagesA/MyOrderList/MyOrderList?orderType=1')
     await flush()
     await tap([...document.querySelectorAll('.order-btn')].find((b) => b.textContent?.trim() === '确认收货'))
-    vm.$refs.DialogBox.answer(true)
+    dialogOf(vm).answer(true)
     await flush()
     const body = new URLSearchParams(await moved[0].text())
     expect([body.get('id'), body.get('currentStatus'), body.get('newStatus')]).toEqual(['7', '3', '4'])

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
-import { fakeClock, flush, mountApp, openPage, recordToasts, tap } from '@/test/harness'
+import { fakeClock, flush, mountApp, openPage, recordToasts, tap, dialogOf } from '@/test/harness'
 import { reply } from '@/test/server'
 import { amountRows, clockText, infoRows } from './orderDetail'
 
@@ -161,7 +161,7 @@ describe('order details', () => {
     const back = vi.spyOn(host.pages, 'back').mockResolvedValue(true as never)
     const { vm } = await openPage('/pagesA/OrderDetails/OrderDetails?id=7&orderType=1')
     await tap([...document.querySelectorAll('.detail-btn')].find((b) => b.textContent === '删除订单'))
-    vm.$refs.DialogBox.answer(true)
+    dialogOf(vm).answer(true)
     await flush()
     expect(new URL(deleted[0].url).searchParams.get('ids')).toBe('7')
     expect(toasts).toEqual(['删除成功'])
@@ -180,7 +180,7 @@ describe('order details', () => {
     reply('/shop/order/delete', { success: true, code: 200, msg: '删除成功' })
     const { vm } = await openPage('/pagesA/OrderDetails/OrderDetails?id=7&orderType=1')
     await tap([...document.querySelectorAll('.detail-btn')].find((b) => b.textContent === '删除订单'))
-    vm.$refs.DialogBox.answer(true)
+    dialogOf(vm).answer(true)
     await flush()
     await host.pages.relaunch('/pagesA/ExternalUrl/ExternalUrl?url=https://a.example')
     const back = vi.spyOn(host.pages, 'back')

@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import { host } from '@/host'
-import { mountApp, openPage, flush, tap, recordToasts, fakeClock } from '@/test/harness'
+import { mountApp, openPage, flush, tap, recordToasts, fakeClock, dialogOf } from '@/test/harness'
 import { reply } from '@/test/server'
 
 const METHODS = [
@@ -79,7 +79,7 @@ describe('group-buy cashier', () => {
     const input = document.querySelector('.dialog-input') as HTMLInputElement
     input.value = '13900000000'
     input.dispatchEvent(new Event('input'))
-    vm.$refs.DialogBox.answer(false)
+    dialogOf(vm).answer(false)
     await flush()
     expect(pays).toHaveLength(1)
     await tap(document.querySelector('.gp-pay'))

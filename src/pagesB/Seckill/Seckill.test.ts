@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import { host } from '@/host'
-import { mountApp, openPage, flush, tap, recordToasts, fakeClock } from '@/test/harness'
+import { mountApp, openPage, flush, tap, recordToasts, fakeClock, dialogOf } from '@/test/harness'
 import { reply, server, http, HttpResponse, at as api } from '@/test/server'
 import { prepareSeckillContent } from '@/utils/richText'
 import { formatDuration, readWindow, soldShare } from './seckill'
@@ -155,7 +155,7 @@ describe('seckill detail', () => {
     expect(polls).toHaveLength(1)
     await later(6000)
     expect(polls).toHaveLength(3)
-    const dialog = vm.$refs.DialogBox
+    const dialog = dialogOf(vm)
     expect(dialog.opts).toMatchObject({ title: '提示', content: '秒杀成功', cancelButton: true })
     const push = vi.spyOn(host.pages, 'push').mockResolvedValue(true)
     dialog.answer(true)
@@ -185,8 +185,8 @@ describe('seckill detail', () => {
     await tap(root.querySelector('.skd-buy'))
     for (let i = 0; i < 10; i++) await later(3000)
     expect(polls).toHaveLength(10)
-    expect(vm.$refs.DialogBox.opts.cancelButton).toBe(false)
-    vm.$refs.DialogBox.answer(true)
+    expect(dialogOf(vm).opts.cancelButton).toBe(false)
+    dialogOf(vm).answer(true)
     await tap(root.querySelector('.skd-buy'))
     for (let i = 0; i < 8; i++) await later(3000)
     expect(polls).toHaveLength(15)
