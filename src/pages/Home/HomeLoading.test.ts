@@ -102,4 +102,25 @@ describe('home shell loading', () => {
     expect(vm.componentName).toBe('my')
     expect((document.querySelector('[data-tab="my"]') as HTMLElement).style.display).toBe('')
   })
+
+  it('hidden tabs that arrive while a page is being opened over the shell, or covers it, are created once it shows again', async () => {
+    let pageArrives = () => {}
+    host.pages.registerTestPage('pagesA/AboutUs/AboutUs', () => new Promise((r) => (pageArrives = () => r({ default: defineComponent({ render: () => h('div', 'cover') }) }))))
+    await openPage('/pages/Home/Home')
+    await flush(6)
+    const pushed = host.pages.push('/pagesA/AboutUs/AboutUs')
+    await flush()
+    arrive.Cart()
+    await flush(6)
+    expect(calls).not.toContain('Cart.created')
+    pageArrives()
+    await pushed
+    arrive.my()
+    await flush(6)
+    expect(calls.filter((c) => c.endsWith('.created'))).toEqual(['HomeShop.created'])
+    await host.pages.back()
+    await flush(6)
+    expect(calls).toContain('Cart.created')
+    expect(calls).toContain('my.created')
+  })
 })
