@@ -101,13 +101,16 @@ const regionOf = (userId: number): Region => {
 
 const stamp = (d: dayjs.Dayjs) => d.format('YYYY-MM-DD HH:mm:ss')
 
-// Income records over this month and the one before, newest first.
+// Income records, newest first: seven of this month, spread between its start and now
+// (never in the future, not even on the 1st), and six of the month before.
 function incomeRows() {
   const now = dayjs()
+  const monthStart = now.startOf('month')
+  const lastMonth = now.subtract(1, 'month').startOf('month')
+  const sofar = now.diff(monthStart)
   const rows: Record<string, unknown>[] = []
   for (let i = 0; i < 13; i++) {
-    const month = i < 7 ? now.startOf('month') : now.subtract(1, 'month').startOf('month')
-    const at = month.add(i < 7 ? 6 - i : 18 - i, 'day').hour(10)
+    const at = i < 7 ? monthStart.add(Math.floor((sofar * (7 - i)) / 8), 'millisecond') : lastMonth.add(18 - i, 'day').hour(10)
     rows.push({ id: 5000 + i, create_time: stamp(at), money: '+' + (10 + i) + '.50', record_detail: '区域门店收款分成', statusmsg: '区域收益' })
   }
   return rows
