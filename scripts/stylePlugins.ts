@@ -2,6 +2,7 @@ import type { Plugin as PostcssPlugin } from 'postcss'
 import { rpx as rpxLength } from '../src/utils/rpx.ts'
 import { colorMixFallback } from './colorFallback.ts'
 import { fieldText } from './fieldText.ts'
+import { vantVarsOnOwnClasses } from './vantVars.ts'
 
 // Sizes in rpx are 1/750 of the screen width; style sheets keep the numbers.
 // One rule with the runtime helper that script-built styles use.
@@ -34,4 +35,4 @@ const embeddedFonts: PostcssPlugin = {
   },
 }
 /** The style-sheet transforms of every build of the app's components. */
-export const stylePlugins = [rpx, embeddedFonts, colorMixFallback, fieldText]
+export const stylePlugins = [rpx, embeddedFonts, colorMixFallback, fieldText, vantVarsOnOwnClasses]
