@@ -21,6 +21,10 @@ export class PagedList<T> {
   error = false
   /** a reply (rows or a failure) to this list's first page has come: before it, "empty" means nothing yet */
   replied = false
+  /** counts and sums of the rows mean something: the first page has come and not failed (or brought rows) */
+  get counted(): boolean {
+    return this.replied && (this.rows.length > 0 || !this.error)
+  }
   private generation = 0
   private loaded = 0
   private pending: Promise<void> | null = null

@@ -67,6 +67,28 @@ describe('care cards', () => {
     expect(seen.filter((r) => params(r).status === '3').map((r) => params(r).pageNum)).toEqual(['1', '2', '2'])
   })
 
+  it.each([
+    ['the first page on its way', 'wait'],
+    ['the first page failed', 'fail'],
+  ])('%s: no count and no sum, then both once the page has come', async (_, how) => {
+    let release: (v: unknown) => void = () => {}
+    let first = true
+    reply('/shop/app/shopcard/findStatus', () => {
+      if (!first) return { success: true, code: 200, page: { list: [card(1), card(2)] } }
+      first = false
+      return how === 'fail' ? { success: false, code: 500 } : new Promise((res) => (release = res))
+    })
+    const { vm } = await openPage('/pagesB/Card/ShopCardShopping')
+    await flush()
+    expect(q('.sc-sum')).toBe('')
+    expect(texts('.sc-head-line span')[1]).toBe('可使用:')
+    if (how === 'wait') release({ success: true, code: 200, page: { list: [card(1), card(2)] } })
+    else vm.onReachBottom()
+    await flush()
+    expect(q('.sc-sum')).toBe('3.00')
+    expect(texts('.sc-head-line span')[1]).toBe('可使用:2张')
+  })
+
   it('"去购买" opens the care-card purchase and the notice its article', async () => {
     reply('/shop/app/shopcard/findStatus', { success: true, code: 200, page: { list: [] } })
     await openPage('/pagesB/Card/ShopCardShopping')

@@ -75,6 +75,19 @@ describe('times cards', () => {
     expect(host.pages.records().at(-1)!.route).toBe('pagesB/Card/PurchaseShopping')
   })
 
+  it('the purchase page names no count of own cards until it has come', async () => {
+    let release: (v: unknown) => void = () => {}
+    reply('/shop/app/timescardbuy/findList', () => new Promise((res) => (release = res)))
+    reply('/shop/app/timescardtype/findList', { success: true, code: 200, page: { list: [] } })
+    reply('/qor/utils/getAppPayList', { success: true, code: 200, list: [] })
+    await openPage('/pagesB/Card/PurchaseShopping')
+    await flush()
+    expect(texts('.pt-mine')).toEqual(['我的抵扣卡'])
+    release({ success: true, code: 200, page: { list: [], total: 0 } })
+    await flush()
+    expect(texts('.pt-mine')).toEqual(['我的抵扣卡0张'])
+  })
+
   describe('the purchase sheet', () => {
     async function openSheet(get: unknown = { success: true, code: 200, shopTimescardType: { id: 1, cardName: '洗衣', cardPrice: 100, cardTimes: 3 } }) {
       backend()
