@@ -34,12 +34,12 @@ export function carrier(selector: string, block: string): string | null {
 }
 
 /** Moves a widget sheet's :root variables onto its classes; leaves the sheet alone when some reader is not covered. */
-export function varsOnOwnClasses(root: Root, block: string): boolean {
+export function varsOnOwnClasses(root: Root, block: string): void {
   const blocks: Rule[] = []
   root.walkRules((r) => {
     if (isRootBlock(r)) blocks.push(r)
   })
-  if (!blocks.length) return false
+  if (!blocks.length) return
   const names = new Set<string>()
   for (const b of blocks) b.walkDecls((d) => void (d.prop.startsWith('--') && names.add(d.prop)))
   const reads = (r: Rule) => r.some((n) => n.type === 'decl' && [...n.value.matchAll(/var\(\s*(--[\w-]+)/g)].some((m) => names.has(m[1])))
@@ -54,10 +54,9 @@ export function varsOnOwnClasses(root: Root, block: string): boolean {
       carriers.add(c)
     }
   })
-  if (!covered || !carriers.size) return false
+  if (!covered || !carriers.size) return
   const selector = [...carriers].map((c) => '.' + c).join(',')
   for (const b of blocks) b.selector = selector
-  return true
 }
 
 export const vantVarsOnOwnClasses: PostcssPlugin = {
