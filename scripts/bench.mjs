@@ -216,19 +216,26 @@ function openByHash([hash, route, sel, shiftMs]) {
       for (const e of l.getEntries()) if (!e.hadRecentInput) shift += e.value
     })
     const t0 = performance.now()
+    // The frame's end: a user-blocking task posted from its animation frame runs as soon as the frame's
+    // main-thread work is done. A plain timer (the older mark, still reported) runs only after the tasks
+    // already queued, such as the page's own after-paint work for rows below the screen or a later reply.
+    const frameEnd = (f) => (globalThis.scheduler?.postTask ? scheduler.postTask(f, { priority: 'user-blocking' }) : setTimeout(f, 0))
     const done = () => {
       mo.disconnect()
-      requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        let ms = 0
+        frameEnd(() => (ms = performance.now() - t0))
         setTimeout(() => {
-          const ms = performance.now() - t0
-          if (!shiftMs) return resolve({ ms, shift })
+          const timer = performance.now() - t0
+          ms ||= timer
+          if (!shiftMs) return resolve({ ms, timer, shift })
           shifts.observe({ type: 'layout-shift' })
           setTimeout(() => {
             shifts.disconnect()
-            resolve({ ms, shift })
+            resolve({ ms, timer, shift })
           }, shiftMs)
-        }),
-      )
+        })
+      })
     }
     const mo = new MutationObserver(() => shown() && done())
     mo.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
@@ -282,7 +289,8 @@ async function measurePushes() {
     arg: [token, refreshToken, nuts],
   }
   const trivial = []
-  const res = APPS.map(() => ({ first: {}, repeat: {}, shift: [] }))
+  const trivialTimer = []
+  const res = APPS.map(() => ({ first: {}, repeat: {}, repeatTimer: {}, shift: [] }))
   for (let run = 0; run < PUSH_RUNS; run++) {
     // The trivial page, same hash changes. Its switch lands either just before a frame or a frame later, so
     // it takes twice as many samples as a page: with few, the median hops between the two.
@@ -290,6 +298,7 @@ async function measurePushes() {
     for (let i = 0; i < 6; i++) {
       const r = await t.page.evaluate(openByHash, [`#/pages/Trivial/Page?n=${run}-${i}`, 'pages/Trivial/Page', '.trivial', 0])
       trivial.push(r.ms)
+      trivialTimer.push(r.timer)
       await t.page.evaluate(() => (location.hash = '#/a'))
     }
     await t.ctx.close()
@@ -298,7 +307,7 @@ async function measurePushes() {
     const order = APPS.map((_, i) => i)
     if (run % 2) order.reverse()
     for (const k of order) {
-      const { first, repeat, shift } = res[k]
+      const { first, repeat, repeatTimer, shift } = res[k]
       const a = await pushContext(`http://127.0.0.1:${APPS[k].port}/#/pages/Home/Home`, seed)
       await a.page.locator('.home-tabbar').waitFor()
       await sleep(3000)
@@ -312,6 +321,7 @@ async function measurePushes() {
         for (let i = 0; i < 2; i++) {
           const r = await a.page.evaluate(openByHash, [hash, p.route, p.sel, cls])
           ;(repeat[p.name] ??= []).push(r.ms)
+          ;(repeatTimer[p.name] ??= []).push(r.timer)
           if (cls) shift.push(r.shift)
           await a.page.evaluate(backTo, 'pages/Home/Home')
         }
@@ -319,7 +329,7 @@ async function measurePushes() {
       await a.ctx.close()
     }
   }
-  return { trivial, res }
+  return { trivial, trivialTimer, res }
 }
 
 const blankPaint = []
@@ -364,17 +374,23 @@ if (RUNS > 0) {
 if (push) {
   console.log('')
   const sw = median(push.trivial)
+  const swTimer = median(push.trivialTimer)
   console.log(`trivial Vue page, hash switch:     ${ms(push.trivial)}`)
+  console.log(`  to the next timer instead:       ${ms(push.trivialTimer)}`)
   for (const [k, app] of APPS.entries()) {
-    const { first, repeat, shift } = push.res[k]
+    const { first, repeat, repeatTimer, shift } = push.res[k]
     if (APPS.length > 1) console.log(`-- ${app.name}`)
-    console.log('page opens, CPU ×4        first open   repeat open   repeat / trivial')
+    console.log('page opens, CPU ×4        first open   repeat open   repeat / trivial   (to the next timer: repeat, ratio)')
     const firsts = []
     for (const p of PAGES) {
       const f = median(first[p.name])
       const r = median(repeat[p.name])
+      const rt = median(repeatTimer[p.name])
       firsts.push(f)
-      console.log(`  ${p.name.padEnd(22)} ${String(Math.round(f)).padStart(6)} ms   ${String(Math.round(r)).padStart(7)} ms   ${(r / sw).toFixed(1).padStart(10)}×`)
+      console.log(
+        `  ${p.name.padEnd(22)} ${String(Math.round(f)).padStart(6)} ms   ${String(Math.round(r)).padStart(7)} ms   ${(r / sw).toFixed(1).padStart(10)}×` +
+          `         (${Math.round(rt)} ms, ${(rt / swTimer).toFixed(1)}×)`,
+      )
     }
     console.log(`median first open: ${Math.round(median(firsts))} ms (target ≤ 150 ms); repeat opens target ≤ 100 ms and ≤ 5× the trivial switch`)
     console.log(`product detail layout shift: max ${Math.max(...shift).toFixed(3)} over ${shift.length} opens (target 0)`)
