@@ -47,6 +47,13 @@ const BASE_PORT = Number(process.env.BENCH_BASE_PORT ?? 19814)
 const BASE_SRC = resolve('.bench/base-src')
 const BASE_OUT = resolve('.bench/base')
 
+// A stand-in left running on the port (another bench, a test run) would answer in place of ours, with
+// another app address allowed: the app could not sign in and the page opens would time out.
+const stale = await fetch(`http://127.0.0.1:${BACKEND_PORT}/__health`).then(() => true, () => false)
+if (stale) {
+  console.error(`port ${BACKEND_PORT} already has a backend: stop it or set BENCH_BACKEND_PORT`)
+  process.exit(1)
+}
 const b = spawnSync('npx', ['vite', 'build', '--outDir', APP_OUT, '--emptyOutDir', '--logLevel', 'warn'], {
   stdio: 'inherit',
   env: { ...process.env, VITE_SERVER_API: `http://127.0.0.1:${BACKEND_PORT}` },
