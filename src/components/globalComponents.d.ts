@@ -1,10 +1,10 @@
-import type DialogBox from './common/DialogBox.vue'
+import type DialogBox from './common/dialogBoxSlot'
 import type NavSection from './common/NavSection.vue'
 import type emptyPage from './common/emptyPage.vue'
 
 export type { ConfirmOptions, ConfirmResult } from './common/DialogBox.vue'
 
-/** What a page reaches through `this.$refs.DialogBox`. */
+/** What a page reaches through `this.$refs.DialogBox`: the global slot, whose `confirm` reaches the dialog. */
 export type DialogBoxInstance = InstanceType<typeof DialogBox>
 
 declare module 'vue' {
