@@ -284,6 +284,13 @@ describe('second store payment page and copies', () => {
     host.storage.set('device', 3)
   })
 
+  it('a method row carries its money only when it is a wallet entry', async () => {
+    signIn()
+    backend({ methods: [{ ...WALLET, money: '12.50' }, { ...VOUCHER11, money: '3.00' }] })
+    await open()
+    expect([...topRoot().querySelectorAll('.method-name')].map((e) => e.textContent)).toEqual(['余额支付（12.50）', '微信小程序支付'])
+  })
+
   it('the second page hides 微信 entries yet pays with a preselected one, and pays 5000 wholly from the voucher via the second backend', async () => {
     signIn()
     backend({ methods: [{ ...VOUCHER11, payName: '微信' }, WALLET], balance: '8000' })
