@@ -44,6 +44,15 @@ describe('qualification pictures', () => {
     expect(preview).toHaveBeenCalledWith({ urls: ['http://img/a.png', 'http://img/b.png'], current: 1 })
   })
 
+  it('editable: a tap on a picture opens nothing, its cross removes it', async () => {
+    const preview = vi.spyOn(host.media, 'previewImage').mockResolvedValue()
+    const { root } = await open({ qualificationStatus: 3, qualificationPics: 'http://img/a.png|http://img/b.png' })
+    await tap(root.querySelectorAll('.strip-pic')[1])
+    expect(preview).not.toHaveBeenCalled()
+    await tap(root.querySelectorAll('.strip-remove')[0])
+    expect(root.querySelectorAll('.strip-pic')).toHaveLength(1)
+  })
+
   it('uploads carry the token in a header; an empty list is sent as empty text with the loaded values, then reloads', async () => {
     const headers: (string | null)[] = []
     server.use(
