@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardActions, detailRules, lineOffersReview, nextStatus, payTypeWord, shopOrderAction, shopOrderDeletable, statusTabEnum, statusWord, statusWordEnum, statusWordsOfType } from '@/domain/order/orderStatus'
+import { cardActions, detailRules, lineOffersReview, nextStatus, payTypeWord, shopOrderAction, shopOrderDeletable, orderInfoRows, statusTabEnum, statusWord, statusWordEnum, statusWordsOfType } from '@/domain/order/orderStatus'
 
 describe('order statuses', () => {
   it.each([
@@ -112,5 +112,19 @@ describe("the merchant's order actions", () => {
     [null, false],
   ])('status %j may be deleted: %s', (status, yes) => {
     expect(shopOrderDeletable(status)).toBe(yes)
+  })
+})
+
+describe("the merchants' order information rows", () => {
+  const PAY = [{ key: 1, value: '余额' }]
+  it.each([
+    ['a pay type the enum names', { currencyType: '1' }, PAY, '余额支付'],
+    ['a pay type the enum lacks', { currencyType: 7 }, PAY, '支付'],
+    ['a pay type before the enum has come', { currencyType: 1 }, [], '支付'],
+    ['no pay type', {}, PAY, undefined],
+  ])('%s', (_, order, enumList, value) => {
+    const rows = orderInfoRows({ orderNumber: 'N1', createTime: 't', ...order }, enumList)
+    expect(rows.find((r) => r.title === '支付方式:')?.value).toBe(value)
+    expect(rows.slice(0, 2).map((r) => r.title)).toEqual(['订单编号:', '下单时间:'])
   })
 })

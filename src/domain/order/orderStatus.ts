@@ -150,7 +150,7 @@ export interface OrderInfoRow {
 /** The order-information rows of the merchants' order details: number and time always, the rest when set. */
 export function orderInfoRows(o: Record<string, any>, payTypes: unknown): OrderInfoRow[] {
   const t = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  const pay = t(o.currencyType) === '' ? '' : enumValue(payTypes, o.currencyType)
+  const paid = t(o.currencyType) !== ''
   const rows = [
     { title: '订单编号:', value: t(o.orderNumber), copy: true, always: true },
     { title: '下单时间:', value: t(o.createTime), always: true },
@@ -158,7 +158,8 @@ export function orderInfoRows(o: Record<string, any>, payTypes: unknown): OrderI
     { title: '发货时间:', value: t(o.orderDelivertime) },
     { title: '收货时间:', value: t(o.orderConfirmtime) },
     { title: '评价时间:', value: t(o.orderCommenttime) },
-    { title: '支付方式:', value: pay ? pay + '支付' : '' },
+    // Shown for any pay type, its word empty when the enum has none (or has not come yet).
+    { title: '支付方式:', value: paid ? enumValue(payTypes, o.currencyType) + '支付' : '', always: paid },
     { title: '物流公司:', value: t(o.freightName) },
     { title: '运货单号:', value: t(o.freightNumber), copy: true },
     { title: '发货备注:', value: t(o.freightRemarks) },
