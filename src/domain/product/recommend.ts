@@ -13,7 +13,8 @@ export interface RecommendRow {
   [k: string]: unknown
 }
 
-export function recommendList(api: { findList: (p: Record<string, unknown>) => Promise<Reply> }): PagedList<RecommendRow> {
+/** The carts keep sales and market price of each row; the product page only id, picture, name and price. */
+export function recommendList(api: { findList: (p: Record<string, unknown>) => Promise<Reply> }, full = true): PagedList<RecommendRow> {
   return new PagedList<RecommendRow>(async (q) => {
     const res = await api.findList({ ...q, isShow: 1, sortRule: 1, isRecommend: 1 })
     if (!isOk(res)) return null
@@ -21,7 +22,11 @@ export function recommendList(api: { findList: (p: Record<string, unknown>) => P
     return Array.isArray(list)
       ? list
           .filter((r: unknown): r is RecommendRow => !!r && typeof r === 'object')
-          .map((r: RecommendRow) => ({ id: r.id, productName: r.productName, productPic: r.productPic, productSales: r.productSales, shopPrice: r.shopPrice, marketPrice: r.marketPrice }))
+          .map((r: RecommendRow) =>
+            full
+              ? { id: r.id, productName: r.productName, productPic: r.productPic, productSales: r.productSales, shopPrice: r.shopPrice, marketPrice: r.marketPrice }
+              : { id: r.id, productName: r.productName, productPic: r.productPic, shopPrice: r.shopPrice },
+          )
       : []
   })
 }

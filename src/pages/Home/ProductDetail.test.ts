@@ -39,7 +39,7 @@ function backend(p: Record<string, unknown> | null = product(), shop: Record<str
     collection: reply('/shop/app/product/getCollection', { success: true, code: 200, isCollection: 0, userCollection: null }),
     shop: reply('/mall/app/shop/findShopList', { success: true, code: 200, page: { list: [shop] } }),
     review: reply('/shop/app/productcomment/findList', { success: true, code: 200, page: { list: [], total: 0 } }),
-    recommend: reply('/shop/app/product/findList', { success: true, code: 200, page: { list: [{ id: 5, productName: '推荐一', productPic: '', shopPrice: 9 }] } }),
+    recommend: reply('/shop/app/product/findList', { success: true, code: 200, page: { list: [{ id: 5, productName: '推荐一', productPic: '', shopPrice: 9, marketPrice: 19 }] } }),
     shopEnum: reply('/shop/utils/getEnum', { success: true, code: 200, enumList: [{ key: 1, value: '自营' }] }),
   }
   return seen
@@ -98,6 +98,8 @@ describe('product detail', () => {
     vm.onPageScroll({ scrollTop: 40 })
     await flush()
     expect(text()).toContain('推荐一')
+    // Its cards carry no market price: the product page keeps only id, picture, name and price.
+    expect(document.querySelector('.pd-recommend .goods-market')).toBeNull()
   })
 
   it('mounts none of its sheets before they open; the picker opened later shows the first values chosen', async () => {
