@@ -17,13 +17,13 @@ describe('shop storefront', () => {
   beforeEach(() => mountApp())
   afterEach(() => vi.useRealTimers())
 
-  it('counts down days, hours and minutes with two digits; a past end shows 00 and stops', async () => {
+  it('shows 0 in each field until the first tick, then counts down with two digits; a past end shows 00 and stops', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     shop()
     reply('/shop/app/product/findList', ok({ page: { list: [] } }))
     const { root, vm } = await openPage('/pagesC/ShopProductList/ProductList?shopId=1')
     await until(() => expect(root.querySelector('.sf-countdown')).not.toBeNull())
-    expect(root.querySelector('.sf-countdown')?.textContent?.replace(/\s/g, '')).toBe('距结束00天00时00分')
+    expect(root.querySelector('.sf-countdown')?.textContent?.replace(/\s/g, '')).toBe('距结束0天0时0分')
     vi.advanceTimersByTime(1000)
     await flush(1)
     expect(root.querySelector('.sf-countdown')?.textContent?.replace(/\s/g, '')).toBe('距结束01天02时03分')
