@@ -64,7 +64,9 @@ test('WeChat Pay offered second: a failed sandbox payment keeps the cashier, a p
   const { orderId } = await order(app, token, 'createOrder', record())
   await openRoute(app, 'pagesA/CashierDesk/CashierDesk', `orderId=${orderId}`)
   const desk = topPage(app)
-  await expect(desk.locator('.cashier-method-name')).toHaveText('微信支付')
+  // A method other than the wallet is shown by its logo alone.
+  await expect(desk.locator('.cashier-method .cashier-logo')).toBeVisible()
+  await expect(desk.locator('.cashier-method-name')).toHaveCount(0)
   await desk.locator('.cashier-pay').tap()
   await app.locator('.van-action-sheet__item', { hasText: '支付失败' }).tap()
   await expect(app.locator('.van-toast')).toContainText('支付失败')

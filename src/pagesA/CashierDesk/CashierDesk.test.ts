@@ -170,6 +170,10 @@ describe('cashier desk', () => {
   it('a second tap on a guarded hand-over while one runs starts nothing', async () => {
     backend([WALLET, { ...WECHAT, payType: 13 }])
     const { vm } = await open()
+    // A method other than the wallet shows its logo alone.
+    expect(document.querySelector('.cashier-logo')?.getAttribute('src')).toBe(WECHAT.payLogo)
+    expect(document.querySelector('.cashier-logo')?.getAttribute('alt')).toBe('微信')
+    expect(document.querySelector('.cashier-method-name')).toBeNull()
     let release: (v: unknown) => void = () => {}
     const seen = reply('/pay/ysepay/wxofficialaccount/payShopOrder', () => new Promise((r) => (release = r)))
     ;(document.querySelector('.cashier-pay') as HTMLElement).click()
