@@ -4,6 +4,7 @@ import { pages } from './pages'
 import { ui } from './ui'
 import { net } from './net'
 import { share } from './share'
+import { hookCallAllowed } from '../../backend/index'
 
 describe('payment sandbox', () => {
   it.each([
@@ -17,8 +18,11 @@ describe('payment sandbox', () => {
     vi.spyOn(ui, 'actionSheet').mockImplementation(async (items) => (order.push(items.join('/')), choice))
     const req = vi.spyOn(net, 'request').mockImplementation(async (o) => (order.push(String(o.body)), { statusCode: 200, data: {}, header: {} }))
     expect(await paySandbox.run('SP1')).toBe(outcome)
-    expect(order).toEqual(['hide', '支付成功/支付失败', `orderId=SP1&result=${outcome}`, 'show'])
-    expect(req.mock.calls[0][0].url).toMatch(/\/__sandbox\/pay$/)
+    expect(order).toEqual(['hide', '支付成功/支付失败', JSON.stringify({ orderId: 'SP1', result: outcome }), 'show'])
+    const sent = req.mock.calls[0][0]
+    expect(sent.url).toMatch(/\/__sandbox\/pay$/)
+    // The stand-in takes it from a page that adds no header of its own (a plain `npm start`).
+    expect(hookCallAllowed('POST', sent.header?.['content-type'], undefined)).toBe(true)
   })
 
   it('the "weixin" share service fails its launch unless the payment succeeded', async () => {

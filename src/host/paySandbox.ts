@@ -18,11 +18,12 @@ export const paySandbox = {
     const outcome: PayOutcome = i === 0 ? 'success' : i === 1 ? 'fail' : 'cancel'
     if (orderId) {
       try {
+        // JSON: the stand-in's test hooks refuse form posts (a foreign page could send those).
         await net.request({
           url: PAY_SANDBOX_URL,
           method: 'POST',
-          header: { 'content-type': 'application/x-www-form-urlencoded' },
-          body: new URLSearchParams({ orderId, result: outcome }).toString(),
+          header: { 'content-type': 'application/json' },
+          body: JSON.stringify({ orderId, result: outcome }),
         })
       } catch {
         // The page's own return check reads the order state anyway.
