@@ -103,3 +103,18 @@ test('the store map at a position shows the stores around it; a tapped marker gr
   await app.goBack()
   await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/StoreDetails/StoreList')
 })
+
+test('a tapped category stays marked while the column glides to it, even the short last one; scrolling marks the one in view', async ({ app }) => {
+  await openRoute(app, 'pages/Home/Home')
+  await app.evaluate(() => localStorage.setItem('store', JSON.stringify({ storeId: 101 })))
+  await app.locator('.home-tabbar-item', { hasText: '门店' }).tap()
+  const tab = topPage(app).locator('[data-tab="Store"]')
+  await expect(tab.locator('.category')).toHaveText(['洗衣', '洗鞋', '皮具'])
+  const column = tab.locator('.category-column')
+  const atRest = () => column.evaluate((el) => new Promise((r) => { let last = -1; const t = setInterval(() => { if (el.scrollTop === last) { clearInterval(t); r(el.scrollTop) } last = el.scrollTop }, 150) }))
+  await tab.locator('.category', { hasText: '皮具' }).tap()
+  await atRest()
+  await expect(tab.locator('.category.active')).toHaveText('皮具')
+  await column.evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect(tab.locator('.category.active')).toHaveText('洗衣')
+})
