@@ -197,3 +197,17 @@ test('a page under the top one is not read out or reached by Tab, and back finds
   await expect(app.getByRole('main')).toHaveAttribute('data-route', LONG)
   expect(await body.evaluate((el) => el.scrollTop)).toBe(300)
 })
+
+test('signed out, a page that needs a session sends the user to sign in; back returns to it and stays, the next back leaves it', async ({ app }) => {
+  const ADDRESSES = 'pagesA/Address/AddressList'
+  const LOGIN = 'pagesA/Login/login'
+  await openRoute(app, HOME)
+  await agrees(app, HOME, 0)
+  await follow(app, ADDRESSES)
+  await expect(topPage(app)).toHaveAttribute('data-route', LOGIN)
+  await app.goBack()
+  // The list asks again on show and finds no session: the login page does not come back by itself.
+  await agrees(app, ADDRESSES, 2000)
+  await app.goBack()
+  await agrees(app, HOME)
+})

@@ -431,19 +431,28 @@ describe('a session that ended, with the real login page', () => {
     expect(loginPages()).toBe(1)
   })
 
-  it('a session that ends again after the user left the login page opens it again', async () => {
-    everyReply(() => ({ code: 50003, success: false }))
+  it.each([
+    ['50003', () => ({ code: 50003, success: false })],
+    ['50004', () => ({ code: 50004, success: false, msg: '请先登录' })],
+  ])('%s: the page the user backs to from the login page does not bring it straight back; after a tap there it does', async (_, body) => {
+    everyReply(body)
     await host.pages.relaunch('/' + PLAIN)
     void userRequest('/a')
     await loginOpened()
     await runFor(2)
     expect(loginPages()).toBe(1)
     await host.pages.back()
+    // What the page asks for again on show finds the session still gone: the user stays on it.
+    void userRequest('/reload')
+    await runFor(3)
+    expect(host.pages.current()?.route).toBe(PLAIN)
+    expect(loginPages()).toBe(0)
+    // A later action of theirs that needs a session opens the login page again.
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }))
     void userRequest('/b')
     await loginOpened()
     await runFor(2)
     expect(loginPages()).toBe(1)
-    expect(host.pages.current()?.route).toBe('pagesA/Login/login')
   })
 })
 

@@ -108,6 +108,7 @@ const loginGuarded = () => loginOpening || loginOnTop()
 /** Tests: forget a login page that was on its way. */
 export function resetLoginGuard() {
   loginOpening = false
+  declinedOn = null
 }
 
 function openLogin(url: string): Promise<boolean> {
@@ -117,9 +118,29 @@ function openLogin(url: string): Promise<boolean> {
   })
 }
 
+// The user closed the login page without signing in: the page they came back to
+// (which often reloads on show) does not send them straight back to it. Their
+// next tap or key press on it lets a session-ending reply open it again.
+let declinedOn: number | null = null
+const topId = () => host.pages.records().at(-1)?.id ?? null
+
+/** The login page closes without a session: held back for the page now on top until the user acts. */
+export function loginDeclined() {
+  declinedOn = topId()
+  if (typeof document === 'undefined') return
+  const acted = () => {
+    declinedOn = null
+    document.removeEventListener('pointerdown', acted, true)
+    document.removeEventListener('keydown', acted, true)
+  }
+  document.addEventListener('pointerdown', acted, true)
+  document.addEventListener('keydown', acted, true)
+}
+const declined = () => declinedOn !== null && declinedOn === topId()
+
 /** Schedules the login page; false when the guard holds it back. */
 function scheduleLogin(): boolean {
-  if (loginGuarded()) return false
+  if (loginGuarded() || declined()) return false
   loginOpening = true
   setTimeout(() => {
     loginOpening = false
