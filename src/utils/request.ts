@@ -122,7 +122,10 @@ function openLogin(url: string): Promise<boolean> {
 // (which often reloads on show) does not send them straight back to it. Their
 // next tap or key press on it lets a session-ending reply open it again.
 let declinedOn: number | null = null
-const topId = () => host.pages.records().at(-1)?.id ?? null
+const topId = () => {
+  const recs = host.pages.records()
+  return recs[recs.length - 1]?.id ?? null
+}
 
 /** The login page closes without a session: held back for the page now on top until the user acts. */
 export function loginDeclined() {
