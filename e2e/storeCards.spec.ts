@@ -105,3 +105,19 @@ test('a store asked for qualifications uploads two pictures from the hub and the
   await expect(permit.locator('.permit-send')).toHaveCount(0)
   await expect(permit.locator('.strip-remove')).toHaveCount(0)
 })
+
+test('the bottom bar stays above the cards passing under it: a tap on 提交 never lands on a card\'s 删除', async ({ app }) => {
+  const card = (signStatus: number) => ({ signStatus, personName: '王五', personMobile: '13700000000', idCard: '1', bankAccount: '2', idCardFacade: 'a', idCardBack: 'b', bankCardFacade: 'c', bankCardBack: 'd' })
+  await app.request.post(`${BACKEND_URL}/__onboarding/store`, { data: { userId: 1, cards: [card(2), card(3), card(4)] } })
+  await signInAs(app, '13800000000')
+  await openRoute(app, 'pagesC/MyStore/cardSetting')
+  const page = topPage(app)
+  await expect(page.locator('.card-panel')).toHaveCount(3)
+  await page.locator('.card-panel').first().locator('.van-collapse-item__title').tap()
+  await expect(page.locator('.card-panel').first().locator('.card-tiles')).toBeVisible()
+  const hits = await page.locator('.cards-save').evaluate((b) => {
+    const r = b.getBoundingClientRect()
+    return [0.1, 0.3, 0.5, 0.7, 0.9].map((f) => !!document.elementFromPoint(r.left + r.width * f, r.top + r.height / 2)?.closest('.cards-bottom'))
+  })
+  expect(hits).toEqual([true, true, true, true, true])
+})
