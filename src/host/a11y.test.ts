@@ -35,6 +35,20 @@ describe('overlay names', () => {
     expect(root.querySelector('.van-overlay')!.getAttribute('aria-label')).toBe('关闭')
   })
 
+  it('names the preview close icon and numbers its pictures, also those drawn later; picker columns become lists of options', () => {
+    const root = box('<div class="van-image-preview"><i class="van-image-preview__close-icon" role="button"></i><div class="slot"><img src="a"></div></div><div class="van-picker"><div class="van-picker__title">营业时间</div><ul class="van-picker-column__wrapper"><li class="van-picker-column__item" role="button">09</li></ul><ul class="van-picker-column__wrapper"></ul></div>')
+    expect(root.querySelector('.van-image-preview__close-icon')!.getAttribute('aria-label')).toBe('关闭')
+    const later = document.createElement('img')
+    root.querySelector('.slot')!.appendChild(later)
+    nameOverlays(later)
+    expect([...root.querySelectorAll('.van-image-preview img')].map((i) => i.getAttribute('alt'))).toEqual(['图片 1/2', '图片 2/2'])
+    expect([...root.querySelectorAll('ul')].map((u) => [u.getAttribute('role'), u.getAttribute('aria-label')])).toEqual([
+      ['listbox', '营业时间 1'],
+      ['listbox', '营业时间 2'],
+    ])
+    expect(root.querySelector('li')!.getAttribute('role')).toBe('option')
+  })
+
   it('names what is added later, and names a dialog again when its title is drawn anew, without scanning the rest of the page', async () => {
     const root = document.createElement('div')
     const page = document.createElement('section')

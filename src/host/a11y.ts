@@ -1,6 +1,6 @@
 // Vant draws toasts, dialogs, sheets and pickers as role="dialog" boxes without
-// a name, and a tap-to-close overlay as a nameless button. One watcher names
-// them for screen readers, so no page has to remember it.
+// a name, a tap-to-close overlay as a nameless button, and more below. One
+// watcher names them for screen readers, so no page has to remember it.
 let seq = 0
 
 function labelFrom(el: HTMLElement, selector: string): boolean {
@@ -34,12 +34,45 @@ function nameDialog(el: HTMLElement) {
   el.setAttribute('aria-label', '弹窗')
 }
 
-/** Names the dialogs and closing overlays in `root`, itself included. */
+// The picture preview's close icon is a nameless button and its pictures have no text; a picker
+// column is a list whose entries are buttons, which no list may hold.
+const CLOSE_ICON = '.van-image-preview__close-icon[role="button"]:not([aria-label])'
+const PREVIEW = '.van-image-preview'
+const PICKER_COLUMN = 'ul.van-picker-column__wrapper:not([role])'
+const PICKER_ITEM = 'li.van-picker-column__item[role="button"]'
+
+/** `selector` matched in `root`, itself included. */
+const within = (root: HTMLElement, selector: string): HTMLElement[] => [...(root.matches(selector) ? [root] : []), ...root.querySelectorAll<HTMLElement>(selector)]
+
+function namePictures(preview: HTMLElement) {
+  const pics = [...preview.querySelectorAll('img')]
+  pics.forEach((img, i) => {
+    // Numbered again as pictures come (those we named only).
+    if (img.hasAttribute('alt') && !img.hasAttribute('data-host-alt')) return
+    img.setAttribute('data-host-alt', '')
+    img.setAttribute('alt', `图片 ${i + 1}/${pics.length}`)
+  })
+}
+
+/** A picker column as a list box, named by its picker's title and its place ("营业时间 1"). */
+function nameColumn(ul: HTMLElement) {
+  const picker = ul.closest('.van-picker')
+  const title = picker?.querySelector('.van-picker__title')?.textContent?.trim() || '选项'
+  const columns = picker ? [...picker.querySelectorAll('ul.van-picker-column__wrapper')] : [ul]
+  ul.setAttribute('role', 'listbox')
+  ul.setAttribute('aria-label', columns.length > 1 ? `${title} ${columns.indexOf(ul) + 1}` : title)
+}
+
+/** Names the dialogs, closing overlays, preview pictures and picker columns in `root`, itself included. */
 export function nameOverlays(root: HTMLElement) {
-  if (root.matches(DIALOG)) nameDialog(root)
-  for (const el of root.querySelectorAll<HTMLElement>(DIALOG)) nameDialog(el)
-  if (root.matches(OVERLAY)) root.setAttribute('aria-label', '关闭')
-  for (const el of root.querySelectorAll<HTMLElement>(OVERLAY)) el.setAttribute('aria-label', '关闭')
+  for (const el of within(root, DIALOG)) nameDialog(el)
+  for (const el of within(root, OVERLAY)) el.setAttribute('aria-label', '关闭')
+  for (const el of within(root, CLOSE_ICON)) el.setAttribute('aria-label', '关闭')
+  // Pictures are drawn as they load: numbered within their whole preview.
+  const preview = root.closest<HTMLElement>(PREVIEW)
+  for (const el of preview ? [preview] : within(root, PREVIEW)) namePictures(el)
+  for (const el of within(root, PICKER_COLUMN)) nameColumn(el)
+  for (const el of within(root, PICKER_ITEM)) el.setAttribute('role', 'option')
 }
 
 let watching = false

@@ -1,5 +1,4 @@
 // The full-screen picture preview, fetched with its first use (and after the first screen).
-import { nextTick } from 'vue'
 
 export interface PreviewOptions {
   urls: string[]
@@ -35,7 +34,6 @@ export async function previewImage(o: PreviewOptions): Promise<void> {
     teleport: 'body',
     ...(onLongPress ? { onLongPress: (e: { index: number }) => onLongPress(e.index) } : {}),
   })
-  void nextTick(nameForScreenReaders)
   return new Promise<void>((resolve, reject) => {
     const img = new Image()
     const timer = setTimeout(() => resolve(), PREVIEW_WAIT_MS)
@@ -50,19 +48,4 @@ export async function previewImage(o: PreviewOptions): Promise<void> {
     }
     img.src = urls[startPosition]
   })
-}
-
-/** The widget leaves its close button unnamed and its pictures (drawn as they load) without a text. */
-function nameForScreenReaders() {
-  const root = [...document.querySelectorAll('.van-image-preview')].pop()
-  if (!root) return
-  const name = () => {
-    const close = root.querySelector('.van-image-preview__close-icon')
-    if (close && !close.hasAttribute('aria-label')) close.setAttribute('aria-label', '关闭')
-    const pics = [...root.querySelectorAll('img')]
-    pics.forEach((img, i) => img.hasAttribute('alt') || img.setAttribute('alt', `图片 ${i + 1}/${pics.length}`))
-  }
-  name()
-  // Ends with the preview: a removed root sees no more changes and goes with its observer.
-  new MutationObserver(name).observe(root, { childList: true, subtree: true })
 }
