@@ -40,6 +40,8 @@ describe('seeded accounts', () => {
     expect(today.orderNumber).toBeGreaterThan(0)
     const pay = await be.get('/shop/app/store/getToDayPayData', token)
     const store = (await be.get('/shop/app/store/getMyStore', token)).shopStore
+    // Its logo is a full address on the stand-in, so the app can load it from any origin.
+    expect(store.storeLogo).toMatch(/^http:\/\/[^/]+\/static\/store\/logo-201\.svg$/)
     const rows = (await be.get(`/shop/app/storepayorder/getPayList?storeId=${store.id}&pageSize=50&pageNum=1`, token)).page.list
     const paidToday = rows.filter((o: any) => o.orderStatus === 2 && o.createTime.startsWith(local(new Date())))
     expect(pay.todayOrderNum).toBe(paidToday.length)

@@ -246,7 +246,10 @@ export default function register(app: Hono) {
     if (u instanceof Response) return u
     const store = storeOf(u.id)
     if (!store) return c.json(fail('您还没有申请门店'))
-    return c.json(ok({ shopStore: structuredClone(store) }))
+    const shopStore = structuredClone(store)
+    // The seeded logo is one of the stand-in's own pictures: an address on its origin, like every other picture.
+    if (typeof shopStore.storeLogo === 'string' && shopStore.storeLogo.startsWith('/static/')) shopStore.storeLogo = new URL(c.req.url).origin + shopStore.storeLogo
+    return c.json(ok({ shopStore }))
   })
 
   app.post('/shop/app/store/apply', async (c) => {
