@@ -41,8 +41,8 @@ const PREVIEW = '.van-image-preview'
 const PICKER_COLUMN = 'ul.van-picker-column__wrapper:not([role])'
 const PICKER_ITEM = 'li.van-picker-column__item[role="button"]'
 
-/** `selector` matched in `root`, itself included. */
-const within = (root: HTMLElement, selector: string): HTMLElement[] => [...(root.matches(selector) ? [root] : []), ...root.querySelectorAll<HTMLElement>(selector)]
+// One pass over what was added looks for all of them.
+const ANY = [DIALOG, OVERLAY, CLOSE_ICON, PREVIEW, PICKER_COLUMN, PICKER_ITEM].join(', ')
 
 function namePictures(preview: HTMLElement) {
   const pics = [...preview.querySelectorAll('img')]
@@ -65,14 +65,16 @@ function nameColumn(ul: HTMLElement) {
 
 /** Names the dialogs, closing overlays, preview pictures and picker columns in `root`, itself included. */
 export function nameOverlays(root: HTMLElement) {
-  for (const el of within(root, DIALOG)) nameDialog(el)
-  for (const el of within(root, OVERLAY)) el.setAttribute('aria-label', '关闭')
-  for (const el of within(root, CLOSE_ICON)) el.setAttribute('aria-label', '关闭')
   // Pictures are drawn as they load: numbered within their whole preview.
   const preview = root.closest<HTMLElement>(PREVIEW)
-  for (const el of preview ? [preview] : within(root, PREVIEW)) namePictures(el)
-  for (const el of within(root, PICKER_COLUMN)) nameColumn(el)
-  for (const el of within(root, PICKER_ITEM)) el.setAttribute('role', 'option')
+  if (preview && preview !== root) namePictures(preview)
+  for (const el of [root, ...root.querySelectorAll<HTMLElement>(ANY)]) {
+    if (el.matches(DIALOG)) nameDialog(el)
+    if (el.matches(OVERLAY) || el.matches(CLOSE_ICON)) el.setAttribute('aria-label', '关闭')
+    if (el.matches(PREVIEW)) namePictures(el)
+    if (el.matches(PICKER_COLUMN)) nameColumn(el)
+    if (el.matches(PICKER_ITEM)) el.setAttribute('role', 'option')
+  }
 }
 
 let watching = false
