@@ -131,13 +131,14 @@ const topId = () => {
 export function loginDeclined() {
   declinedOn = topId()
   if (typeof document === 'undefined') return
-  const acted = () => {
-    declinedOn = null
-    document.removeEventListener('pointerdown', acted, true)
-    document.removeEventListener('keydown', acted, true)
-  }
-  document.addEventListener('pointerdown', acted, true)
-  document.addEventListener('keydown', acted, true)
+  // The same listener each time: the browser keeps one of each however often the login page is left.
+  document.addEventListener('pointerdown', userActed, true)
+  document.addEventListener('keydown', userActed, true)
+}
+function userActed() {
+  declinedOn = null
+  document.removeEventListener('pointerdown', userActed, true)
+  document.removeEventListener('keydown', userActed, true)
 }
 const declined = () => declinedOn !== null && declinedOn === topId()
 

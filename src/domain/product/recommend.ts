@@ -22,11 +22,10 @@ export function recommendList(api: { findList: (p: Record<string, unknown>) => P
     return Array.isArray(list)
       ? list
           .filter((r: unknown): r is RecommendRow => !!r && typeof r === 'object')
-          .map((r: RecommendRow) =>
-            full
-              ? { id: r.id, productName: r.productName, productPic: r.productPic, productSales: r.productSales, shopPrice: r.shopPrice, marketPrice: r.marketPrice }
-              : { id: r.id, productName: r.productName, productPic: r.productPic, shopPrice: r.shopPrice },
-          )
+          .map((r: RecommendRow) => {
+            const row = { id: r.id, productName: r.productName, productPic: r.productPic, shopPrice: r.shopPrice }
+            return full ? { ...row, productSales: r.productSales, marketPrice: r.marketPrice } : row
+          })
       : []
   })
 }
