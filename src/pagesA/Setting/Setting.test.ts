@@ -4,6 +4,7 @@ import { host } from '@/host'
 import type { StorageKey } from '@/config/storageKeys'
 import { mountApp, openPage, flush, tap, type } from '@/test/harness'
 import { server, http, HttpResponse, reply, at } from '@/test/server'
+import { onUncaught } from '@/utils/uncaught'
 
 function fake(name: string) {
   return async () => ({ default: defineComponent({ name, render: () => h('div', { class: 'fake-' + name }, name) }) })
@@ -178,6 +179,24 @@ describe('account deletion', () => {
     await runDeletion(root)
     expect(toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
     expect(del).toHaveLength(deletes)
+    expect(host.storage.get('token')).toBe('T1')
+    expect(host.pages.current()?.route).toBe('pagesA/Setting/Setting')
+  })
+
+  it.each([
+    ['the pay password check', '/razuzudad/user/operatePassSure'],
+    ['the deletion', '/qor/app/user/delete'],
+  ])('a failed network at %s removes nothing and reports no error', async (_n, failing) => {
+    seedStorage()
+    reply('/razuzudad/user/operatePassSure', { code: 200, success: true })
+    reply('/qor/app/user/delete', { code: 200, success: true, msg: '账号已注销' })
+    server.use(http.all(at(failing), () => HttpResponse.error()))
+    const errors: unknown[] = []
+    const stop = onUncaught((e) => errors.push(e))
+    const { root } = await open()
+    await runDeletion(root)
+    stop()
+    expect(errors).toEqual([])
     expect(host.storage.get('token')).toBe('T1')
     expect(host.pages.current()?.route).toBe('pagesA/Setting/Setting')
   })
