@@ -271,6 +271,26 @@ describe('group-buy form', () => {
     vi.useRealTimers()
   })
 
+  it('going back during the wait after a save still tells the list, once', async () => {
+    const later = fakeClock()
+    reply('/qor/utils/getProductNo', { code: 200, success: true, productNo: 'N1' })
+    reply('/shop/storegroupbuy/add', { code: 200, success: true, msg: '添加成功' })
+    const heard = vi.fn()
+    host.events.on('addGroupProduct', heard)
+    await openPage('/pagesA/Setting/Setting')
+    const { vm } = await openPage('/pagesA/MyStore/AddGroupProduct?type=1&storeId=101', 'push')
+    vm.pictures = ['https://img.example/a.png']
+    for (const [n, v] of [['productName', '卡'], ['shopPrice', '9.9'], ['buyMinLimit', '1'], ['buyMaxLimit', '2']]) await type(field(n), v)
+    await tap(byText('提交'))
+    await host.pages.back()
+    expect(heard).toHaveBeenCalledTimes(1)
+    await later(3000)
+    expect(heard).toHaveBeenCalledTimes(1)
+    expect(host.pages.current()!.route).toBe('pagesA/Setting/Setting')
+    host.events.off('addGroupProduct', heard)
+    vi.useRealTimers()
+  })
+
   it('leaving an unsaved form asks first; a cancel stays, a confirm goes back', async () => {
     reply('/qor/utils/getProductNo', { code: 200, success: true, productNo: 'N1' })
     await openPage('/pagesA/Setting/Setting')

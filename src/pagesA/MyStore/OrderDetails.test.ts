@@ -168,7 +168,7 @@ describe('receive-code binding', () => {
     vi.useRealTimers()
   })
 
-  it('leaving in the wait cancels the back and the event', async () => {
+  it('leaving in the wait cancels the back but the list still hears of the binding', async () => {
     const later = fakeClock()
     reply('/shop/app/order/bindReceiveCode', { code: 200, success: true, msg: '绑定成功' })
     const heard = vi.fn()
@@ -178,8 +178,9 @@ describe('receive-code binding', () => {
     await typeCode('R001')
     await tap(document.querySelector('.bind-submit'))
     await host.pages.relaunch('/pagesA/Agreement/Agreement')
+    expect(heard).toHaveBeenCalledTimes(1)
     await later(2000)
-    expect(heard).not.toHaveBeenCalled()
+    expect(heard).toHaveBeenCalledTimes(1)
     expect(host.pages.current()!.route).toBe('pagesA/Agreement/Agreement')
     host.events.off('orderCode', heard)
     vi.useRealTimers()

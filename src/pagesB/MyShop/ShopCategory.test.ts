@@ -216,7 +216,7 @@ describe('category form', () => {
     expect(takeListeners()).toBe(0)
   })
 
-  it('leaving before the delayed back cancels it', async () => {
+  it('leaving before the delayed back cancels it; the tree still hears the reset', async () => {
     reply('/mall/app/shop/getMyShop', shop(0))
     reply('/shop/app/shopproductcategory/findAllAsTree', { code: 200, success: true, treeData: TREE() })
     reply('/shop/shopproductcategory/add', { code: 200, success: true, msg: '添加成功' })
@@ -225,11 +225,15 @@ describe('category form', () => {
     await openPage('/pagesB/MyShop/EditShopCategory?shopId=11&sign=add', 'push')
     // Three pages opened in a row: on a busy machine the last one may draw a moment later.
     await type(await until(() => !!input('categoryName') && input('categoryName')), '新品')
+    const reset = vi.fn()
+    host.events.on('resetShopCategory', reset)
     const later = fakeClock()
     await submit()
     await host.pages.back()
     await later(2500)
     expect(host.pages.current()?.route).toBe('pagesB/MyShop/ShopSetting')
+    expect(reset).toHaveBeenCalledTimes(1)
+    host.events.off('resetShopCategory', reset)
   })
 })
 
