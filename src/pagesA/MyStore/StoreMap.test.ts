@@ -35,7 +35,10 @@ describe('store maps', () => {
     await flush()
     expect(body.stores).toHaveLength(2)
     expect(body.selected.storeName).toBe('B')
-    expect(body.markers.map((m: any) => m.width)).toEqual([70, 35])
+    expect(body.markers.map((m: any) => m.width)).toEqual([35, 35])
+    body.onMarker(1)
+    expect(body.markers.map((m: any) => m.width)).toEqual([35, 70])
+    expect(body.selected.storeName).toBe('A')
   })
 
   it('without a position nothing loads', async () => {
