@@ -1,6 +1,7 @@
 import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import { host } from '@/host'
-import { reply } from '@/test/server'
+import { reply, server, http, HttpResponse, at } from '@/test/server'
+import { onUncaught } from '@/utils/uncaught'
 import { mountApp, openPage, flush, tap, type, recordToasts, fakeClock } from '@/test/harness'
 import { MOBILE, digitsOnly } from './createOrder.vue'
 
@@ -74,6 +75,23 @@ describe('collection order', () => {
     expect(push).not.toHaveBeenCalled()
     await later(1)
     expect(push).toHaveBeenCalledWith('/pagesA/MyStore/PayList?storeId=a%20b')
+  })
+
+  it('a failed network reports no app error, keeps the form and lets the owner send again', async () => {
+    server.use(http.all(at('/shop/storepayorder/createOrder'), () => HttpResponse.error()))
+    const errors: unknown[] = []
+    const stop = onUncaught((e) => errors.push(e))
+    await openPage('/pagesC/createOrder/createOrder?storeId=7')
+    await type(field('mobile'), '13900000000')
+    await type(field('money'), '5')
+    await submit()
+    await flush(4)
+    const seen = reply('/shop/storepayorder/createOrder', { success: false, msg: '该手机号未注册' })
+    await submit()
+    stop()
+    expect(errors).toEqual([])
+    expect(field('money').value).toBe('5')
+    expect(seen).toHaveLength(1)
   })
 
   it('a refusal says why and lets the owner send again; leaving before the list opens cancels it', async () => {
