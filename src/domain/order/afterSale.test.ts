@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { afterSaleBadge, afterSaleLabel, allowedTypes, decodeProductPic, encodeProductPic, isRefundAmount, presetRefund, wayName } from '@/domain/order/afterSale'
+import { afterSaleBadge, afterSaleLabel, afterSaleStatusWord, allowedTypes, decodeProductPic, encodeProductPic, isRefundAmount, presetRefund, wayName } from '@/domain/order/afterSale'
 
 describe('after-sales rules', () => {
   it.each([
@@ -73,5 +73,19 @@ describe("the merchant's after-sales badges", () => {
     [null, 1, ''],
   ])('way %j, status %j: %j', (way, status, badge) => {
     expect(afterSaleBadge(way, status)).toBe(badge)
+  })
+})
+
+describe('after-sales card status word', () => {
+  it.each([
+    [0, '已取消'],
+    ['6', '已关闭'],
+    [7, ''],
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    [' ', ''],
+  ])('status %j reads %j', (s, word) => {
+    expect(afterSaleStatusWord(s)).toBe(word)
   })
 })

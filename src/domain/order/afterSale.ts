@@ -72,6 +72,9 @@ export const AFTER_SALE_TABS = [
 /** Order status words on the after-sales cards. */
 export const ORDER_STATUS_WORDS: Record<number, string> = { 0: '已取消', 1: '待付款', 2: '待发货', 3: '待收货', 4: '待评价', 5: '已完成', 6: '已关闭' }
 
+/** The card's status word; none for a missing status (which `Number` would read as 0, 已取消). */
+export const afterSaleStatusWord = (s: unknown) => (text(s) === '' ? '' : (ORDER_STATUS_WORDS[Number(s)] ?? ''))
+
 /** The product picture as the after-sales routes carry it: first "&" as "%26", then encoded. */
 export const encodeProductPic = (url: unknown) => encodeURIComponent(text(url).replace('&', '%26'))
 /** Read back: the host hands the decoded value over; its first "%26" becomes "&" again. */
