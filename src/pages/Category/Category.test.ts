@@ -102,6 +102,23 @@ describe('all-categories page', () => {
   })
 })
 
+describe('all-categories panel', () => {
+  beforeEach(() => mountApp())
+
+  it.each(['.ca-panel-grid', '.ca-panel', '.ca-fold', '.ca-mask'])('a tap on %s outside the entries closes the panel and keeps the category', async (where) => {
+    reply('/shop/app/productcategory/getCatgoryList', (req: Request) =>
+      params(req).parentId === '0' ? ok({ list: [{ id: 1, categoryName: 'A' }, { id: 2, categoryName: 'B' }] }) : ok({ list: [{ id: 10, categoryName: 'sub' }] }),
+    )
+    reply('/shop/app/productcategory/findAllSubProduct', (req: Request) => ok({ list: { list: rows(params(req).parentId, '1', 1) } }))
+    const { root } = await openPage('/pagesB/Category/CategoryAll')
+    await until(() => expect(root.querySelectorAll('.ca-strip .ca-top')).toHaveLength(2))
+    await tap(root.querySelector('.ca-all'))
+    await tap(root.querySelector(where))
+    expect(root.querySelector('.ca-mask')).toBeNull()
+    expect(root.querySelector('.ca-strip .ca-top.chosen')?.textContent?.trim()).toBe('A')
+  })
+})
+
 describe('the rail pane before and after its replies', () => {
   beforeEach(() => mountApp())
   const pane = (root: HTMLElement) => root.querySelector('.cr-pane')!.textContent ?? ''
