@@ -36,6 +36,11 @@ export class PagedList<T> {
     private readonly passEmpty = false,
   ) {}
 
+  /** The page on its way, settled once its rows are in the list; null when none is out. */
+  get inFlight(): Promise<void> | null {
+    return this.pending
+  }
+
   /** Starts over at page 1 (first load, filter/tab/search change). */
   reset(): Promise<void> {
     this.generation += 1

@@ -50,6 +50,23 @@ describe('simple and points homes', () => {
     expect(vm.searchDiaphaneity).toBe(1)
   })
 
+  it.each([
+    [6, true],
+    [3, false],
+  ])('the second points home: a new tab of %i goods runs the scroll step with its rows (stuck bar kept: %s)', async (n, stuck) => {
+    reply('/shop/app/productcategory/getCatgoryList', ok({ list: cats(1) }))
+    reply('/shop/app/product/findList', ok({ page: { list: goods(8) } }))
+    reply('/shop/app/productcategory/findAllSubProduct', ok({ list: { list: goods(n, { productType: 2 }) } }))
+    const { root, vm } = await openPage('/pages/Home/HomeScore1')
+    await until(() => expect(root.querySelectorAll('.tab-item')).toHaveLength(2))
+    await until(() => expect(root.querySelectorAll('.cb-card')).toHaveLength(8))
+    vm.ceilingType = true
+    await tap(root.querySelectorAll('.tab-item')[1])
+    await until(() => expect(root.querySelectorAll('.cb-card')).toHaveLength(n))
+    await flush(3)
+    expect(vm.ceilingType).toBe(stuck)
+  })
+
   it('the second points home drops a page answered for a tab the shopper has left', async () => {
     let release = () => {}
     const late = new Promise<void>((r) => (release = r))
