@@ -245,6 +245,15 @@ describe('group-buy form', () => {
     expect(new URLSearchParams(await edit[0].text()).get('productContent')).toBe('<p>new</p>')
   })
 
+  /** An add form over the settings page, filled to be saved. */
+  async function openFilledForm() {
+    await openPage('/pagesA/Setting/Setting')
+    const { vm } = await openPage('/pagesA/MyStore/AddGroupProduct?type=1&storeId=101', 'push')
+    vm.pictures = ['https://img.example/a.png']
+    for (const [n, v] of [['productName', '卡'], ['shopPrice', '9.9'], ['buyMinLimit', '1'], ['buyMaxLimit', '2']]) await type(field(n), v)
+    return vm
+  }
+
   it('a save goes back 2000 ms later and tells the list; taps meanwhile send nothing', async () => {
     const later = fakeClock()
     const toasts = recordToasts()
@@ -252,10 +261,7 @@ describe('group-buy form', () => {
     const add = reply('/shop/storegroupbuy/add', { code: 200, success: true, msg: '添加成功' })
     const heard = vi.fn()
     host.events.on('addGroupProduct', heard)
-    await openPage('/pagesA/Setting/Setting')
-    const { vm } = await openPage('/pagesA/MyStore/AddGroupProduct?type=1&storeId=101', 'push')
-    vm.pictures = ['https://img.example/a.png']
-    for (const [n, v] of [['productName', '卡'], ['shopPrice', '9.9'], ['buyMinLimit', '1'], ['buyMaxLimit', '2']]) await type(field(n), v)
+    const vm = await openFilledForm()
     await tap(byText('提交'))
     await tap(byText('提交'))
     expect(add).toHaveLength(1)
@@ -277,10 +283,7 @@ describe('group-buy form', () => {
     reply('/shop/storegroupbuy/add', { code: 200, success: true, msg: '添加成功' })
     const heard = vi.fn()
     host.events.on('addGroupProduct', heard)
-    await openPage('/pagesA/Setting/Setting')
-    const { vm } = await openPage('/pagesA/MyStore/AddGroupProduct?type=1&storeId=101', 'push')
-    vm.pictures = ['https://img.example/a.png']
-    for (const [n, v] of [['productName', '卡'], ['shopPrice', '9.9'], ['buyMinLimit', '1'], ['buyMaxLimit', '2']]) await type(field(n), v)
+    await openFilledForm()
     await tap(byText('提交'))
     await host.pages.back()
     expect(heard).toHaveBeenCalledTimes(1)
