@@ -266,6 +266,21 @@ describe('user centre', () => {
       expect(codes).toHaveLength(1)
     })
 
+    it('a fetch cut off by the network offers the code again, and the next tap asks once more', async () => {
+      signedIn()
+      backend()
+      raw('/other/getBarCode', () => HttpResponse.error())
+      await openMy()
+      await tap(document.querySelector('.my-code-offer'))
+      await flush(3)
+      expect(document.querySelector('.my-code-shown')).toBeNull()
+      const codes = raw('/other/getBarCode', picture)
+      await tap(document.querySelector('.my-code-offer'))
+      await flush(3)
+      expect(codes).toHaveLength(1)
+      expect(document.querySelector('.my-code-img')).not.toBeNull()
+    })
+
     it('no user record, no request', async () => {
       signedIn()
       backend({ '/razuzudad/user/getUser': { success: false, code: 500 } })
