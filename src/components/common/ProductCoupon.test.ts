@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import { host } from '@/host'
 import { flush, recordToasts } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, server, http, HttpResponse, at } from '@/test/server'
 import { mountWidget } from '@/test/testMount'
 import ProductCoupon from './ProductCoupon.vue'
 
@@ -69,6 +69,15 @@ describe('product coupon sheet', () => {
     await flush()
     expect(cards()[1]).toContain('点击领取')
     expect(toasts).toEqual(['领取成功', '优惠券已领完'])
+  })
+
+  it('a collect cut off by the network leaves the row to tap again, with the network toast only', async () => {
+    await open([row()])
+    server.use(http.all(at('/shop/app/couponreceive/receiveCoupon'), () => HttpResponse.error()))
+    ;(document.querySelector('.coupon-take') as HTMLElement).click()
+    await flush()
+    expect(cards()[0]).toContain('点击领取')
+    expect(toasts).toEqual(['网络异常，请稍后重试'])
   })
 
   it('an empty later page is asked again on the next scroll', async () => {

@@ -3,7 +3,7 @@ import type { ComponentInternalInstance, VNode } from 'vue'
 import dayjs from 'dayjs'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, server, http, HttpResponse, at } from '@/test/server'
 import { readCart } from '@/domain/cart/cart'
 
 const product = (o: Record<string, unknown> = {}) => ({
@@ -46,6 +46,14 @@ function backend(p: Record<string, unknown> | null = product(), shop: Record<str
 }
 
 const text = () => document.body.textContent ?? ''
+
+/** Rejections nobody handled from now until the returned stop is called. */
+function unhandledRejections() {
+  const seen: unknown[] = []
+  const hear = (e: unknown) => void seen.push(e)
+  process.on('unhandledRejection', hear)
+  return () => (process.off('unhandledRejection', hear), seen)
+}
 
 /** Names of the components mounted under an instance. */
 function mountedNames(inst: ComponentInternalInstance): string[] {
@@ -263,6 +271,23 @@ describe('product detail', () => {
     expect(add).toHaveLength(1)
     expect(toasts).toContain('收藏成功')
     expect(document.querySelector('.pd-fav')?.textContent).toContain('已收藏')
+  })
+
+  it.each([
+    ['adding', { isCollection: 0, userCollection: null }, '/shop/app/productcollection/add', '收藏'],
+    ['removing', { isCollection: 1, userCollection: { id: 8 } }, '/shop/app/productcollection/delete', '已收藏'],
+  ])('a favourite %s cut off by the network keeps the mark, with the network toast and no app error', async (_n, state, path, mark) => {
+    host.storage.set('token', 't1')
+    backend()
+    reply('/shop/app/product/getCollection', { success: true, code: 200, ...state })
+    server.use(http.all(at(path), () => HttpResponse.error()))
+    const lost = unhandledRejections()
+    await openPage('/pages/Home/ProductDetail?id=101')
+    await tap(document.querySelector('.pd-fav'))
+    await flush(3)
+    expect(lost()).toEqual([])
+    expect(toasts).toEqual(['网络异常，请稍后重试'])
+    expect(document.querySelector('.pd-fav')?.textContent?.trim()).toContain(mark)
   })
 
   it('the share icon stores the product and starts one poster; taps within 5000 ms are ignored', async () => {

@@ -1,9 +1,17 @@
 import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import { host } from '@/host'
-import { mountApp, openPage, flush, recordToasts } from '@/test/harness'
-import { reply } from '@/test/server'
+import { mountApp, openPage, flush, recordToasts, tap, type } from '@/test/harness'
+import { reply, server, http, HttpResponse, at } from '@/test/server'
 import { groupParts } from './SubsectionPay.vue'
-import { dropChain } from './parts/cardChain'
+import { dropChain, handCard } from './parts/cardChain'
+
+/** Rejections nobody handled from now until the returned stop is called. */
+function unhandledRejections() {
+  const seen: unknown[] = []
+  const hear = (e: unknown) => void seen.push(e)
+  process.on('unhandledRejection', hear)
+  return () => (process.off('unhandledRejection', hear), seen)
+}
 
 const part = (o: Record<string, unknown>) => ({ id: 'x', orderId: '', payId: '', money: 1, createTime: 't', status: 0, payType: 2, ...o })
 
@@ -47,6 +55,27 @@ describe('split payment', () => {
     await flush()
     expect(create).toHaveLength(1)
     expect(push).toHaveBeenCalledWith('/pagesA/CashierDesk/PayHuiFuSmsCode?payMoney=30.5&orderId=&payId=&splitId=S1&paymentId=M1')
+  })
+
+  it.each([
+    ['a bound card', 'PayBankCardInformation', '/shop/pay/huifu/fastpay/createPaymentWithCard', '.card-use'],
+    ['a new card', 'PayBankCardInformation', '/shop/pay/huifu/fastpay/bindCard', '.card-next'],
+    ['the bank code', 'PayBankSmsCode', '/shop/pay/huifu/fastpay/createPayment', '.card-next'],
+  ])('%s cut off by the network stays on its page without an error, and the next tap sends again', async (_n, page, path, button) => {
+    reply('/shop/pay/huifu/fastpay/getBindCardList', { success: true, code: 200, bindCardList: [{ cardNumber: '6222', bindMobile: '13800000001' }] })
+    handCard({ cardNumber: '6222', bindMobile: '13800000001', vipCode: '', expiration: '' }, 'A1')
+    server.use(http.all(at(path), () => HttpResponse.error()))
+    const lost = unhandledRejections()
+    const { root } = await openPage(`/pagesA/CashierDesk/${page}?payMoney=1&splitId=S1`)
+    if (page === 'PayBankCardInformation') await type(root.querySelector('input[name="bindMobile"]'), '13800000001')
+    const push = vi.spyOn(host.pages, 'push').mockResolvedValue(true)
+    await tap(root.querySelector(button))
+    expect(lost()).toEqual([])
+    expect(toasts).toEqual(['网络异常，请稍后重试'])
+    expect(push).not.toHaveBeenCalled()
+    const sent = reply(path, { success: false, code: 500, msg: '稍后再试' })
+    await tap(root.querySelector(button))
+    expect(sent).toHaveLength(1)
   })
 
   it.each([

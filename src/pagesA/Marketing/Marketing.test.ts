@@ -1,6 +1,7 @@
 import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import { mountApp, openPage, flush, tap, recordToasts, fakeClock } from '@/test/harness'
 import { reply, server, http, HttpResponse, at } from '@/test/server'
+import { onUncaught } from '@/utils/uncaught'
 import { nextRotation } from './wheel'
 
 const sectors = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 600 + i, itemName: '奖' + i, itemPic: '/p' + i + '.png', isNoPrize: i === 0 ? 1 : 0, itemRatio: 1 / n }))
@@ -135,6 +136,22 @@ describe('winning records and prize table', () => {
     expect(new URL(claims[0].url).searchParams.get('recordId')).toBe('1')
     expect(toasts).toEqual(['领取成功'])
     expect(rows[0].textContent).toContain('已领取')
+  })
+
+  it('a claim cut off by the network keeps "领取" without an app error, and the next tap claims again', async () => {
+    reply('/market/app/turntable/findRecordList', { code: 200, success: true, list: { list: [rec(1)] } })
+    server.use(http.all(at('/market/app/turntable/getPrize'), () => HttpResponse.error()))
+    const errors: unknown[] = []
+    const stop = onUncaught((e) => errors.push(e))
+    const { root } = await openPage('/pagesA/Marketing/WinningRecord')
+    await tap(root.querySelector('.wr-take'))
+    stop()
+    expect(errors).toEqual([])
+    expect(toasts).toEqual(['网络异常，请稍后重试'])
+    const claims = reply('/market/app/turntable/getPrize', { code: 200, success: true, msg: '领取成功' })
+    await tap(root.querySelector('.wr-take'))
+    expect(claims).toHaveLength(1)
+    expect(root.querySelector('.wr-row')?.textContent).toContain('已领取')
   })
 
   it('a list of records without prizes shows neither rows nor the empty state', async () => {

@@ -1,9 +1,17 @@
 import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, tap, flush } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, server, http, HttpResponse, at } from '@/test/server'
 
 const release = { success: true, code: 200, data: { androidCurrentVersion: '1.3.7', androidDownloadUrl: 'https://x/a.apk', iosCurrentVersion: '2.0.0', iosDownloadUrl: 'https://x/ios' } }
+
+/** Rejections nobody handled from now until the returned stop is called. */
+function unhandledRejections() {
+  const seen: unknown[] = []
+  const hear = (e: unknown) => void seen.push(e)
+  process.on('unhandledRejection', hear)
+  return () => (process.off('unhandledRejection', hear), seen)
+}
 
 function onPlatform(platform: 'android' | 'ios' | 'other', installed = '') {
   vi.spyOn(host.device, 'platform').mockReturnValue(platform)
@@ -42,6 +50,21 @@ describe('app download and about pages', () => {
     reply('/qor/utils/appUpdate', { success: false })
     const { root } = await openPage('/pagesA/My/MyApp')
     expect(root.querySelector('.myapp-btn')?.textContent).toBe('下载')
+  })
+
+  it.each([
+    ['/pagesA/My/MyApp', '/qor/utils/getAppInfo'],
+    ['/pagesA/My/MyApp', '/qor/utils/appUpdate'],
+    ['/pagesA/AboutUs/AboutUs', '/qor/utils/getAppInfo'],
+  ])('%s with %s cut off by the network stays open without an error', async (page, path) => {
+    onPlatform('android', '1.2.0')
+    reply('/qor/utils/appUpdate', release)
+    server.use(http.all(at(path), () => HttpResponse.error()))
+    const lost = unhandledRejections()
+    await openPage(page)
+    await flush()
+    expect(lost()).toEqual([])
+    expect('/' + host.pages.current()?.route).toBe(page)
   })
 
   it.each([

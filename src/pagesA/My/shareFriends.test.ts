@@ -1,7 +1,15 @@
 import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, fakeClock, recordToasts } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, server, http, HttpResponse, at } from '@/test/server'
+
+/** Rejections nobody handled from now until the returned stop is called. */
+function unhandledRejections() {
+  const seen: unknown[] = []
+  const hear = (e: unknown) => void seen.push(e)
+  process.on('unhandledRejection', hear)
+  return () => (process.off('unhandledRejection', hear), seen)
+}
 
 describe('invite friends', () => {
   let toasts: string[] = []
@@ -23,6 +31,15 @@ describe('invite friends', () => {
     await tap(root.querySelector('.invite-btn'))
     expect(copy).toHaveBeenCalledWith('https://x/reg?c=U1')
     expect(toasts).toEqual(['复制成功'])
+  })
+
+  it.each(['/qor/app/user/getUserInviteCode', '/qor/utils/getAppInfo', '/qor/utils/getWechatShareInfo'])('%s cut off by the network leaves its part empty, without an error', async (path) => {
+    server.use(http.all(at(path), () => HttpResponse.error()))
+    const lost = unhandledRejections()
+    await openPage('/pagesA/My/shareFriends')
+    await flush()
+    expect(lost()).toEqual([])
+    expect(host.pages.current()?.route).toBe('pagesA/My/shareFriends')
   })
 
   it('taps within 5000 ms start one generation, and one still building ignores a later tap; an unloadable picture ends it without overlay', async () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, server, http, HttpResponse, at } from '@/test/server'
+import { onUncaught } from '@/utils/uncaught'
 
 const TARGETS = { success: true, code: 200, enumList: [{ key: 1, value: '全场通用' }, { key: '2', value: '指定商品' }] }
 const STATUS = { success: true, code: 200, enumList: [{ key: 1, value: '未使用' }, { key: 2, value: '已使用' }, { key: 3, value: '已过期' }] }
@@ -74,6 +75,23 @@ describe('coupon centre', () => {
     expect(toasts).toEqual(['领取成功'])
     expect(lists.map((r) => new URL(r.url).searchParams.get('pageNum'))).toEqual(['1'])
     expect([...root.querySelectorAll('.gc-item')].map((c) => c.querySelector('.gc-right button')?.textContent)).toEqual(['去使用'])
+  })
+
+  it('a claim cut off by the network keeps the list without an app error, and the next tap claims again', async () => {
+    reply('/shop/app/coupon/findCouponList', page(coupon(1)))
+    server.use(http.all(at('/shop/app/couponreceive/receiveCoupon'), () => HttpResponse.error()))
+    const errors: unknown[] = []
+    const stop = onUncaught((e) => errors.push(e))
+    const { root } = await openPage('/pagesA/MyCoupon/GetCoupon')
+    const lists = reply('/shop/app/coupon/findCouponList', page())
+    await tap(root.querySelector('.gc-take'))
+    stop()
+    expect(errors).toEqual([])
+    expect(toasts).toEqual(['网络异常，请稍后重试'])
+    expect(lists).toHaveLength(0)
+    const claims = reply('/shop/app/couponreceive/receiveCoupon', { success: false, code: 500, msg: '优惠券已领完' })
+    await tap(root.querySelector('.gc-take'))
+    expect(claims).toHaveLength(1)
   })
 
   it('a refused claim keeps the list; "去使用" brings the Store tab', async () => {

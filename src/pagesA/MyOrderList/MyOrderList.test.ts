@@ -1,7 +1,8 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, recordToasts, dialogOf } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, server, http, HttpResponse, at } from '@/test/server'
+import { onUncaught } from '@/utils/uncaught'
 import { splitPrice } from '@/utils/money'
 import { continuePayUrl } from '@/domain/order/orderCards'
 
@@ -78,6 +79,26 @@ describe('order list', () => {
     expect([body.get('id'), body.get('currentStatus'), body.get('newStatus')]).toEqual(['7', '3', '4'])
     expect(toasts).toEqual(['操作成功'])
     expect(seen.length).toBe(2)
+  })
+
+  it.each([
+    ['取消订单', 1, 1, '/shop/app/order/cancelOrder'],
+    ['确认收货', 1, 3, '/shop/app/order/changeOrderStatus'],
+    ['确认取回', 4, 8, '/shop/app/order/changeOrderStatus'],
+  ])('%s cut off by the network ends with the network toast alone: no app error, no reload', async (action, orderType, orderStatus, path) => {
+    const seen = backend([order({ orderStatus })])
+    server.use(http.all(at(path), () => HttpResponse.error()))
+    const errors: unknown[] = []
+    const stop = onUncaught((e) => errors.push(e))
+    const { vm } = await openPage(`/pagesA/MyOrderList/MyOrderList?orderType=${orderType}`)
+    await flush()
+    await tap([...document.querySelectorAll('.order-btn')].find((b) => b.textContent?.trim() === action))
+    dialogOf(vm).answer(true)
+    await flush(4)
+    stop()
+    expect(errors).toEqual([])
+    expect(toasts).toEqual(['网络异常，请稍后重试'])
+    expect(seen).toHaveLength(1)
   })
 
   it('评价 carries every value encoded, the picture address whole', async () => {

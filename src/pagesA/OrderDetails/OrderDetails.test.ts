@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { fakeClock, flush, mountApp, openPage, recordToasts, tap, dialogOf } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, server, http, HttpResponse, at } from '@/test/server'
+import { onUncaught } from '@/utils/uncaught'
 import { amountRows, clockText, infoRows } from './orderDetail'
 
 const order = (o: Record<string, unknown> = {}) => ({
@@ -171,6 +172,31 @@ describe('order details', () => {
     expect(back).toHaveBeenCalledTimes(1)
     back.mockClear()
     await tap([...document.querySelectorAll('.detail-btn')].find((b) => b.textContent === '删除订单'))
+    expect(deleted).toHaveLength(1)
+  })
+
+  it.each(['OrderDetails', 'OrderStoreDetails'])('on %s a deletion cut off by the network stays, says nothing more and can be sent again', async (route) => {
+    const later = fakeClock()
+    reply('/qor/utils/getEnum', { success: true, code: 200, enumList: [] })
+    backend(() => ({ success: true, code: 200, order: order({ orderStatus: 5 }) }))
+    server.use(http.all(at('/shop/order/delete'), () => HttpResponse.error()))
+    const back = vi.spyOn(host.pages, 'back').mockResolvedValue(true as never)
+    const errors: unknown[] = []
+    const stop = onUncaught((e) => errors.push(e))
+    const { vm } = await openPage(`/pagesA/OrderDetails/${route}?id=7&orderType=1`)
+    const del = () => tap([...document.querySelectorAll('.detail-btn')].find((b) => b.textContent === '删除订单'))
+    await del()
+    dialogOf(vm).answer(true)
+    await flush()
+    await later(3000)
+    stop()
+    expect(errors).toEqual([])
+    expect(toasts).toEqual(['网络异常，请稍后重试'])
+    expect(back).not.toHaveBeenCalled()
+    const deleted = reply('/shop/order/delete', { success: true, code: 200, msg: '删除成功' })
+    await del()
+    dialogOf(vm).answer(true)
+    await flush()
     expect(deleted).toHaveLength(1)
   })
 

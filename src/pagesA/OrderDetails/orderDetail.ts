@@ -149,10 +149,13 @@ export const orderDetailMixin = defineComponent({
       const dialog = this.$refs.DialogBox as { confirm(o: object): Promise<{ isConfirm: boolean }> }
       const res = await dialog.confirm({ title: '提示', content: '是否删除该订单', DialogType: 'inquiry', animation: 0, cancelButton: true })
       if (!res?.isConfirm) return
-      const r = await this.sending.run(
-        () => this.$api.deleteOrder({ ids: this.id }),
-        (x) => isOk(x),
-      )
+      // Off the network the order stays: the request layer has said so.
+      const r = await this.sending
+        .run(
+          () => this.$api.deleteOrder({ ids: this.id }),
+          (x) => isOk(x),
+        )
+        .catch(() => undefined)
       if (!r) return
       host.ui.toast({ title: text(r.msg), icon: 'none' })
       if (isOk(r)) this.backLater(2000)

@@ -1,8 +1,16 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, server, http, HttpResponse, at } from '@/test/server'
 import { FAQ_ID } from '@/config/settings'
+
+/** Rejections nobody handled from now until the returned stop is called. */
+function unhandledRejections() {
+  const seen: unknown[] = []
+  const hear = (e: unknown) => void seen.push(e)
+  process.on('unhandledRejection', hear)
+  return () => (process.off('unhandledRejection', hear), seen)
+}
 
 describe('service centre', () => {
   beforeEach(() => mountApp())
@@ -18,6 +26,16 @@ describe('service centre', () => {
     await tap(root.querySelector('.service-shortcut'))
     await tap(root.querySelector('.service-row'))
     expect(push.mock.calls.map((c) => c[0])).toEqual(['/pagesA/ExternalUrl/ExternalUrl?url=https://kf.example.com/chat?a=1&b=2', '/pages/Home/NewsDetail?articleId=f1'])
+  })
+
+  it('a service link cut off by the network still lists the articles, without an error', async () => {
+    reply('/cms/app/article/findList', { success: true, code: 200, page: { list: [{ id: 'f1', articleName: '如何退款？' }] } })
+    server.use(http.all(at('/shop/utils/getServiceLink'), () => HttpResponse.error()))
+    const lost = unhandledRejections()
+    const { root } = await openPage('/pagesA/ServiceCenter/ServiceCenter')
+    await flush()
+    expect(lost()).toEqual([])
+    expect(root.querySelector('.service-name')?.textContent).toBe('如何退款？')
   })
 })
 

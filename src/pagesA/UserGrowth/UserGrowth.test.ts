@@ -1,7 +1,15 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, server, http, HttpResponse, at } from '@/test/server'
+
+/** Rejections nobody handled from now until the returned stop is called. */
+function unhandledRejections() {
+  const seen: unknown[] = []
+  const hear = (e: unknown) => void seen.push(e)
+  process.on('unhandledRejection', hear)
+  return () => (process.off('unhandledRejection', hear), seen)
+}
 
 describe('growth figures', () => {
   beforeEach(() => mountApp())
@@ -33,6 +41,22 @@ describe('growth figures', () => {
     vm.onShow()
     await flush()
     expect(growth).toHaveLength(2)
+  })
+
+  it.each([
+    ['/razuzudad/user/getUser', '', '56'],
+    ['/qor/app/usergrowth/getMine', '小明', '0'],
+  ])('%s cut off by the network leaves its part as it was, without an error', async (failing, name, growth) => {
+    reply('/razuzudad/user/getUser', { success: true, code: 200, user: { userNickname: '小明' } })
+    reply('/qor/app/usergrowth/getMine', { success: true, code: 200, qorUserGrowth: { growthValue: 56 } })
+    server.use(http.all(at(failing), () => HttpResponse.error()))
+    const lost = unhandledRejections()
+    const { root } = await openPage('/pagesA/UserGrowth/UserGrowth')
+    await flush()
+    expect(lost()).toEqual([])
+    expect(root.querySelector('.growth-name')?.textContent).toBe(name)
+    // the 成长值 tile
+    expect(root.querySelectorAll('.growth-value')[8]?.textContent).toBe(growth)
   })
 
   it('failed replies leave the header empty and the figures at 0', async () => {
