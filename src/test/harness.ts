@@ -51,6 +51,14 @@ export function takeUncaught(): unknown[] {
   return seen
 }
 
+/** Rejections nobody handled from now until the returned stop is called (it answers them). */
+export function unhandledRejections(): () => unknown[] {
+  const seen: unknown[] = []
+  const hear = (e: unknown) => void seen.push(e)
+  process.on('unhandledRejection', hear)
+  return () => (process.off('unhandledRejection', hear), seen)
+}
+
 // Taken before any test fakes the timers, so flush() works under fake timers too.
 const realSetTimeout = globalThis.setTimeout
 

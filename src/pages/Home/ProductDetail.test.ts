@@ -2,7 +2,7 @@ import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import type { ComponentInternalInstance, VNode } from 'vue'
 import dayjs from 'dayjs'
 import { host } from '@/host'
-import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
+import { mountApp, openPage, flush, tap, recordToasts, unhandledRejections } from '@/test/harness'
 import { reply, server, http, HttpResponse, at } from '@/test/server'
 import { readCart } from '@/domain/cart/cart'
 
@@ -46,14 +46,6 @@ function backend(p: Record<string, unknown> | null = product(), shop: Record<str
 }
 
 const text = () => document.body.textContent ?? ''
-
-/** Rejections nobody handled from now until the returned stop is called. */
-function unhandledRejections() {
-  const seen: unknown[] = []
-  const hear = (e: unknown) => void seen.push(e)
-  process.on('unhandledRejection', hear)
-  return () => (process.off('unhandledRejection', hear), seen)
-}
 
 /** Names of the components mounted under an instance. */
 function mountedNames(inst: ComponentInternalInstance): string[] {

@@ -1,17 +1,9 @@
 import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import { host } from '@/host'
-import { mountApp, openPage, flush, recordToasts, tap, type } from '@/test/harness'
+import { mountApp, openPage, flush, recordToasts, tap, type, unhandledRejections } from '@/test/harness'
 import { reply, server, http, HttpResponse, at } from '@/test/server'
 import { groupParts } from './SubsectionPay.vue'
 import { dropChain, handCard } from './parts/cardChain'
-
-/** Rejections nobody handled from now until the returned stop is called. */
-function unhandledRejections() {
-  const seen: unknown[] = []
-  const hear = (e: unknown) => void seen.push(e)
-  process.on('unhandledRejection', hear)
-  return () => (process.off('unhandledRejection', hear), seen)
-}
 
 const part = (o: Record<string, unknown>) => ({ id: 'x', orderId: '', payId: '', money: 1, createTime: 't', status: 0, payType: 2, ...o })
 

@@ -1,17 +1,9 @@
 import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import { host } from '@/host'
-import { mountApp, openPage, tap, flush } from '@/test/harness'
+import { mountApp, openPage, tap, flush, unhandledRejections } from '@/test/harness'
 import { reply, server, http, HttpResponse, at } from '@/test/server'
 
 const release = { success: true, code: 200, data: { androidCurrentVersion: '1.3.7', androidDownloadUrl: 'https://x/a.apk', iosCurrentVersion: '2.0.0', iosDownloadUrl: 'https://x/ios' } }
-
-/** Rejections nobody handled from now until the returned stop is called. */
-function unhandledRejections() {
-  const seen: unknown[] = []
-  const hear = (e: unknown) => void seen.push(e)
-  process.on('unhandledRejection', hear)
-  return () => (process.off('unhandledRejection', hear), seen)
-}
 
 function onPlatform(platform: 'android' | 'ios' | 'other', installed = '') {
   vi.spyOn(host.device, 'platform').mockReturnValue(platform)

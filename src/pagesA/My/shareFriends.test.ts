@@ -1,15 +1,7 @@
 import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import { host } from '@/host'
-import { mountApp, openPage, flush, tap, fakeClock, recordToasts } from '@/test/harness'
+import { mountApp, openPage, flush, tap, fakeClock, recordToasts, unhandledRejections } from '@/test/harness'
 import { reply, server, http, HttpResponse, at } from '@/test/server'
-
-/** Rejections nobody handled from now until the returned stop is called. */
-function unhandledRejections() {
-  const seen: unknown[] = []
-  const hear = (e: unknown) => void seen.push(e)
-  process.on('unhandledRejection', hear)
-  return () => (process.off('unhandledRejection', hear), seen)
-}
 
 describe('invite friends', () => {
   let toasts: string[] = []

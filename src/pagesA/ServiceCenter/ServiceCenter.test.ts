@@ -1,16 +1,8 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
-import { mountApp, openPage, flush, tap } from '@/test/harness'
+import { mountApp, openPage, flush, tap, unhandledRejections } from '@/test/harness'
 import { reply, server, http, HttpResponse, at } from '@/test/server'
 import { FAQ_ID } from '@/config/settings'
-
-/** Rejections nobody handled from now until the returned stop is called. */
-function unhandledRejections() {
-  const seen: unknown[] = []
-  const hear = (e: unknown) => void seen.push(e)
-  process.on('unhandledRejection', hear)
-  return () => (process.off('unhandledRejection', hear), seen)
-}
 
 describe('service centre', () => {
   beforeEach(() => mountApp())

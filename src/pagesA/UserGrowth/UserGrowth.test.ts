@@ -1,15 +1,7 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import { host } from '@/host'
-import { mountApp, openPage, flush } from '@/test/harness'
+import { mountApp, openPage, flush, unhandledRejections } from '@/test/harness'
 import { reply, server, http, HttpResponse, at } from '@/test/server'
-
-/** Rejections nobody handled from now until the returned stop is called. */
-function unhandledRejections() {
-  const seen: unknown[] = []
-  const hear = (e: unknown) => void seen.push(e)
-  process.on('unhandledRejection', hear)
-  return () => (process.off('unhandledRejection', hear), seen)
-}
 
 describe('growth figures', () => {
   beforeEach(() => mountApp())
