@@ -11,6 +11,7 @@ import { areaName } from './onboarding'
 import { smsOk } from './auth'
 import { rootOf } from './account'
 import { PHONE_RULE } from '../../src/domain/account/accountRules'
+import type { ReceivingOrder } from './storeOps'
 
 // Agent applications: the four agent levels (province to street) and one
 // `AgentRecord` per user, made by `applyAgent` and reviewed through a test hook.
@@ -101,19 +102,70 @@ const regionOf = (userId: number): Region => {
 
 const stamp = (d: dayjs.Dayjs) => d.format('YYYY-MM-DD HH:mm:ss')
 
-// Income records, newest first: seven of this month, spread between its start and now
-// (never in the future, not even on the 1st), and six of the month before.
-function incomeRows() {
+// The region's counter payments, all at its one running store (乙市门店2), newest first:
+// nine of today (spread between midnight and now, never in the future), six of last month.
+const REGION_STORE = 62
+const STORE_RATIO = 0.07
+// The agent's share of each paid collection.
+const AGENT_RATE = 0.02
+const TODAY_PAYS: [string, number][] = [
+  ['58', 2], ['36.5', 0], ['128', 2], ['88', 2], ['20', 0], ['210', 2], ['45', 2], ['99', 2], ['66.5', 2],
+]
+const LAST_MONTH_PAYS = ['150', '72.5', '39', '118', '84', '26']
+
+interface RegionPay {
+  id: number
+  at: dayjs.Dayjs
+  price: Big
+  status: number
+}
+
+function regionPays(): RegionPay[] {
   const now = dayjs()
-  const monthStart = now.startOf('month')
+  const midnight = now.startOf('day')
+  const sofar = now.diff(midnight)
   const lastMonth = now.subtract(1, 'month').startOf('month')
-  const sofar = now.diff(monthStart)
-  const rows: Record<string, unknown>[] = []
-  for (let i = 0; i < 13; i++) {
-    const at = i < 7 ? monthStart.add(Math.floor((sofar * (7 - i)) / 8), 'millisecond') : lastMonth.add(18 - i, 'day').hour(10)
-    rows.push({ id: 5000 + i, create_time: stamp(at), money: '+' + (10 + i) + '.50', record_detail: '区域门店收款分成', statusmsg: '区域收益' })
-  }
-  return rows
+  const today = TODAY_PAYS.map(([price, status], i) => ({ at: midnight.add(Math.floor((sofar * (TODAY_PAYS.length - i)) / (TODAY_PAYS.length + 1)), 'millisecond'), price: new Big(price), status }))
+  const before = LAST_MONTH_PAYS.map((price, i) => ({ at: lastMonth.add(11 - i, 'day').hour(10), price: new Big(price), status: 2 }))
+  return [...today, ...before].map((r, i) => ({ ...r, id: 8000 + i }))
+}
+
+const shareOf = (r: RegionPay) => r.price.times(AGENT_RATE).round(2, Big.roundHalfUp)
+const paidPays = () => regionPays().filter((r) => r.status === 2)
+const isToday = (d: dayjs.Dayjs) => d.isSame(dayjs(), 'day')
+const sum = (list: Big[]) => list.reduce((t, x) => t.plus(x), new Big(0))
+
+// Income records, newest first: the agent's share of each paid collection of the region.
+function incomeRows() {
+  return paidPays().map((r, i) => ({ id: 5000 + i, create_time: stamp(r.at), money: '+' + shareOf(r).toFixed(2), record_detail: '区域门店收款分成', statusmsg: '区域收益' }))
+}
+
+const incomeTotal = () => sum(paidPays().map(shareOf))
+
+/** A region store's collections as the store's pay list carries them. */
+function storePayRows(storeId: number): ReceivingOrder[] {
+  if (storeId !== REGION_STORE) return []
+  return regionPays().map((r, i) => {
+    const t = stamp(r.at)
+    const paid = r.status === 2
+    return {
+      id: r.id,
+      orderNumber: 'SPO' + r.at.format('YYYYMMDD') + String(r.id),
+      orderStatus: r.status,
+      payType: (i % 3) + 1,
+      currencyType: 1,
+      orderPrice: r.price.toFixed(2),
+      actualPrice: r.price.times(new Big(1).minus(STORE_RATIO)).round(2, Big.roundHalfUp).toFixed(2),
+      serviceRatio: STORE_RATIO,
+      userMoney1: 0, userMoney2: 0, userMoney3: 0, userMoney4: 0,
+      storeMoney1: 0, storeMoney2: 0, storeMoney3: 0, storeMoney4: 0,
+      ...(paid ? { payNo: 'T' + String(4300000000 + r.id) } : {}),
+      storeId,
+      user: { userName: i % 2 ? '张三' : '李四', userMobile: '13800138' + String(100 + i).slice(-3) },
+      createTime: t,
+      ...(paid ? { orderPaytime: t, orderFinishtime: t } : {}),
+    }
+  })
 }
 
 // "2025-6-5 23:59:59" and "2025-06-30 23:59:59" alike.
@@ -129,6 +181,37 @@ const shopLine = (origin: string, name: string, price: string, isComment: number
   orderSize: 1,
   isComment,
 })
+
+/** The region's online-shop (2) and group-buy (3) orders. */
+function areaShopOrders(origin: string, type: string) {
+  if (type === '2')
+    return [
+      { id: 1, createTime: '2026-12-01 10:00:00', orderStatus: 1, orderPrice: 12, shopOrderSkuList: [shopLine(origin, '区域好物 洗衣凝珠', '12', 0)] },
+      { id: 2, createTime: '2026-12-02 11:00:00', orderStatus: 4, orderPrice: 25, shopOrderSkuList: [shopLine(origin, '柔顺剂', '12.5', 0), shopLine(origin, '洗衣液', '12.5', 1)] },
+    ]
+  if (type === '3') return [{ id: 3, createTime: '2026-12-03 12:00:00', orderStatus: 2, orderPrice: 30, shopOrderSkuList: [shopLine(origin, '团购套餐', '30', 0)] }]
+  return []
+}
+
+/** The region's stores; today's and all-time figures are the money received on their paid collections. */
+function regionStores(origin: string) {
+  return [1, 2, 3].map((status) => {
+    const paid = storePayRows(60 + status).filter((o) => o.orderStatus === 2)
+    const received = (rows: ReceivingOrder[]) => Number(sum(rows.map((o) => new Big(o.actualPrice))))
+    return {
+      id: 60 + status,
+      storeLogo: `${origin}/static/store/logo-10${status}.svg`,
+      storeName: `乙市门店${status}`,
+      status,
+      contactPerson: '刘店长',
+      contactPhone: '1390000000' + status,
+      serviceRatio: STORE_RATIO,
+      storeAddress: `乙市幸福路${status}号`,
+      todayNumber: received(paid.filter((o) => isToday(dayjs(o.createTime)))),
+      totalNumber: received(paid),
+    }
+  })
+}
 
 function areaTree() {
   type Row = { id: number; name: string; children?: Row[] }
@@ -193,7 +276,9 @@ export default function register(app: Hono) {
   app.get('/php/agent/getagentinfo', async (c) => {
     const u = await userOf(c)
     if (!u || agents().records.get(u.id)?.status !== 2) return c.json({ code: 500, msg: '暂无代理记录' })
-    return c.json({ code: 200, success: true, ordernum: 12, shopnum: 3, agentmoney: '12.5' })
+    const origin = new URL(c.req.url).origin
+    const orders = regionPays().length + areaShopOrders(origin, '2').length + areaShopOrders(origin, '3').length
+    return c.json({ code: 200, success: true, ordernum: orders, shopnum: regionStores(origin).length, agentmoney: incomeTotal().toString() })
   })
 
   app.get('/agent/user/agentUserNum', async (c) => {
@@ -255,15 +340,23 @@ export default function register(app: Hono) {
   app.get('/shop/app/store/countAgentIncome', async (c) => {
     const u = await needUser(c)
     if (u instanceof Response) return u
-    return c.json(ok({ money: 256.8 }))
+    return c.json(ok({ money: Number(incomeTotal()) }))
   })
 
   app.get('/report/app/dailyagent/getPerformance', async (c) => {
     const u = await needUser(c)
     if (u instanceof Response) return u
-    return c.json(
-      ok({ reportDailyAgent: { todayIncome: 12.5, todayMoney: 860, todayOrder: 9, sumIncome: 3210.4, sumMoney: 58000, sumOrder: 412 } }),
-    )
+    const paid = paidPays()
+    const today = paid.filter((r) => isToday(r.at))
+    const report = {
+      todayIncome: Number(sum(today.map(shareOf))),
+      todayMoney: Number(sum(today.map((r) => r.price))),
+      todayOrder: today.length,
+      sumIncome: Number(incomeTotal()),
+      sumMoney: Number(sum(paid.map((r) => r.price))),
+      sumOrder: paid.length,
+    }
+    return c.json(ok({ reportDailyAgent: report }))
   })
 
   // Turnover by day of the week (1), day of the month (2) or month of the year (3).
@@ -283,11 +376,12 @@ export default function register(app: Hono) {
   app.get('/php/agent/getareaorderlist', async (c) => {
     const u = await userOf(c)
     if (!u) return c.json({ code: 50003, msg: '请先登录', data: [] })
-    const rows = Array.from({ length: 12 }, (_, i) => ({
-      id: 8000 + i,
-      create_time: stamp(dayjs().subtract(i, 'hour')),
-      order_status: i % 3 === 0 ? 0 : 2,
-      des: `乙市门店${(i % 3) + 1} 收款 ${20 + i}.00 元`,
+    const name = `乙市门店${REGION_STORE - 60}`
+    const rows = regionPays().map((r) => ({
+      id: r.id,
+      create_time: stamp(r.at),
+      order_status: r.status,
+      des: r.status === 2 ? `${name} 收款 ${r.price.toFixed(2)} 元` : `${name} 待收款 ${r.price.toFixed(2)} 元`,
     }))
     return c.json({ code: 200, success: true, data: pageOf(rows, await params(c)).list })
   })
@@ -297,15 +391,7 @@ export default function register(app: Hono) {
     if (u instanceof Response) return u
     const p = await params(c)
     const origin = new URL(c.req.url).origin
-    const rows =
-      String(p.ordertype) === '2'
-        ? [
-            { id: 1, createTime: '2026-12-01 10:00:00', orderStatus: 1, orderPrice: 12, shopOrderSkuList: [shopLine(origin, '区域好物 洗衣凝珠', '12', 0)] },
-            { id: 2, createTime: '2026-12-02 11:00:00', orderStatus: 4, orderPrice: 25, shopOrderSkuList: [shopLine(origin, '柔顺剂', '12.5', 0), shopLine(origin, '洗衣液', '12.5', 1)] },
-          ]
-        : String(p.ordertype) === '3'
-          ? [{ id: 3, createTime: '2026-12-03 12:00:00', orderStatus: 2, orderPrice: 30, shopOrderSkuList: [shopLine(origin, '团购套餐', '30', 0)] }]
-          : []
+    const rows = areaShopOrders(origin, String(p.ordertype))
     return c.json(ok({ page: { list: pageOf(rows, p).list } }))
   })
 
@@ -322,20 +408,21 @@ export default function register(app: Hono) {
   app.get('/shop/app/store/getAgencyStore', async (c) => {
     const u = await needUser(c)
     if (u instanceof Response) return u
-    const origin = new URL(c.req.url).origin
-    const rows = [1, 2, 3].map((status) => ({
-      id: 60 + status,
-      storeLogo: `${origin}/static/store/logo-10${status}.svg`,
-      storeName: `乙市门店${status}`,
-      status,
-      contactPerson: '刘店长',
-      contactPhone: '1390000000' + status,
-      serviceRatio: 0.07,
-      storeAddress: `乙市幸福路${status}号`,
-      todayNumber: status,
-      totalNumber: status * 10,
-    }))
-    return c.json(ok({ page: { list: pageOf(rows, await params(c)).list } }))
+    return c.json(ok({ page: { list: pageOf(regionStores(new URL(c.req.url).origin), await params(c)).list } }))
+  })
+
+  // The collections of a region store, for the region's agents; other stores are answered later.
+  app.get('/shop/app/storepayorder/getPayList', async (c, next) => {
+    const p = await params(c)
+    const storeId = Number(p.storeId)
+    if (![61, 62, 63].includes(storeId)) return next()
+    const u = await needUser(c)
+    if (u instanceof Response) return u
+    if (agents().records.get(u.id)?.status !== 2) return c.json(fail('无权查看该门店'))
+    const pageNum = Math.max(1, Math.floor(Number(p.pageNum) || 1))
+    const pageSize = Math.min(50, Math.max(1, Math.floor(Number(p.pageSize) || 10)))
+    const all = storePayRows(storeId)
+    return c.json(ok({ page: { list: all.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: all.length, pageNum, pageSize } }))
   })
 
   app.get('/qor/app/area/treeData', async (c) => {
