@@ -13,14 +13,14 @@ describe('promoters and sharing in the stand-in', () => {
     expect((await be.get('/shop/app/store/findPromoterDirectList?pageNum=1&pageSize=1', t)).page.total).toBe(3)
     expect((await be.get('/qor/app/promoter/findDirectList?pageNum=1&pageSize=1', t)).page.total).toBe(5)
     expect((await be.get('/razuzudad/user/findList?pageNum=2&pageSize=10', t)).page.list).toHaveLength(2)
-    expect((await be.get('/qor/app/user/countMyDistributionTeamNumber')).number).toBe(0)
+    expect((await be.get('/qor/app/user/countMyDistributionTeamNumber')).number).toBe(1)
   })
 
   it('a promoted store’s collections are the promoter’s to see; other stores stay the back-office’s', async () => {
     const t = issueToken(7).token
-    const mine = await be.get('/shop/app/storepayorder/getPayList?storeId=7101&pageNum=1&pageSize=10', t)
+    const mine = await be.get('/shop/app/storepayorder/getPayList?storeId=7102&pageNum=1&pageSize=10', t)
     expect(mine.page.list[0]).toMatchObject({ orderStatus: 2, actualPrice: 12.5 })
-    expect((await be.get('/shop/app/storepayorder/getPayList?storeId=7101&pageNum=1&pageSize=10')).success).toBe(false)
+    expect((await be.get('/shop/app/storepayorder/getPayList?storeId=7102&pageNum=1&pageSize=10')).success).toBe(false)
   })
 
   it('a remark is kept per fan, the empty one too', async () => {
@@ -43,5 +43,48 @@ describe('promoters and sharing in the stand-in', () => {
     expect(plain.page.list[0].shop.serviceRatio).toBe(0.05)
     const filtered = await be.get('/shop/app/product/findList?pageNum=1&pageSize=10&productName=%E6%B4%97&isShow=1')
     expect(filtered.page.list).toEqual([])
+  })
+
+  it('a store card’s 今日 and 总计 are the money received on the paid rows of its own pay list', async () => {
+    const t = issueToken(7).token
+    const stores = (await be.get('/shop/app/store/queryMyDirectStoreList?pageNum=1&pageSize=10', t)).page.list
+    const local = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    for (const s of stores) {
+      const rows = (await be.get(`/shop/app/storepayorder/getPayList?storeId=${s.id}&pageNum=1&pageSize=50`, t)).page.list
+      const paid = rows.filter((r: any) => r.orderStatus === 2)
+      const cents = (list: any[]) => list.reduce((n, r) => n + Math.round(r.actualPrice * 100), 0)
+      expect(Math.round(s.todayNumber * 100), s.storeName).toBe(cents(paid.filter((r: any) => r.createTime.startsWith(local(new Date())))))
+      expect(Math.round(s.totalNumber * 100), s.storeName).toBe(cents(paid))
+      // Only a running store takes payments.
+      if (s.status !== 2) expect(rows, s.storeName).toEqual([])
+    }
+    expect(stores.find((s: any) => s.id === 7102).todayNumber).toBeGreaterThan(0)
+  })
+
+  it('user 1’s fans are the users whose referrer user 1 is: the promoter, with the promoter’s own fan count', async () => {
+    expect((await be.get('/qor/app/user/countMyDistributionTeamNumber')).number).toBe(1)
+    const [fan] = (await be.get('/razuzudad/user/findList?pageNum=1&pageSize=10')).page.list
+    expect(fan).toMatchObject({ id: 7, userMobile: '13900000007', userNickname: '王推广', promoterId: 7 })
+    expect(fan.growth.directNumber).toBe((await be.get('/qor/app/user/countMyDistributionTeamNumber', issueToken(7).token)).number)
+    expect((await be.get('/shop/app/store/queryMyDirectStoreList?pageNum=1&pageSize=1')).page.total).toBe(0)
+  })
+
+  it('the sub-promoters are the fans with a promoter application; a fan with no fans has team = personal', async () => {
+    const t = issueToken(7).token
+    const fans = (await be.get('/razuzudad/user/findList?pageNum=1&pageSize=50', t)).page.list
+    const subs = (await be.get('/qor/app/promoter/findDirectList?pageNum=1&pageSize=50', t)).page.list
+    for (const s of subs) expect(fans.some((f: any) => f.userMobile === s.promoterMobile && f.userNickname === s.promoterName), s.promoterName).toBe(true)
+    for (const f of fans.filter((x: any) => x.promoterId)) expect(subs.find((s: any) => s.id === f.promoterId)).toMatchObject({ status: 2, promoterMobile: f.userMobile })
+    for (const f of fans.filter((x: any) => x.growth)) {
+      const g = f.growth
+      if (g.directNumber === 0) expect(g.teamPerformance, f.userName).toBe(g.personalPerformance)
+      else expect(g.teamPerformance, f.userName).toBeGreaterThan(g.personalPerformance)
+    }
+  })
+
+  it('a shared order’s price is the sum of its lines', async () => {
+    const orders = (await be.get('/shop/app/order/findMyDistributionOrderList?orderStatus=&pageNum=1&pageSize=50', issueToken(7).token)).page.list
+    expect(orders.length).toBeGreaterThan(0)
+    for (const o of orders) expect(Math.round(o.orderPrice * 100), String(o.id)).toBe(o.shopOrderSkuList.reduce((n: number, l: any) => n + Math.round(l.skuPrice * 100) * l.orderSize, 0))
   })
 })

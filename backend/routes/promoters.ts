@@ -1,4 +1,6 @@
 import type { Context, Hono } from 'hono'
+import Big from 'big.js'
+import dayjs from 'dayjs'
 import { area, db, fail, needUser, ok, onReset, params, type User } from '../state'
 import { rolesOf } from './userCentre'
 import { addListOnlyRows, pageOf, type ProductRow } from './products'
@@ -31,6 +33,7 @@ function seedPromoterUser() {
     operatePassword: '',
     inviteCode: 'U7',
     referrerId: 1,
+    createTime: '2025-12-28 09:00:00',
   })
   db.nextId = Math.max(db.nextId, PROMOTER_USER + 1)
   // The promoter also runs an online shop, whose shipments the store order list hears of.
@@ -113,63 +116,193 @@ export default function register(app: Hono) {
 
 // --- the promoter's team, stores and orders -------------------------------
 
-const isPromoterUser = (u: User) => u.id === PROMOTER_USER
+/** Someone in the referral tree without an account here: the promoter's fans and theirs. */
+interface Member {
+  id: number
+  referrerId: number
+  userMobile: string
+  userNickname: string
+  userName: string
+  agentLevelId: number | null
+  createTime: string
+  /** own performance, yuan */
+  personal: number
+  /** the member's promoter application */
+  promoter?: { id: number; status: number; createTime: string }
+  /** the fan row carries no growth figures */
+  noGrowth?: true
+}
 
-const FAN_ROWS = (): Record<string, any>[] =>
-  Array.from({ length: 12 }, (_, i) => {
-    const n = i + 1
-    const row: Record<string, any> = {
+// Fans of fan n below the promoter; 0 for fan 2, whose row has no growth.
+const BELOW = [1, 0, 3, 0, 1, 2, 3, 0, 1, 2, 3, 0]
+// Promoter applications of fans: [fan, record id, status, applied on]; approved ones read "-推广商".
+const FAN_PROMOTERS: [number, number, number, string][] = [
+  [5, 81, 1, '2026-01-15 09:00:00'],
+  [7, 82, 2, '2026-01-14 09:00:00'],
+  [6, 83, 3, '2026-01-13 09:00:00'],
+  [4, 84, 2, '2026-01-12 09:00:00'],
+  [1, 85, 2, '2026-01-11 09:00:00'],
+]
+// Members below the fans who are promoters themselves: [fan, index below, record id].
+const SECOND_PROMOTERS: [number, number, number][] = [
+  [1, 0, 86],
+  [7, 0, 87],
+  [7, 1, 88],
+]
+
+const MEMBERS: Member[] = (() => {
+  const out: Member[] = []
+  for (let n = 1; n <= 12; n++) {
+    const applied = FAN_PROMOTERS.find((p) => p[0] === n)
+    out.push({
       id: 7200 + n,
+      referrerId: PROMOTER_USER,
       userMobile: n === 1 ? '13812345678' : n === 2 ? '12345' : n === 3 ? '' : `1370000${String(1000 + n).slice(-4)}`,
       userNickname: n === 3 ? '' : `粉丝${n}`,
       userName: `fan${n}`,
       agentLevelId: n === 1 ? 2 : null,
-      promoterId: n === 1 || n === 4 ? 70 + n : null,
       createTime: `2026-01-${String(n).padStart(2, '0')} 10:00:00`,
-      growth: n === 2 ? null : { directNumber: n % 4, personalPerformance: 10 * n, teamPerformance: 25 * n },
+      personal: 10 * n,
+      ...(applied ? { promoter: { id: applied[1], status: applied[2], createTime: applied[3] } } : {}),
+      ...(n === 2 ? { noGrowth: true as const } : {}),
+    })
+  }
+  BELOW.forEach((count, i) => {
+    const n = i + 1
+    for (let j = 0; j < count; j++) {
+      const rec = SECOND_PROMOTERS.find((p) => p[0] === n && p[1] === j)
+      out.push({
+        id: 7400 + n * 10 + j,
+        referrerId: 7200 + n,
+        userMobile: `1360000${String(n * 10 + j).padStart(4, '0')}`,
+        userNickname: `粉丝${n}的好友${j + 1}`,
+        userName: `fan${n}x${j + 1}`,
+        agentLevelId: null,
+        createTime: `2026-01-${String(12 + n).padStart(2, '0')} 15:00:00`,
+        personal: 5 * (j + 1),
+        ...(rec ? { promoter: { id: rec[2], status: 2, createTime: `2026-01-${String(20 + j).padStart(2, '0')} 09:00:00` } } : {}),
+      })
     }
-    if (n === 2) delete row.growth
-    return row
   })
+  return out
+})()
 
-const SUB_PROMOTERS = [
-  { id: 81, promoterName: '赵一', promoterMobile: '13900000081', status: 1, createTime: '2026-01-05 09:00:00', subCount: 0, storeCount: 0 },
-  { id: 82, promoterName: '钱二', promoterMobile: '13900000082', status: 2, createTime: '2026-01-04 09:00:00', subCount: 3, storeCount: 2 },
-  { id: 83, promoterName: '孙三', promoterMobile: '13900000083', status: 3, createTime: '2026-01-03 09:00:00', subCount: 0, storeCount: 1 },
-  { id: 84, promoterName: '李四', promoterMobile: '13900000084', status: 2, createTime: '2026-01-02 09:00:00', subCount: 1, storeCount: 4 },
-  { id: 85, promoterName: '周五', promoterMobile: '13900000085', status: 2, createTime: '2026-01-01 09:00:00', subCount: 2, storeCount: 0 },
-]
-
+/** Offline stores and who runs them; a user's fan stores are those run by the user's fans. */
 const STORES = [
-  { id: 7101, storeName: '街角咖啡', status: 1, contactPerson: '陈店长', contactPhone: '13700007101', storeAddress: '环市东路8号' },
-  { id: 7102, storeName: '好邻居便利店', status: 2, contactPerson: '林老板', contactPhone: '13700007102', storeAddress: '中山路12号' },
-  { id: 7103, storeName: '阿香米线', status: 3, contactPerson: '黄女士', contactPhone: '13700007103', storeAddress: '人民路3号' },
-].map((s) => ({ ...s, storeLogo: `/static/promoter/store-${s.id}.svg`, serviceRatio: 0.06, todayNumber: 5, totalNumber: 128.5 }))
+  { id: 7101, ownerId: 7209, storeName: '街角咖啡', status: 1, contactPerson: '陈店长', contactPhone: '13700007101', storeAddress: '环市东路8号' },
+  { id: 7102, ownerId: 7210, storeName: '好邻居便利店', status: 2, contactPerson: '林老板', contactPhone: '13700007102', storeAddress: '中山路12号' },
+  { id: 7103, ownerId: 7211, storeName: '阿香米线', status: 3, contactPerson: '黄女士', contactPhone: '13700007103', storeAddress: '人民路3号' },
+  { id: 7104, ownerId: 7410, storeName: '小林水果', status: 2, contactPerson: '小林', contactPhone: '13700007104', storeAddress: '解放路21号' },
+  { id: 7105, ownerId: 7472, storeName: '街坊洗衣', status: 2, contactPerson: '周师傅', contactPhone: '13700007105', storeAddress: '东风路6号' },
+].map((s) => ({ ...s, storeLogo: `/static/promoter/store-${s.id}.svg`, serviceRatio: 0.06 }))
 
-/** Counter-pay orders of a promoted store: newest first, statuses 0–2 in turn. */
+const referrerOf = (id: number): number | undefined => {
+  const m = MEMBERS.find((x) => x.id === id)
+  if (m) return m.referrerId
+  const u = db.users.get(id)
+  return u?.referrerId === undefined ? undefined : Number(u.referrerId)
+}
+
+/** One person of the tree as the fan list and the sub-promoter list read them. */
+interface Person {
+  id: number
+  userMobile: string
+  userNickname: string
+  userName: string
+  agentLevelId: number | null
+  createTime: string
+  personal: Big
+  promoter?: { id: number; status: number; createTime: string }
+  noGrowth?: true
+}
+
+function personOfUser(u: User): Person {
+  const rec = promoters().mine.get(u.id)
+  return {
+    id: u.id,
+    userMobile: u.mobile,
+    userNickname: u.nickname,
+    userName: String(u.userName ?? u.mobile),
+    agentLevelId: (u.agentLevelId as number | undefined) ?? null,
+    createTime: String(u.createTime ?? ''),
+    personal: u.id === PROMOTER_USER ? sharedSales() : new Big(0),
+    ...(rec ? { promoter: { id: Number(rec.id), status: Number(rec.status), createTime: String(rec.createTime ?? '') } } : {}),
+  }
+}
+
+/** The people whose referrer `id` is: seeded members first, then accounts. */
+function fansOf(id: number): Person[] {
+  const members = MEMBERS.filter((m) => m.referrerId === id).map((m): Person => ({ ...m, personal: new Big(m.personal) }))
+  const users = [...db.users.values()].filter((u) => u.referrerId !== undefined && Number(u.referrerId) === id).map(personOfUser)
+  return [...members, ...users]
+}
+
+const isPromoter = (p: Person) => p.promoter?.status === 2
+
+/** Own performance plus that of everyone below. */
+function teamOf(p: Person): Big {
+  return fansOf(p.id).reduce((t, f) => t.plus(teamOf(f)), p.personal)
+}
+
+function fanRow(p: Person): Record<string, any> {
+  const row: Record<string, any> = {
+    id: p.id,
+    userMobile: p.userMobile,
+    userNickname: p.userNickname,
+    userName: p.userName,
+    agentLevelId: p.agentLevelId,
+    promoterId: isPromoter(p) ? p.promoter!.id : null,
+    createTime: p.createTime,
+  }
+  if (!p.noGrowth) row.growth = { directNumber: fansOf(p.id).length, personalPerformance: Number(p.personal), teamPerformance: Number(teamOf(p)) }
+  return row
+}
+
+const storesOf = (id: number) => STORES.filter((s) => referrerOf(s.ownerId) === id)
+
+const kept = (ratio: number) => new Big(1).minus(ratio)
+const STORE_PRICES = ['13.3', '25', '18.8', '46', '32.5', '15', '60', '22.8', '38', '9.9', '55', '28.6']
+const STORE_STATUS = [2, 0, 1, 2, 2, 2, 3, 2, 2, 2, 2, 2]
+
+/** Counter-pay orders of a running promoted store, newest first: four of today, then a day apart. */
 function storeOrders(storeId: number) {
-  return Array.from({ length: 12 }, (_, i) => {
-    const status = [2, 0, 1][i % 3]
-    const actual = (12.5 + i).toFixed(2)
+  const store = STORES.find((s) => s.id === storeId)
+  if (!store || store.status !== 2) return []
+  const midnight = dayjs().startOf('day')
+  const sofar = dayjs().diff(midnight)
+  return STORE_PRICES.map((text, i) => {
+    const price = new Big(text)
+    const at = i < 4 ? midnight.add(Math.floor((sofar * (4 - i)) / 5), 'millisecond') : midnight.subtract(i - 3, 'day').hour(20 - i)
     return {
       id: storeId * 100 + i + 1,
       orderNumber: `P${storeId}${String(i + 1).padStart(4, '0')}`,
       payType: (i % 3) + 1,
-      orderStatus: status,
-      actualPrice: i === 0 ? 12.5 : Number(actual),
-      orderPrice: i === 0 ? 13.3 : Number((Number(actual) + 1).toFixed(2)),
-      createTime: `2026-01-20 ${String(20 - i).padStart(2, '0')}:00:00`,
+      orderStatus: STORE_STATUS[i],
+      actualPrice: Number(price.times(kept(store.serviceRatio)).round(2, Big.roundHalfUp)),
+      orderPrice: Number(price),
+      createTime: at.format('YYYY-MM-DD HH:mm:ss'),
     }
   })
+}
+
+/** A store's collections of today and in all: the money received on its paid orders. */
+function collected(storeId: number) {
+  const paid = storeOrders(storeId).filter((o) => o.orderStatus === 2)
+  const sum = (rows: typeof paid) => Number(rows.reduce((t, o) => t.plus(o.actualPrice), new Big(0)))
+  return { todayNumber: sum(paid.filter((o) => dayjs(o.createTime).isSame(dayjs(), 'day'))), totalNumber: sum(paid) }
 }
 
 /** Online-shop orders shared by the promoter: twelve, statuses 1–5 in turn. */
 function distributionOrders() {
   return Array.from({ length: 12 }, (_, i) => {
     const status = (i % 5) + 1
+    const lines = [
+      { id: 1, skuKvNames: '白 小', skuPrice: i === 0 ? 12 : 12.5, orderSize: 1, isComment: 0, shopProduct: { productPic: '/static/store/p-101.svg', productName: '纯棉休闲衬衫' } },
+      ...(status === 4 ? [{ id: 2, skuKvNames: '', skuPrice: 19.9, orderSize: 2, isComment: 1, shopProduct: { productPic: '/static/store/p-102.svg', productName: '精选坚果礼盒' } }] : []),
+    ]
     return {
       id: 7300 + i + 1,
-      orderPrice: 30 + i,
+      orderPrice: Number(lines.reduce((t, l) => t.plus(new Big(l.skuPrice).times(l.orderSize)), new Big(0))),
       orderStatus: status,
       orderType: 1,
       createTime: `2026-01-${String(20 - i).padStart(2, '0')} 12:00:00`,
@@ -177,12 +310,16 @@ function distributionOrders() {
       freightName: '',
       freightNumber: '',
       orderTel: '13800000000',
-      shopOrderSkuList: [
-        { id: 1, skuKvNames: '白 小', skuPrice: i === 0 ? 12 : 12.5, orderSize: 1, isComment: 0, shopProduct: { productPic: '/static/store/p-101.svg', productName: '纯棉休闲衬衫' } },
-        ...(status === 4 ? [{ id: 2, skuKvNames: '', skuPrice: 19.9, orderSize: 2, isComment: 1, shopProduct: { productPic: '/static/store/p-102.svg', productName: '精选坚果礼盒' } }] : []),
-      ],
+      shopOrderSkuList: lines,
     }
   })
+}
+
+/** The promoter's own performance: the paid orders shared. */
+function sharedSales(): Big {
+  return distributionOrders()
+    .filter((o) => o.orderStatus >= 2)
+    .reduce((t, o) => t.plus(o.orderPrice), new Big(0))
 }
 
 // Products listed for sharing (a plain name search of findList): with a shop, without, points, cash and points.
@@ -242,13 +379,29 @@ export function registerTeam(app: Hono) {
   app.get('/qor/app/promoter/findDirectList', async (c) => {
     const u = await needUser(c)
     if (u instanceof Response) return u
-    return paged(c, isPromoterUser(u) ? SUB_PROMOTERS : [], await params(c))
+    // The sub-promoters are the fans with a promoter application of their own.
+    const rows = promoters().mine.has(u.id)
+      ? fansOf(u.id)
+          .filter((f) => f.promoter)
+          .sort((a, b) => b.promoter!.createTime.localeCompare(a.promoter!.createTime))
+          .map((f) => ({
+            id: f.promoter!.id,
+            promoterName: f.userNickname,
+            promoterMobile: f.userMobile,
+            status: f.promoter!.status,
+            createTime: f.promoter!.createTime,
+            subCount: fansOf(f.id).filter(isPromoter).length,
+            storeCount: storesOf(f.id).length,
+          }))
+      : []
+    return paged(c, rows, await params(c))
   })
 
   const stores = async (c: Context) => {
     const u = await needUser(c)
     if (u instanceof Response) return u
-    return paged(c, isPromoterUser(u) ? STORES.map((s) => withPic(c, s, 'storeLogo')) : [], await params(c))
+    const rows = storesOf(u.id).map(({ ownerId: _o, ...s }) => ({ ...withPic(c, s, 'storeLogo'), ...collected(s.id) }))
+    return paged(c, rows, await params(c))
   }
   app.get('/shop/app/store/findPromoterDirectList', stores)
   app.get('/shop/app/store/queryMyDirectStoreList', stores)
@@ -260,21 +413,21 @@ export function registerTeam(app: Hono) {
     if (!STORES.some((s) => s.id === id)) return next()
     const u = await needUser(c)
     if (u instanceof Response) return u
-    if (!isPromoterUser(u)) return c.json(fail('无权查看该门店'))
+    if (!storesOf(u.id).some((s) => s.id === id)) return c.json(fail('无权查看该门店'))
     return paged(c, storeOrders(id), p)
   })
 
   app.get('/qor/app/user/countMyDistributionTeamNumber', async (c) => {
     const u = await needUser(c)
     if (u instanceof Response) return u
-    return c.json(ok({ number: isPromoterUser(u) ? FAN_ROWS().length : 0 }))
+    return c.json(ok({ number: fansOf(u.id).length }))
   })
 
   app.get('/razuzudad/user/findList', async (c) => {
     const u = await needUser(c)
     if (u instanceof Response) return u
     const remarks = promoters().remarks
-    const rows = (isPromoterUser(u) ? FAN_ROWS() : []).map((f) => ({ ...f, friendRemarks: remarks.get(`${u.id}:${f.id}`) ?? (f.id === 7201 ? '老客户' : '') }))
+    const rows = fansOf(u.id).map((f) => ({ ...fanRow(f), friendRemarks: remarks.get(`${u.id}:${f.id}`) ?? (f.id === 7201 ? '老客户' : '') }))
     return paged(c, rows, await params(c))
   })
 
@@ -283,7 +436,7 @@ export function registerTeam(app: Hono) {
     if (u instanceof Response) return u
     const p = await params(c)
     const friend = String(p.friendUserId ?? '')
-    if (!FAN_ROWS().some((f) => String(f.id) === friend) || !isPromoterUser(u)) return c.json(fail('该用户不是您的粉丝'))
+    if (!fansOf(u.id).some((f) => String(f.id) === friend)) return c.json(fail('该用户不是您的粉丝'))
     promoters().remarks.set(`${u.id}:${friend}`, String(p.remarks ?? ''))
     return c.json(ok({ msg: '保存成功' }))
   })
@@ -300,7 +453,7 @@ export function registerTeam(app: Hono) {
     if (u instanceof Response) return u
     const p = await params(c)
     const status = String(p.orderStatus ?? '')
-    const rows = (isPromoterUser(u) ? distributionOrders() : []).filter((o) => !status || String(o.orderStatus) === status)
+    const rows = (u.id === PROMOTER_USER ? distributionOrders() : []).filter((o) => !status || String(o.orderStatus) === status)
     return paged(c, rows.map((o) => ({ ...o, shopOrderSkuList: o.shopOrderSkuList.map((l) => ({ ...l, shopProduct: withPic(c, l.shopProduct, 'productPic') })) })), p)
   })
 }
