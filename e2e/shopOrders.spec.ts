@@ -77,8 +77,8 @@ test('the shop console counts orders and products, and an order count opens its 
   await asMerchant(app, 'pagesB/MyShop/MyShop')
   const home = topPage(app)
   await expect(home.locator('.shop-name')).toHaveText('测试网店')
-  // The stand-in's eight products, one or more in each of the five shelf states.
-  await expect(home.locator('.product-count').first().locator('.count-num')).toHaveText('8')
+  // The stand-in's thirteen products, one or more in each of the five shelf states.
+  await expect(home.locator('.product-count').first().locator('.count-num')).toHaveText('13')
   await expect(home.locator('.order-count').nth(3).locator('.count-word')).toHaveText('待发货')
   // The order figures come in a reply of their own; the count is blank until it lands.
   const waitingNum = home.locator('.order-count').nth(3).locator('.count-num')

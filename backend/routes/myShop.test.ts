@@ -68,3 +68,32 @@ describe('stand-in shop settings and categories', () => {
     expect((await be.get('/mall/app/shop/getMyShop')).mallShop).toMatchObject({ limitActivity: 1, activityList: [{ type: 2 }, { type: 3 }] })
   })
 })
+
+describe('stand-in shop orders and the shop’s products', () => {
+  it('every order line is one of the shop’s own products, and each product’s sold count is what the paid orders sold', async () => {
+    const products = (await be.get('/shop/product/findList?pageNum=1&pageSize=50')).page.list
+    const orders = (await be.get('/shop/order/findListShop?orderStatus=&pageNum=1&pageSize=50')).page.list
+    const sold = new Map<number, number>()
+    for (const o of orders) {
+      for (const l of o.shopOrderSkuList) {
+        const p = products.find((x: any) => x.id === l.shopProduct.id)
+        expect(p, l.shopProduct.productName).toBeTruthy()
+        expect(l.shopProduct).toMatchObject({ productName: p.productName, productPic: p.productPic })
+        expect(l.skuPrice).toBe(p.shopPrice)
+        const closed = o.orderType === 1 && o.orderStatus === 6
+        if (o.orderStatus >= 2 && !closed) sold.set(p.id, (sold.get(p.id) ?? 0) + l.orderSize)
+      }
+    }
+    for (const p of products) expect(p.saleSize, p.productName).toBe(sold.get(p.id) ?? 0)
+  })
+
+  it('a seeded order is paid after it is placed and shipped after it is paid', async () => {
+    const orders = (await be.get('/shop/order/findListShop?orderStatus=&pageNum=1&pageSize=50')).page.list
+    const at = (t: string) => new Date(t.replace(' ', 'T')).getTime()
+    for (const o of orders) {
+      if (o.orderPaytime) expect(at(o.orderPaytime), o.orderNumber).toBeGreaterThan(at(o.orderAddtime))
+      if (o.orderDelivertime) expect(at(o.orderDelivertime), o.orderNumber).toBeGreaterThan(at(o.orderPaytime))
+    }
+    expect(orders.filter((o: any) => o.orderDelivertime).length).toBeGreaterThan(0)
+  })
+})

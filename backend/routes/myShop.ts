@@ -4,10 +4,10 @@ import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import dayjs from 'dayjs'
 import { area, fail, needUser, ok, params, userOf, type User } from '../state'
-import { findOrder, orderStore, seedGoodsCents, seedLines, type Order, type OrderLine } from '../orderStore'
+import { findOrder, orderStore, seedGoodsCents, type Order, type OrderLine } from '../orderStore'
 import { rolesOf } from './userCentre'
 import { storeOrderOf } from './storeOrders'
-import { saleCounts } from './shopProducts'
+import { saleCounts, seededProducts } from './shopProducts'
 
 // The online shop's back-office: the user's shop (user 1 owns an approved one)
 // and its orders, kept in the order store beside the shoppers' own.
@@ -109,45 +109,72 @@ export function shopOf(u: User): MallShop | undefined {
 
 // The shop order desk's status words are the mall's `order_type1_order_status` (routes/orders.ts).
 
-const line = seedLines(100)
-
 interface Seed {
   type: number
   status: number
-  lines: OrderLine[]
+  /** the index of the sold product among the shop's seeded products */
+  product: number
+  size: number
+  kv?: string
+  ret?: [number | '', number | '']
   freight?: number
   score?: number
   payType?: number | ''
 }
 
 const SEEDS: Seed[] = [
-  { type: 1, status: 2, lines: [line(1, '有机大米 5kg', 59.9, 1, '规格:5kg')], freight: 8, payType: 1 },
-  { type: 1, status: 2, lines: [line(2, '山茶油 1L', 88, 2, '规格:1L', [1, 1])], freight: 0, payType: 4 },
-  { type: 1, status: 3, lines: [line(3, '蜂蜜 500g', 45, 1)], freight: 6, payType: 1 },
-  { type: 1, status: 1, lines: [line(4, '红枣 1kg', 29.9, 1)], freight: 6, payType: '' },
-  { type: 1, status: 4, lines: [line(5, '核桃 1kg', 39.9, 1, '', [2, 3])], freight: 0, score: 20, payType: 1 },
-  { type: 1, status: 5, lines: [line(6, '茶叶礼盒', 168, 1)], freight: 0, payType: 4 },
-  { type: 1, status: 0, lines: [line(7, '香菇干货', 25, 2)], freight: 6, payType: '' },
-  { type: 1, status: 6, lines: [line(8, '枸杞 250g', 19.9, 1, '', [2, 5])], freight: 6, payType: 1 },
-  { type: 2, status: 3, lines: [line(9, '招牌套餐', 32, 1)], freight: 3, payType: 1 },
-  { type: 3, status: 5, lines: [line(10, '整箱牛奶', 59, 1)], freight: 0, payType: 1 },
-  { type: 4, status: 8, lines: [line(11, '羽绒服清洗', 49, 1)], freight: 0, payType: 1 },
-  { type: 5, status: 2, lines: [line(12, '代金券 50元', 45, 1)], freight: 0, payType: 4 },
-  { type: 6, status: 2, lines: [line(13, '上门保洁 2小时', 120, 1)], freight: 0, score: 50, payType: 1 },
+  { type: 1, status: 2, product: 0, size: 1, kv: '规格:5kg', freight: 8, payType: 1 },
+  { type: 1, status: 2, product: 1, size: 2, kv: '规格:1L', ret: [1, 1], freight: 0, payType: 4 },
+  { type: 1, status: 3, product: 2, size: 1, freight: 6, payType: 1 },
+  { type: 1, status: 1, product: 4, size: 1, freight: 6, payType: '' },
+  { type: 1, status: 4, product: 0, size: 1, ret: [2, 3], freight: 0, score: 20, payType: 1 },
+  { type: 1, status: 5, product: 2, size: 2, freight: 0, payType: 4 },
+  { type: 1, status: 0, product: 6, size: 2, freight: 6, payType: '' },
+  { type: 1, status: 6, product: 7, size: 1, ret: [2, 5], freight: 6, payType: 1 },
+  { type: 2, status: 3, product: 8, size: 1, freight: 3, payType: 1 },
+  { type: 3, status: 5, product: 9, size: 1, freight: 0, payType: 1 },
+  { type: 4, status: 8, product: 10, size: 1, freight: 0, payType: 1 },
+  { type: 5, status: 2, product: 11, size: 1, freight: 0, payType: 4 },
+  { type: 6, status: 2, product: 12, size: 1, freight: 0, score: 50, payType: 1 },
 ]
 
-/** The shop's orders, seeded on first use. */
+// The 已关闭 status of the order types that have one; a closed order sold nothing.
+const CLOSED: Record<number, number> = { 1: 6, 4: 11, 6: 7 }
+const sold = (type: number, status: number) => status >= 2 && CLOSED[type] !== status
+
+/** What the seeded orders sold of each seeded product, by its index. */
+export function seededSales(index: number): number {
+  return SEEDS.filter((s) => s.product === index && sold(s.type, s.status)).reduce((n, s) => n + s.size, 0)
+}
+
+/** The shop's orders, seeded on first use from the shop's own products. */
 function shopOrders(shop: MallShop): Order[] {
   const s = orderStore()
   const mine = myShops()
   if (!mine.seeded.has(shop.id)) {
     mine.seeded.add(shop.id)
+    const goods = seededProducts(shop.id)
     SEEDS.forEach((seed, i) => {
       const id = s.nextId++
-      const goods = seedGoodsCents(seed.lines)
+      const p = goods[seed.product]
+      const lines: OrderLine[] = [{
+        id: i + 1,
+        shopProduct: { id: p.id, productName: p.productName, productPic: p.productPic },
+        skuKvIds: '',
+        skuKvNames: seed.kv ?? '',
+        skuPrice: p.shopPrice,
+        orderSize: seed.size,
+        isComment: 0,
+        returnWay: seed.ret?.[0] ?? '',
+        returnStatus: seed.ret?.[1] ?? '',
+      }]
+      const goodsCents = seedGoodsCents(lines)
       const freight = Math.round((seed.freight ?? 0) * 100)
-      const t = dayjs('2026-12-01 09:00:00').add(i, 'hour').format('YYYY-MM-DD HH:mm:ss')
+      // Placed, paid a few minutes later, shipped the next day.
+      const at = dayjs('2026-12-01 09:00:00').add(i, 'hour')
+      const t = at.format('YYYY-MM-DD HH:mm:ss')
       const paid = seed.status >= 2
+      const shipped = seed.status >= 3 && seed.type === 1
       s.orders.push({
         id,
         userId: BUYER_ID,
@@ -156,9 +183,9 @@ function shopOrders(shop: MallShop): Order[] {
         orderStatus: seed.status,
         payId: '',
         payType: seed.payType ?? '',
-        orderPrice: goods / 100,
-        actualPrice: (goods + freight) / 100,
-        discountPrice: (goods + freight) / 100,
+        orderPrice: goodsCents / 100,
+        actualPrice: (goodsCents + freight) / 100,
+        discountPrice: (goodsCents + freight) / 100,
         freightPrice: freight / 100,
         isFreightFree: freight === 0 ? 1 : 0,
         orderScore: seed.score ?? 0,
@@ -178,20 +205,20 @@ function shopOrders(shop: MallShop): Order[] {
         cityId: '',
         areaId: '',
         streetId: '',
-        freightName: seed.status >= 3 && seed.type === 1 ? '顺丰速运' : '',
-        freightNumber: seed.status >= 3 && seed.type === 1 ? 'SF100' + String(id) : '',
+        freightName: shipped ? '顺丰速运' : '',
+        freightNumber: shipped ? 'SF100' + String(id) : '',
         freightRemarks: '',
         createTime: t,
         orderAddtime: t,
-        orderPaytime: paid ? t : '',
-        orderDelivertime: seed.status >= 3 && seed.type === 1 ? t : '',
+        orderPaytime: paid ? at.add(3, 'minute').format('YYYY-MM-DD HH:mm:ss') : '',
+        orderDelivertime: shipped ? at.add(1, 'day').add(2, 'hour').format('YYYY-MM-DD HH:mm:ss') : '',
         orderCanceltime: '',
         orderConfirmtime: '',
         orderCommenttime: '',
         isAfterSaleFinished: 0,
         reserveInfo: '',
         currencyType: paid ? seed.payType : '',
-        shopOrderSkuList: seed.lines.map((l) => ({ ...l, shopProduct: { ...l.shopProduct } })),
+        shopOrderSkuList: lines,
       })
     })
   }

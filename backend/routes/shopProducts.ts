@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono'
 import dayjs from 'dayjs'
 import { defineEnum } from '../enums'
 import { area, fail, needUser, ok, params } from '../state'
-import { shopOf } from './myShop'
+import { seededSales, shopOf } from './myShop'
 
 // The online shop's own products: published into the warehouse, moved between
 // shelf states, edited, viewed and deleted by the shop's owner.
@@ -53,6 +53,12 @@ const SEEDS: Seed[] = [
   { name: '青瓷茶具套装', isShow: 1, stock: 20, price: 0, extra: { productType: 2, productScore: 800, categoryId: 311, category: { id: 311, categoryName: '杯壶餐具' } } },
   { name: '古田香菇 250g', isShow: 3, stock: 60, price: 25 },
   { name: '宁夏枸杞 250g', isShow: 4, stock: 40, price: 19.9 },
+  // What the shop's orders of the other kinds sell.
+  { name: '招牌套餐', isShow: 1, stock: 50, price: 32, extra: { orderType: 2 } },
+  { name: '整箱牛奶', isShow: 1, stock: 30, price: 59, extra: { orderType: 3 } },
+  { name: '羽绒服清洗', isShow: 1, stock: 99, price: 49, extra: { orderType: 4 } },
+  { name: '代金券 50元', isShow: 1, stock: 200, price: 45, extra: { orderType: 5 } },
+  { name: '上门保洁 2小时', isShow: 1, stock: 20, price: 120, extra: { orderType: 6 } },
 ]
 
 const blank = (): Record<string, unknown> => ({
@@ -66,10 +72,19 @@ const blank = (): Record<string, unknown> => ({
 const state = () =>
   area('shopProducts', () => ({
     byShop: new Map<string, ShopProduct[]>(),
+    /** each shop's products as first seeded (the seeded orders sell them), by seed index */
+    seeded: new Map<string, SeededProduct[]>(),
     nextId: 5001,
     /** the sale mode getSaleMode answers (1, 2 or 3) */
     saleMode: 1,
   }))
+
+export interface SeededProduct {
+  id: number
+  productName: string
+  productPic: string
+  shopPrice: number
+}
 
 /** The shop's products, seeded on first use. */
 export function productsOf(shopId: string): ShopProduct[] {
@@ -82,20 +97,27 @@ export function productsOf(shopId: string): ShopProduct[] {
       shopId,
       productName: seed.name,
       productNumber: 'SP2026' + String(1001 + i),
-      productPic: `/static/store/p-${101 + (i % 8)}.svg`,
+      productPic: `/static/store/p-${101 + i}.svg`,
       productAlbum: i === 0 ? '/static/store/p-103.svg|/static/store/p-104.svg' : '',
       shopPrice: seed.price,
       marketPrice: seed.price ? Math.round(seed.price * 120) / 100 : '',
       costPrice: seed.price ? Math.round(seed.price * 60) / 100 : 0,
       stockSize: seed.stock,
-      saleSize: 10 * i,
+      saleSize: seededSales(i),
       isShow: seed.isShow,
       createTime: dayjs('2026-11-20 10:00:00').add(i, 'day').format('YYYY-MM-DD HH:mm:ss'),
       ...seed.extra,
     }))
     s.byShop.set(shopId, rows)
+    s.seeded.set(shopId, rows.map((r) => ({ id: r.id, productName: r.productName, productPic: r.productPic, shopPrice: r.shopPrice })))
   }
   return rows
+}
+
+/** The shop's products as first seeded, still there when one was edited or deleted since. */
+export function seededProducts(shopId: string): SeededProduct[] {
+  productsOf(shopId)
+  return state().seeded.get(shopId)!
 }
 
 const num = (v: unknown) => (v === '' || v === undefined || v === null ? NaN : Number(v))
