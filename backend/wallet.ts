@@ -127,16 +127,19 @@ export const SOURCE = { recharge: 1, withdraw: 2, transfer: 3, swap: 4, order: 2
 /** The group-buy `orderType` of a payment bill; 1 is any other payment order. */
 export const GROUP_BUY_ORDER_TYPE = 2
 
-// A scan-code payment of user 1 that a seeded record belongs to.
+// A scan-code payment of user 1 that a seeded record belongs to: 100 paid from currency 1, the store keeping
+// it less its 0.6% fee.
 export const SCAN_ORDER = {
   id: 501,
   orderNumber: 'SP2026000501',
   payType: 1,
+  currencyType: 1,
   orderStatus: 2,
-  actualPrice: 88,
+  actualPrice: 99.4,
   orderPrice: 100,
   createTime: '2026-12-01 10:00:00',
   serviceRatio: 0.006,
+  user: { userName: '测试用户', userMobile: '13800000000' },
   userMoney1: 12.5,
   userMoney2: 0,
   userMoney3: 3.25,
@@ -147,20 +150,37 @@ export const SCAN_ORDER = {
   storeMoney4: 0,
 }
 
+/** User 1's fixed scan-code payments: the paid one above and one waiting for the aggregator. */
+export const SCAN_ORDERS = [
+  { ...SCAN_ORDER },
+  { ...SCAN_ORDER, id: 502, orderNumber: 'SP2026000502', payType: 2, currencyType: 2, orderStatus: 1, actualPrice: 4.97, orderPrice: 5, createTime: '2026-11-30 09:00:00' },
+]
+
 export function stamp(d = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
+
+const daysAgo = (n: number) => stamp(new Date(Date.now() - n * 86_400_000))
+
+/** The store owners' seeded earnings in the store currency (5): they add up to its start balance. */
+export const EARNINGS = [
+  { money: '10.5', recordStatus: 1, recordDetail: '带货收益' },
+  { money: '20', recordStatus: 2, recordDetail: '团购收益' },
+  { money: '290', recordStatus: 2, recordDetail: '带货收益' },
+]
+// user 1 (whom the tests make an owner) and the seeded owner, user 3
+const EARNING_OWNERS = [1, 3]
 
 // Seeded rows are dated in the past, so whatever happens now lists above them.
 export const ledger = () =>
   area<WalletState>('wallet', () => ({
     rechargeMode: 1,
     records: [
-      { id: 1, userId: 1, currencyType: 1, money: '88', recordType: RECORD_TYPE.spend, recordStatus: 2, recordDetail: '门店扫码付款', sourceType: SOURCE.scanPay, relatedNo: String(SCAN_ORDER.id), createTime: '2026-12-01 10:00:00' },
-      // the store earnings currency: one record to be settled, one settled
-      { id: 2, userId: 1, currencyType: 5, money: '10.5', recordType: RECORD_TYPE.spend, recordStatus: 1, recordDetail: '带货收益', sourceType: SOURCE.scanPay, relatedNo: '', createTime: '2026-12-02 10:00:00' },
-      { id: 3, userId: 1, currencyType: 5, money: '20', recordType: RECORD_TYPE.spend, recordStatus: 2, recordDetail: '团购收益', sourceType: SOURCE.scanPay, relatedNo: '', createTime: '2026-12-03 10:00:00' },
+      { id: 1, userId: 1, currencyType: 1, money: String(SCAN_ORDER.orderPrice), recordType: RECORD_TYPE.spend, recordStatus: 2, recordDetail: '门店扫码付款', sourceType: SOURCE.scanPay, relatedNo: String(SCAN_ORDER.id), createTime: '2026-12-01 10:00:00' },
+      ...EARNING_OWNERS.flatMap((userId, u) =>
+        EARNINGS.map((e, i) => ({ id: 2 + u * EARNINGS.length + i, userId, currencyType: 5, recordType: RECORD_TYPE.spend, sourceType: SOURCE.scanPay, relatedNo: '', createTime: daysAgo(30 - i), ...e })),
+      ),
     ],
     flows: [],
     bills: [
@@ -169,7 +189,7 @@ export const ledger = () =>
     ],
     bookings: [],
     reports: [],
-    next: 4,
+    next: 2 + EARNING_OWNERS.length * EARNINGS.length,
   }))
 
 export function addRecord(u: User, r: Omit<MoneyRecord, 'id' | 'userId' | 'createTime' | 'relatedNo'> & { relatedNo?: string }): MoneyRecord {

@@ -27,7 +27,7 @@ test('an approved owner reads the dashboard, the takings, the analysis and a rec
 
   await takings.getByRole('button', { name: '更多 >' }).tap()
   await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/Money/CollectionData')
-  await expect(topPage(app).locator('.collection-cell').first()).toContainText('平台服务费(元)0.60')
+  await expect(topPage(app).locator('.collection-cell').first()).toContainText('平台服务费(元)4.68')
   await topPage(app).getByRole('button', { name: '更多收款数据' }).tap()
 
   const analysis = topPage(app)
@@ -79,12 +79,12 @@ test('the settings menu and the two earnings pages open from the dashboard', asy
   await expect(topPage(app).locator('.setting-label')).toHaveCount(6)
   await app.goBack()
   await topPage(app).locator('[data-card="带货数据"]').getByRole('button', { name: '更多 >' }).tap()
-  await expect(topPage(app).locator('.earnings-total')).toHaveText('30.50')
+  await expect(topPage(app).locator('.earnings-total')).toHaveText('320.50')
   await expect(topPage(app).locator('.withdraw-money')).toHaveText('￥320.50')
   await app.goBack()
   await topPage(app).locator('[data-card="团购数据"]').getByRole('button', { name: '更多 >' }).tap()
   await expect(topPage(app)).toHaveAttribute('data-route', 'pagesA/Money/GroupBuyingData')
-  await expect(topPage(app).locator('.earnings-total')).toHaveText('30.50')
+  await expect(topPage(app).locator('.earnings-total')).toHaveText('320.50')
   await expect(topPage(app).locator('.earnings-withdraw')).toHaveCount(0)
 })
 

@@ -6,8 +6,9 @@ import { allowedTypes, isRefundAmount } from '../../src/domain/order/afterSale'
 import { mul, toBig } from '../../src/utils/money'
 import { catalogue, pageOf } from './products'
 import { withPictures } from './myShop'
-import { storePayOrders } from './counterPay'
-import { SCAN_ORDER } from './wallet'
+import { payOrderRecord, storePayOrders } from './counterPay'
+import { raisedFor } from './storeOps'
+import { SCAN_ORDERS } from './wallet'
 import { seeded } from './orders'
 
 // After the purchase: after-sales of an order line (the merchant's answer comes
@@ -199,15 +200,13 @@ export default function register(app: Hono) {
     return c.json(ok({ msg: '评价成功' }))
   })
 
-  // The shopper's scan-code payments, newest first (user 1 also has the fixed one of the wallet).
+  // The shopper's scan-code payments, newest first: the collection orders raised for them, their counter
+  // payments, then (user 1) the fixed ones of the wallet.
   app.get('/shop/app/storepayorder/getPayMyList', async (c) => {
     const r = await signed(c)
     if (r instanceof Response) return r
-    const own = storePayOrders()
-      .filter((o) => o.userId === r.u.id)
-      .map((o) => ({ ...o, payType: o.currencyType === null ? 2 : 1, actualPrice: o.orderPrice }))
-      .reverse()
-    const rows = r.u.id === 1 ? [...own, { ...SCAN_ORDER }, { ...SCAN_ORDER, id: 502, orderNumber: 'SP2026000502', payType: 2, orderStatus: 1, actualPrice: 5, orderPrice: 5, createTime: '2026-11-30 09:00:00' }] : own
+    const own = [...raisedFor(r.u.id), ...storePayOrders().filter((o) => o.userId === r.u.id).map(payOrderRecord).reverse()]
+    const rows = r.u.id === 1 ? [...own, ...SCAN_ORDERS] : own
     return c.json(ok({ page: pageOf(rows, r.p) }))
   })
 }

@@ -1,9 +1,10 @@
 import type { Context, Hono } from 'hono'
 import Big from 'big.js'
 import { area, db, fail, needUser, ok, params, type User } from '../state'
-import { balanceOf, CURRENCIES, currencyName, payFromWallet, SOURCE } from '../wallet'
+import { balanceOf, CURRENCIES, currencyName, payFromWallet, SOURCE, stamp } from '../wallet'
 import { findStore } from './stores'
 import { defineEnum } from '../enums'
+import type { ReceivingOrder } from './storeOps'
 
 // Counter payments to offline stores: wallet payments checked by the pay
 // password, aggregator orders that the payment sandbox marks paid, and the
@@ -20,6 +21,8 @@ export interface StorePayOrder {
   payId: string
   remark: string
   discountMoney: string
+  /** the store's service fee rate when the payment was made */
+  serviceRatio: number
   createTime: string
 }
 
@@ -52,10 +55,36 @@ function record(u: User, p: Record<string, any>, status: number, currencyType: n
     payId: String(p.payId ?? ''),
     remark: String(p.remark ?? ''),
     discountMoney: String(p.discountMoney ?? ''),
-    createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    serviceRatio: Number(findStore(p.storeId)?.serviceRatio) || 0,
+    createTime: stamp(),
   }
   o.list.push(row)
   return row
+}
+
+/** What the store keeps of a payment: the price less the service fee, to the cent. */
+export const receivedOf = (price: Big, ratio: number) => price.times(new Big(1).minus(ratio)).round(2, Big.roundHalfUp)
+
+/** A counter payment as every reader gets it (the payer's list and detail, the owner's receiving orders). */
+export function payOrderRecord(o: StorePayOrder): ReceivingOrder {
+  const price = new Big(o.orderPrice)
+  const payer = db.users.get(o.userId)
+  return {
+    id: o.id,
+    orderNumber: o.orderNumber,
+    orderStatus: o.orderStatus,
+    // a wallet payment is a balance payment; an aggregator one goes through WeChat
+    payType: o.currencyType === null ? 2 : 1,
+    currencyType: o.currencyType ?? 2,
+    orderPrice: price.toFixed(2),
+    actualPrice: receivedOf(price, o.serviceRatio).toFixed(2),
+    serviceRatio: o.serviceRatio,
+    userMoney1: 0, userMoney2: 0, userMoney3: 0, userMoney4: 0,
+    storeMoney1: 0, storeMoney2: 0, storeMoney3: 0, storeMoney4: 0,
+    storeId: o.storeId,
+    user: { userName: payer?.nickname ?? '', userMobile: payer?.mobile ?? '' },
+    createTime: o.createTime,
+  }
 }
 
 /** The common checks of a wallet payment; a reply body on refusal. */

@@ -3,7 +3,7 @@ import Big from 'big.js'
 import dayjs from 'dayjs'
 import { area, db, fail, needUser, ok, params, type User } from '../state'
 import { defineEnum } from '../enums'
-import { storePayOrders } from './counterPay'
+import { payOrderRecord, storePayOrders } from './counterPay'
 import { storeOf } from './onboarding'
 import { storeOrdersOfToday } from './storeOrders'
 
@@ -98,7 +98,7 @@ interface Speaker {
   isActivated: number
   createTime: string
 }
-const state = () => area('storeOps', () => ({ next: 1, raised: [] as ReceivingOrder[], speakers: [] as Speaker[] }))
+const state = () => area('storeOps', () => ({ next: 1, raised: [] as ReceivingOrder[], payerOf: new Map<number, number>(), speakers: [] as Speaker[] }))
 
 function userRow(u: User | undefined) {
   return { userName: u?.nickname ?? '', userMobile: u?.mobile ?? '' }
@@ -108,24 +108,13 @@ function userRow(u: User | undefined) {
 function paidAtCounter(storeId: number): ReceivingOrder[] {
   return storePayOrders()
     .filter((o) => o.storeId === storeId)
-    .map((o) => {
-      const price = new Big(o.orderPrice)
-      return {
-        id: o.id,
-        orderNumber: o.orderNumber,
-        orderStatus: o.orderStatus,
-        payType: 1,
-        currencyType: o.currencyType ?? 2,
-        orderPrice: price.toFixed(2),
-        actualPrice: received(price).toFixed(2),
-        serviceRatio: RATIO,
-        userMoney1: 0, userMoney2: 0, userMoney3: 0, userMoney4: 0,
-        storeMoney1: 0, storeMoney2: 0, storeMoney3: 0, storeMoney4: 0,
-        storeId,
-        user: userRow(db.users.get(o.userId)),
-        createTime: o.createTime,
-      }
-    })
+    .map(payOrderRecord)
+}
+
+/** The collection orders raised for a payer, newest first (the payer's own pay list shows them). */
+export function raisedFor(userId: number): ReceivingOrder[] {
+  const s = state()
+  return s.raised.filter((o) => s.payerOf.get(o.id) === userId).reverse()
 }
 
 /** Newest first: raised collection orders, counter payments, then the fixed rows. */
@@ -139,15 +128,35 @@ function ownStoreId(u: User): number {
   return Number(storeOf(u.id)?.id ?? 0)
 }
 
-// Seven days of points per indicator, ending today.
-const POINTS: Record<string, number[]> = {
-  1: [3, 5, 2, 8, 6, 4, 7],
-  2: [120.5, 88, 300, 45.25, 99.4, 150, 12.5],
-  3: [119.78, 87.47, 298.2, 44.98, 98.8, 149.1, 12.43],
-  4: [0.72, 0.53, 1.8, 0.27, 0.6, 0.9, 0.07],
-  5: [0, 1, 0, 0, 2, 0, 1],
-  6: [0, 20, 0, 0, 35.5, 0, 8],
+const PAID = 2
+const REFUNDED = 3
+const sumOf = (rows: ReceivingOrder[], pick: (o: ReceivingOrder) => string) => rows.reduce((t, o) => t.plus(pick(o)), new Big(0))
+
+/** The six indicators of the financial analysis over some receiving orders. */
+function indicators(rows: ReceivingOrder[]) {
+  const paid = rows.filter((o) => o.orderStatus === PAID)
+  const refunded = rows.filter((o) => o.orderStatus === REFUNDED)
+  const turnover = sumOf(paid, (o) => o.orderPrice)
+  const receivable = sumOf(paid, (o) => o.actualPrice)
+  return {
+    type1: paid.length,
+    type2: Number(turnover),
+    type3: Number(receivable),
+    type4: Number(turnover.minus(receivable)),
+    type5: refunded.length,
+    type6: Number(sumOf(refunded, (o) => o.orderPrice)),
+  }
 }
+
+/** A store's receiving orders made on the days from `start` to `end`. */
+const ordersBetween = (storeId: number, start: dayjs.Dayjs, end: dayjs.Dayjs) =>
+  ordersOf(storeId).filter((o) => {
+    const day = dayjs(o.createTime).startOf('day')
+    return !day.isBefore(start.startOf('day')) && !day.isAfter(end.startOf('day'))
+  })
+
+/** The store the report asks for, else the owner's own. */
+const reportStore = (u: User, p: Record<string, unknown>) => Number(p.storeId) || ownStoreId(u)
 
 // A code-like pattern and a plain poster background.
 const cells = Array.from({ length: 21 * 21 }, (_, i) => i)
@@ -173,7 +182,7 @@ export default function register(app: Hono) {
   app.get('/shop/app/store/getToDayPayData', async (c) => {
     const u = await needUser(c)
     if (u instanceof Response) return u
-    const paid = ordersOf(ownStoreId(u)).filter((o) => o.orderStatus === 2 && dayjs(o.createTime).isSame(dayjs(), 'day'))
+    const paid = ordersOf(ownStoreId(u)).filter((o) => o.orderStatus === PAID && dayjs(o.createTime).isSame(dayjs(), 'day'))
     const turnover = paid.reduce((t, o) => t.plus(o.orderPrice), new Big(0))
     const receivable = paid.reduce((t, o) => t.plus(o.actualPrice), new Big(0))
     return c.json(ok({ todayTurnover: Number(turnover), todayOrderNum: paid.length, todayReceivable: Number(receivable) }))
@@ -182,17 +191,23 @@ export default function register(app: Hono) {
   app.get('/shop/app/store/getTotalPayData', async (c) => {
     const u = await needUser(c)
     if (u instanceof Response) return u
-    return c.json(ok({ totalTurnover: 100, totalTeceivable: 99.4 }))
+    const storeId = ownStoreId(u)
+    const all = indicators(storeId ? ordersOf(storeId) : [])
+    return c.json(ok({ totalTurnover: all.type2, totalTeceivable: all.type3 }))
   })
 
   app.get('/report/reportdailystore/findListByType', async (c) => {
     const u = await needUser(c)
     if (u instanceof Response) return u
     const p = await params(c)
-    const values = POINTS[String(p.dataTypes)]
-    if (!values) return c.json(fail('数据类型错误'))
+    const key = ('type' + String(p.dataTypes)) as keyof ReturnType<typeof indicators>
+    if (!/^[1-6]$/.test(String(p.dataTypes))) return c.json(fail('数据类型错误'))
+    const storeId = reportStore(u, p)
     const today = dayjs()
-    const series = values.map((valueY, i) => ({ timeX: today.subtract(6 - i, 'day').format('YYYY-MM-DD'), valueY }))
+    const series = Array.from({ length: 7 }, (_, i) => {
+      const day = today.subtract(6 - i, 'day')
+      return { timeX: day.format('YYYY-MM-DD'), valueY: indicators(ordersBetween(storeId, day, day))[key] }
+    })
     return c.json(ok({ list: [series] }))
   })
 
@@ -203,18 +218,8 @@ export default function register(app: Hono) {
     const start = dayjs(String(p.startDate ?? ''))
     const end = dayjs(String(p.endDate ?? ''))
     if (!start.isValid() || !end.isValid()) return c.json(fail('日期格式错误'))
-    // One day's figures per day of the range (none for a reversed range).
-    const days = Math.max(0, end.diff(start, 'day') + 1)
-    const perDay = { type1: 2, type2: '12.5', type3: '12.43', type4: '0.07', type5: 1, type6: 8 }
-    const data = {
-      type1: perDay.type1 * days,
-      type2: Number(new Big(perDay.type2).times(days)),
-      type3: Number(new Big(perDay.type3).times(days)),
-      type4: Number(new Big(perDay.type4).times(days)),
-      type5: perDay.type5 * days,
-      type6: perDay.type6 * days,
-    }
-    return c.json(ok({ data }))
+    // The receiving orders of the range's days (none for a reversed range).
+    return c.json(ok({ data: indicators(ordersBetween(reportStore(u, p), start, end)) }))
   })
 
   app.get('/shop/app/storepayorder/getPayList', async (c) => {
@@ -301,9 +306,10 @@ export default function register(app: Hono) {
     const s = state()
     const n = s.next++
     const price = new Big(amount)
+    s.payerOf.set(8000 + n, payer.id)
     s.raised.push({
       id: 8000 + n,
-      orderNumber: 'SPC' + String(202601300000 + n),
+      orderNumber: 'SPC' + dayjs().format('YYYYMMDD') + String(n).padStart(4, '0'),
       orderStatus: 0,
       payType: 1,
       currencyType: 2,

@@ -75,6 +75,8 @@ function ordersOfStore(storeId: string): Order[] {
   const mine = storeOrders()
   if (!mine.seeded.has(storeId)) {
     mine.seeded.add(storeId)
+    // The receiving point is the store's own contact and address (an owner's store too).
+    const store = findStore(storeId)
     SEEDS.forEach((seed, i) => {
       const id = s.nextId++
       const goods = seedGoodsCents(seed.lines) / 100
@@ -105,9 +107,9 @@ function ordersOfStore(storeId: string): Order[] {
         deliverMethod: '2',
         countdown: 0,
         payUntil: 0,
-        orderContact: findStore(storeId)?.contactPerson ?? '店长',
-        orderTel: findStore(storeId)?.contactPhone ?? '',
-        orderAddress: findStore(storeId)?.storeAddress ?? '本店收件点',
+        orderContact: store?.contactPerson || '店长',
+        orderTel: store?.contactPhone || '',
+        orderAddress: store?.storeAddress || '本店收件点',
         orderRemarks: seed.remarks ?? '',
         provinceId: '',
         cityId: '',

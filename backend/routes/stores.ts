@@ -4,7 +4,7 @@ import { area, fail, needUser, ok, params } from '../state'
 import { fixture } from '../fixtures'
 import { defineEnum } from '../enums'
 import { keepUpload, uploadText } from './account'
-import { storeOf } from './onboarding'
+import { onboarding, storeOf, type StoreRecord } from './onboarding'
 
 // Offline stores for shoppers: lists around a position, details, favourites,
 // qualifications, album, group-buy deals, categories and products.
@@ -81,7 +81,7 @@ const num = (v: unknown) => (v === undefined || v === null || v === '' ? NaN : N
 export function distanceKm(lat: unknown, lng: unknown, s: { latitude: number; longitude: number }): number | null {
   const a = num(lat)
   const b = num(lng)
-  if (!Number.isFinite(a) || !Number.isFinite(b)) return null
+  if (!Number.isFinite(a) || !Number.isFinite(b) || !Number.isFinite(s.latitude) || !Number.isFinite(s.longitude)) return null
   const rad = (d: number) => (d * Math.PI) / 180
   const dLat = rad(s.latitude - a)
   const dLng = rad(s.longitude - b)
@@ -101,8 +101,46 @@ export function storeRecord(s: StoreRow, p: Record<string, any> = {}) {
   return { ...rest, distance: distanceKm(p.latitude, p.longitude, s) }
 }
 
+const field = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const coordinate = (v: unknown) => (v === undefined || v === null || v === '' ? NaN : Number(v))
+
+/** An owner's store as shoppers see it, read from its record each time (the owner may have edited it). */
+function ownerStoreRow(userId: number, s: StoreRecord): StoreRow {
+  const region = (k: string) => (s[k] && typeof s[k] === 'object' ? { [k]: s[k] } : {})
+  return {
+    id: s.id,
+    userId,
+    storeName: field(s.storeName),
+    storeLogo: field(s.storeLogo),
+    storeBanner: field(s.storeBanner),
+    storeInterior: field(s.storeInterior),
+    serviceRatio: Number(s.serviceRatio) || 0,
+    typeId: Number(s.typeId) || 0,
+    industryId: Number(s.industryId) || 0,
+    openStatus: Number(s.openStatus) || 0,
+    openHours: field(s.openHours),
+    storeAddress: field(s.storeAddress),
+    latitude: coordinate(s.latitude),
+    longitude: coordinate(s.longitude),
+    contactPerson: field(s.contactPerson),
+    contactPhone: field(s.contactPhone),
+    licensePic: field(s.orginfo?.licensePic),
+    qualificationPics: field(s.orginfo?.qualificationPics),
+    tags: field(s.storeTags).split(',').filter(Boolean),
+    ...region('province'),
+    ...region('city'),
+    ...region('area'),
+    ...region('street'),
+  }
+}
+
+/** A store by id: a fixture store, else an approved store of an owner. */
 export function findStore(id: unknown): StoreRow | undefined {
-  return storeData().stores.find((s) => String(s.id) === String(id ?? ''))
+  const key = String(id ?? '')
+  const fixed = storeData().stores.find((s) => String(s.id) === key)
+  if (fixed || key === '') return fixed
+  for (const [userId, s] of onboarding().stores) if (s.status === 2 && String(s.id) === key) return ownerStoreRow(userId, s)
+  return undefined
 }
 
 /** Stores sorted by distance when a position is given. */

@@ -2,9 +2,10 @@ import type { Context, Hono } from 'hono'
 import Big from 'big.js'
 import { db, fail, needUser, ok, params, type User } from '../state'
 import { defineEnum } from '../enums'
-import { addFlow, addRecord, balanceOf, charge, CURRENCIES, currencyName, currencyOf, ledger, newestFirst, RECORD_TYPE, setBalance, SCAN_ORDER, SOURCE } from '../wallet'
-export { GROUP_BUY_ORDER_TYPE, SCAN_ORDER } from '../wallet'
-import { storePayOrders } from './counterPay'
+import { addFlow, addRecord, balanceOf, charge, CURRENCIES, currencyName, currencyOf, ledger, newestFirst, RECORD_TYPE, setBalance, SCAN_ORDERS, SOURCE } from '../wallet'
+export { GROUP_BUY_ORDER_TYPE, SCAN_ORDER, SCAN_ORDERS } from '../wallet'
+import { payOrderRecord, storePayOrders } from './counterPay'
+import { raisedFor } from './storeOps'
 
 // The wallet: currencies with their flags, fees and limits, balances per user,
 // the recharge mode, remittance reports and online recharge, withdrawal,
@@ -270,8 +271,9 @@ export default function register(app: Hono) {
     const r = await signedIn(c)
     if (r instanceof Response) return r
     const id = String(r.p.id ?? '')
-    if (r.u.id === 1 && id === String(SCAN_ORDER.id)) return c.json(ok({ shopStorePayOrder: SCAN_ORDER }))
-    const row = storePayOrders().find((o) => o.userId === r.u.id && String(o.id) === id)
+    // The same record as the payer's list row.
+    const paid = storePayOrders().find((o) => o.userId === r.u.id && String(o.id) === id)
+    const row = (paid && payOrderRecord(paid)) ?? raisedFor(r.u.id).find((o) => String(o.id) === id) ?? (r.u.id === 1 ? SCAN_ORDERS.find((o) => String(o.id) === id) : undefined)
     return c.json(row ? ok({ shopStorePayOrder: row }) : fail('订单不存在'))
   })
 
