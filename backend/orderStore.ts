@@ -4,6 +4,7 @@ import { area } from './state'
 import { findProduct } from './routes/products'
 import { storeData } from './routes/stores'
 import { usableCard } from './routes/cards'
+import { fixture } from './fixtures'
 
 // The order store of the signed-in users: mall orders created by the
 // confirmation pages, read by the cashier, the lists and the details.
@@ -132,6 +133,16 @@ interface LineIn {
   orderSize?: unknown
 }
 
+/** The order type of a store's orders (the start configuration's). */
+const storeOrderType = () => Number(fixture<{ storeOrderType: number }>('startConfig').storeOrderType)
+
+/** An order placed at a store is a store order unless its goods name their own type. */
+function orderTypeOf(r: Record<string, any>, product: Record<string, any>): number {
+  if (Number(r.orderType)) return Number(r.orderType)
+  if (Number(product.orderType)) return Number(product.orderType)
+  return text(r.storeId) ? storeOrderType() : 1
+}
+
 const storeProduct = (id: unknown) => storeData().products.find((x) => String(x.id) === String(id ?? '').trim()) as ReturnType<typeof findProduct>
 
 /** Price of one line from the catalogue or a store's products (its SKU row, else the product price). */
@@ -203,7 +214,7 @@ export function createOrders(userId: number, records: Record<string, any>[], pay
       id,
       userId,
       orderNumber: 'SO' + dayjs().format('YYYYMMDD') + id,
-      orderType: Number(priceds[0].p.orderType) || 1,
+      orderType: orderTypeOf(r, priceds[0].p),
       orderStatus: 1,
       payId,
       payType: '',

@@ -17,9 +17,10 @@ const cents = (rows: any[], pick: (o: any) => unknown) => rows.reduce((t, o) => 
 const today = () => dayjs().format('YYYY-MM-DD')
 
 describe('the owner’s store on the shoppers’ roads', () => {
-  it('shows the owner’s store 201 to shoppers, with its products', async () => {
+  it('shows the owner’s store 201 to shoppers, with its products and a receiving code', async () => {
     expect((await be.get(`/shop/app/store/getOfflineStore?id=${OWNER_STORE}`)).shopStore).toMatchObject({ id: OWNER_STORE, storeName: '湖滨洗衣店', contactPhone: '13700000003', serviceRatio: 0.006 })
     expect((await be.get(`/shop/app/storeproduct/findCategoryProduct?storeId=${OWNER_STORE}`)).categoryProduct.length).toBeGreaterThan(0)
+    expect((await be.get('/shop/app/qrcode/getCode?code=Q-PAY-201')).shopPayQrcode).toMatchObject({ qrcodeType: 2, store: { id: OWNER_STORE } })
   })
 
   it('puts a shopper’s wallet payment to 201 among the owner’s receiving orders and today’s takings', async () => {
@@ -50,6 +51,33 @@ describe('the owner’s store on the shoppers’ roads', () => {
     } finally {
       process.env.TZ = tz
     }
+  })
+})
+
+describe('store orders of a shopper', () => {
+  it('files an order placed at a store under the store order type and counts it in the user centre', async () => {
+    const placed = await be.app.request('/shop/app/order/createOrder', {
+      method: 'POST',
+      headers: { token: be.token, 'content-type': 'application/json' },
+      body: JSON.stringify({ orderContact: '陈店长', orderTel: '13700000003', orderAddress: '湖滨路20号', couponId: '', deliverMethod: 1, storeId: OWNER_STORE, shopOrderSkuList: [{ productId: 9001, orderSize: 1, skuKvIds: '12,3', skuKvNames: '白色,M' }] }),
+    })
+    const { orderId } = await placed.json()
+    const { storeOrderType } = await be.get('/qor/utils/getAppStartConfig')
+    const listed = (await be.get(`/shop/app/order/findList?orderType=${storeOrderType}&orderStatus=&pageNum=1&pageSize=50`)).page.list
+    expect(listed.map((o: any) => o.id)).toContain(orderId)
+    expect((await be.get('/shop/app/order/countUserStoreOrderStatus')).map).toEqual({ '1': 1, '2': 0, '3': 0, '4': 0 })
+  })
+
+  it('counts the user’s mall orders per status as the list holds them, and those under after-sales', async () => {
+    const counts = async () => (await be.get('/shop/app/order/countUserShopOrderStatus')).map
+    const map = await counts()
+    expect(Object.keys(map)).toEqual(['1', '2', '3', '4', '5'])
+    for (const k of ['1', '2', '3', '4']) {
+      expect((await be.get(`/shop/app/order/findList?orderType=1&orderStatus=${k}&pageNum=1&pageSize=50`)).page.total).toBe(map[k])
+    }
+    const shipping = (await be.get('/shop/app/order/findList?orderType=1&orderStatus=2&pageNum=1&pageSize=10')).page.list[0]
+    await be.post('/shop/app/orderreturn/applyRefundreturn', { skuId: String(shipping.shopOrderSkuList[0].id), returnWay: '1', returnReason: '缺货', returnMoney: '10', returnRemark: '', returnPic: '' })
+    expect((await counts())['5']).toBe(map['5'] + 1)
   })
 })
 

@@ -6,6 +6,9 @@ import { area, fail, needUser, ok, params, type User } from '../state'
 import { storeOf } from './onboarding'
 import { smsOk } from './auth'
 import { db } from '../state'
+import { enumOf } from '../enums'
+import { fixture } from '../fixtures'
+import { ordersOf } from '../orderStore'
 
 // What the user centres show beside the wallet: server menus, the user's
 // roles (shop, store, restaurant, promoter, agent), order counts, the member
@@ -47,11 +50,23 @@ const CODES = (): QrCode[] => [
   { id: 4, code: 'Q-UNBOUND', status: 1, orgId: null, orgType: 2, qrcodeType: 1, store: null },
   { id: 5, code: 'Q-PROMOTER', status: 1, orgId: 7, orgType: 1, qrcodeType: 1, store: null },
   { id: 6, code: 'Q-UNBOUND-PROMOTER', status: 1, orgId: null, orgType: 1, qrcodeType: 1, store: null },
+  // the receiving code of the seeded owner's store (湖滨洗衣店)
+  { id: 7, code: 'Q-PAY-201', status: 1, orgId: 201, orgType: 2, qrcodeType: 2, store: { id: 201 } },
 ]
 
-// Order counts by status key; the keys sort as text in enum order.
-const COUNTS: Record<number, { shop: Record<string, number>; store: Record<string, number> }> = {
-  1: { shop: { '1': 3, '2': 0, '3': 1, '4': 0, '5': 0 }, store: { '1': 0, '2': 120, '3': 0, '4': 0 } },
+/**
+ * The user's orders of the mall or store order type counted per tile of the block's enum (the keys sort as
+ * text in enum order): a status tile counts the orders in that status, the 售后 tile those with a line under
+ * after-sales, as the lists the tiles open hold them.
+ */
+function orderCounts(u: User, kind: 'shop' | 'store'): Record<string, number> {
+  const cfg = fixture<{ shopOrderType: number; storeOrderType: number }>('startConfig')
+  const type = kind === 'shop' ? cfg.shopOrderType : cfg.storeOrderType
+  const mine = ordersOf(u.id).filter((o) => o.orderType === type)
+  const tiles = enumOf(kind === 'shop' ? 'order_status_shop_app' : 'order_status_store_app') ?? []
+  const counted = (e: { key: number | string; value: string }) =>
+    e.value === '售后' ? mine.filter((o) => o.shopOrderSkuList.some((l) => l.returnWay !== '')) : mine.filter((o) => String(o.orderStatus) === String(e.key))
+  return Object.fromEntries(tiles.map((e) => [String(e.key), counted(e).length]))
 }
 
 const state = () =>
@@ -138,7 +153,7 @@ export default function register(app: Hono) {
     app.get(path, async (c) => {
       const u = await needUser(c)
       if (u instanceof Response) return u
-      return c.json(ok({ map: COUNTS[u.id]?.[kind] ?? {} }))
+      return c.json(ok({ map: orderCounts(u, kind) }))
     })
   }
 
