@@ -64,3 +64,56 @@ describe('the buyer’s order list', () => {
     for (const o of list.slice(1)) expect(o.createTime < list[0].createTime).toBe(true)
   })
 })
+
+describe('the seeded orders', () => {
+  const at = (t: string) => new Date(t.replace(' ', 'T')).getTime()
+  const all = async () => (await be.get('/shop/app/order/findList?orderStatus=&pageNum=1&pageSize=100')).page.list
+
+  it('each step comes after the one before, in the past, and the number carries the day it was placed', async () => {
+    const orders = await all()
+    expect(orders.length).toBeGreaterThan(20)
+    const received: Record<number, number> = { 1: 4, 4: 9, 6: 5 }
+    for (const o of orders) {
+      const steps = [o.createTime, o.orderPaytime, o.orderDelivertime, o.orderConfirmtime, o.orderCommenttime].filter(Boolean).map(at)
+      for (let i = 1; i < steps.length; i++) expect(steps[i], o.orderNumber).toBeGreaterThan(steps[i - 1])
+      expect(Math.max(...steps), o.orderNumber).toBeLessThan(Date.now())
+      expect(o.orderAddtime).toBe(o.createTime)
+      expect(o.orderNumber).toBe('SO' + o.createTime.slice(0, 10).replace(/-/g, '') + o.id)
+      if (o.orderStatus === 0) expect(at(o.orderCanceltime), o.orderNumber).toBeGreaterThan(at(o.createTime))
+      if (o.orderStatus >= 2) expect(o.orderPaytime, o.orderNumber).not.toBe('')
+      if (o.orderStatus >= received[o.orderType]) expect(o.orderConfirmtime, o.orderNumber).not.toBe('')
+    }
+  })
+
+  it('every shipped order has a waybill of its own', async () => {
+    const shipped = (await all()).filter((o: any) => o.orderDelivertime)
+    expect(shipped.length).toBeGreaterThan(1)
+    expect(shipped.every((o: any) => o.freightNumber)).toBe(true)
+    expect(new Set(shipped.map((o: any) => o.freightNumber)).size).toBe(shipped.length)
+  })
+
+  it('confirming receipt stamps the time, after the shipment', async () => {
+    const o = (await be.get('/shop/app/order/findList?orderType=1&orderStatus=3&pageNum=1&pageSize=10')).page.list[0]
+    expect((await be.post('/shop/app/order/changeOrderStatus', { id: String(o.id), currentStatus: '3', newStatus: '4' })).success).toBe(true)
+    const after = (await be.get('/shop/app/order/get?id=' + o.id)).order
+    expect(at(after.orderConfirmtime)).toBeGreaterThan(at(after.orderDelivertime))
+  })
+})
+
+describe('the user centre’s 售后 shortcut', () => {
+  it('lists exactly the mall orders with an after-sales request', async () => {
+    const tile = (await be.get('/qor/utils/getEnum?enumType=order_status_shop_app')).enumList.find((e: any) => e.value === '售后')
+    const mallOrders = async () => (await be.get('/shop/app/order/findList?orderType=1&orderStatus=&pageNum=1&pageSize=100')).page.list
+    const before = await mallOrders()
+    const of = (status: number) => before.find((o: any) => o.orderStatus === status)
+    // A refund while it waits for shipment, a return after it is done.
+    for (const [o, way] of [[of(2), '1'], [of(5), '2']]) {
+      const r = await be.post('/shop/app/orderreturn/applyRefundreturn', { skuId: String(o.shopOrderSkuList[0].id), returnWay: way, returnReason: '质量问题', returnMoney: '1', returnRemark: '', returnPic: '' })
+      expect(r.success).toBe(true)
+    }
+    const expected = (await mallOrders()).filter((o: any) => o.shopOrderSkuList.some((l: any) => l.returnWay !== '')).map((o: any) => o.id)
+    expect(expected).toHaveLength(2)
+    const shown = (await be.get(`/shop/app/order/findList?orderType=1&orderStatus=${tile.key}&pageNum=1&pageSize=100`)).page.list
+    expect(shown.map((o: any) => o.id)).toEqual(expected)
+  })
+})

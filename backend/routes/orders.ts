@@ -1,9 +1,10 @@
 import type { Context, Hono } from 'hono'
 import Big from 'big.js'
 import { defineEnum, type EnumEntry } from '../enums'
+import { fixture } from '../fixtures'
 import { fail, needUser, ok, params } from '../state'
 import dayjs from 'dayjs'
-import { createOrders, findOrder, newPayId, orderStore, ordersOf, ordersOfPay, seedOrdersWith, withCountdown } from '../orderStore'
+import { createOrders, findOrder, newPayId, orderStore, ordersOf, ordersOfPay, seedOrdersWith, withCountdown, type Order } from '../orderStore'
 import { shopOrderOf, withPictures } from './myShop'
 
 // Orders and their display enums (the one enum table).
@@ -49,29 +50,57 @@ for (const [t, list] of Object.entries(STATUS_WORDS)) {
 
 for (const [type, entries] of Object.entries(ENUMS)) defineEnum(type, entries)
 
+// The user centre's 售后 tile sends its key 5 to the mall list as `orderStatus`.
+// The key stays 5: other pages read their status words from this enum by key.
+// No tab of the mall list offers 已完成 (also 5), so that request means the
+// orders under after-sales, of any status.
+export const AFTER_SALE_KEY = ENUMS.order_status_shop_app.find((e) => e.value === '售后')!.key
+/** The tile sends the start configuration's `shopOrderType` with it. */
+const shopOrderType = () => String(fixture<{ shopOrderType: number }>('startConfig').shopOrderType)
+const isAfterSaleTile = (status: string, orderType: unknown) => status === String(AFTER_SALE_KEY) && String(orderType ?? '') === shopOrderType()
+/** An order with an after-sales request on any line: what the 售后 tile lists (and counts). */
+export const underAfterSale = (o: Order) => o.shopOrderSkuList.some((l) => l.returnWay !== '')
+
 const line = (productId: number, orderSize = 1, skuKvIds = '', skuKvNames = '') => ({ productId, orderSize, skuKvIds, skuKvNames })
 /** A picture address with "?" and "&", as outside image hosts send them. */
 export const QUERY_PIC = '/static/store/p-101.svg?v=2&size=m'
+
+const STAMP = 'YYYY-MM-DD HH:mm:ss'
+/** The status each type reaches once the buyer has the goods (received, retrieved, used). */
+const REVIEW_STATUS: Record<number, number> = { 1: 4, 4: 9, 6: 5 }
+const COMPLETED_STATUS: Record<number, number> = { 1: 5, 4: 10, 6: 6 }
+
 /**
- * User 1's orders of types 1, 4 and 6 in every status, made with the state and
- * dated a day back, so that an order placed now lists above them.
+ * User 1's orders of types 1, 4 and 6 in every status, made with the state.
+ * Placed three days back and a few minutes apart, each step after the one
+ * before and all of them in the past, so that an order placed now lists above them.
  */
 function seedOrders() {
   const userId = 1
   const base = { orderContact: '张三', orderTel: '13800000001', orderAddress: '浙江省杭州市西湖区文三路100号', couponId: '' }
-  const start = dayjs().subtract(1, 'day')
+  const start = dayjs().subtract(3, 'day')
   let n = 0
+  let waybill = 100200300
   const make = (orderType: number, status: number) => {
     const lines = orderType === 1 && status === 2 ? [line(102, 3)] : [line(101, 1, '12,7', '白,小')]
     const r = createOrders(userId, [{ ...base, shopOrderSkuList: lines }], '')
     if (!r.ok) return
     const o = r.orders[0]
-    const t = start.add(n++, 'minute').format('YYYY-MM-DD HH:mm:ss')
-    Object.assign(o, { createTime: t, orderAddtime: t })
+    const i = n++
+    const placed = start.add(i * 7, 'minute')
+    const paid = placed.add(3 + (i % 5), 'minute')
+    const shipped = paid.add(2 + (i % 4), 'hour')
+    const received = shipped.add(1, 'day').add(i % 6, 'hour')
+    const t = placed.format(STAMP)
+    Object.assign(o, { createTime: t, orderAddtime: t, orderNumber: 'SO' + placed.format('YYYYMMDD') + o.id })
     o.orderType = orderType
     o.orderStatus = status
-    if (status >= 2) Object.assign(o, { payType: 1, orderPaytime: o.createTime })
-    if (status >= 3) Object.assign(o, { freightName: '顺丰速运', freightNumber: 'SF100200300', orderDelivertime: o.createTime })
+    if (status === 0) o.orderCanceltime = placed.add(12, 'minute').format(STAMP)
+    if (status >= 2) Object.assign(o, { payType: 1, orderPaytime: paid.format(STAMP) })
+    // Only mall goods travel by courier; store and service orders have no parcel.
+    if (orderType === 1 && status >= 3) Object.assign(o, { freightName: '顺丰速运', freightNumber: 'SF' + waybill++, orderDelivertime: shipped.format(STAMP) })
+    if (status >= REVIEW_STATUS[orderType]) o.orderConfirmtime = received.format(STAMP)
+    if (status === COMPLETED_STATUS[orderType]) o.orderCommenttime = received.add(2, 'hour').format(STAMP)
     if (orderType === 1 && status === 4) o.shopOrderSkuList[0].shopProduct.productPic = QUERY_PIC
     if (orderType === 6 && status === 3) o.reserveInfo = '预约时间：2027-01-05 10:00\n预约门店：文三路店'
   }
@@ -116,8 +145,9 @@ export default function register(app: Hono) {
     seeded(u.id)
     const p = await params(c)
     const st = String(p.orderStatus ?? '')
+    const afterSale = isAfterSaleTile(st, p.orderType)
     const rows = ordersOf(u.id)
-      .filter((o) => (!p.orderType || String(o.orderType) === String(p.orderType)) && (st === '' || String(o.orderStatus) === st))
+      .filter((o) => (!p.orderType || String(o.orderType) === String(p.orderType)) && (afterSale ? underAfterSale(o) : st === '' || String(o.orderStatus) === st))
       .reverse()
       .map((o) => withPictures(withCountdown(o), new URL(c.req.url).origin))
     const n = Math.max(1, Number(p.pageNum) || 1)
@@ -130,7 +160,7 @@ export default function register(app: Hono) {
     const o = findOrder(u.id, (await params(c)).id)
     if (!o || o.orderStatus !== 1) return c.json(fail('订单不能取消'))
     o.orderStatus = 0
-    o.orderCanceltime = o.createTime
+    o.orderCanceltime = dayjs().format(STAMP)
     return c.json(ok({ msg: '取消成功' }))
   })
   app.post('/shop/app/order/changeOrderStatus', async (c, next) => {
@@ -142,6 +172,7 @@ export default function register(app: Hono) {
     if (!o) return next()
     if (String(o.orderStatus) !== String(p.currentStatus) || Number(p.newStatus) !== o.orderStatus + 1) return c.json(fail('订单状态已变化'))
     o.orderStatus += 1
+    if (o.orderStatus === REVIEW_STATUS[o.orderType]) o.orderConfirmtime = dayjs().format(STAMP)
     return c.json(ok({ msg: '操作成功' }))
   })
 
