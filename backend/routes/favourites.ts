@@ -4,11 +4,22 @@ import { catalogue, favouritesOf, findProduct, findShop, pageOf } from './produc
 import { findStore, storeFavourites, withOrigin } from './stores'
 
 // The user's favourites of three kinds as lists: goods and stores are those the
-// product and store pages keep; shop favourites live here. User 1 starts with
-// twelve goods (two pages), both shops and one store, seeded with the state so
-// the product and store pages see them before any list is opened. The goods
-// and the store are not the first ones, which the shopper's roads collect.
+// product and store pages keep; shop favourites live here and the storefront
+// reads and writes them too. User 1 starts with twelve goods (two pages), both
+// shops and one store, seeded with the state so the product, shop and store
+// pages see them before any list is opened. The goods and the store are not
+// the first ones, which the shopper's roads collect.
 const state = () => area('favourites', () => ({ shops: new Map<number, Map<number, number>>(), next: 1000 }))
+
+/** The user's favourite shops: shop id → favourite record id. */
+export function shopFavouritesOf(userId: number) {
+  const s = state()
+  let m = s.shops.get(userId)
+  if (!m) s.shops.set(userId, (m = new Map()))
+  return m
+}
+/** A new shop favourite record id, above every earlier one (the list shows newest first). */
+export const nextShopFavourite = () => state().next++
 
 const SEEDED_USER = 1
 const SEEDED_GOODS = 12
