@@ -100,12 +100,15 @@ export const orderStore = () => {
     nextLine: 1,
     nextPay: 1,
     seeded: false,
+    /** ids below this one are the seeded orders */
+    seedEnd: 0,
     orders: [] as Order[],
     cartCoupons: CART_COUPONS.map((c) => ({ ...c })),
   }))
   if (!s.seeded) {
     s.seeded = true
     seeder?.()
+    s.seedEnd = s.nextId
   }
   return s
 }

@@ -54,8 +54,9 @@ export const currencyOf = (t: unknown): Currency | undefined => CURRENCIES.find(
 const balances = () => area('walletBalances', () => new Map<string, Big>())
 const key = (userId: number, currencyType: number) => `${userId}:${currencyType}`
 
+/** A balance untouched in this state: the start less the seeded payments made from it. */
 export function balanceOf(userId: number, currencyType: number): Big {
-  return balances().get(key(userId, currencyType)) ?? new Big(START[currencyType] ?? '0')
+  return balances().get(key(userId, currencyType)) ?? ledger().seededBalances.get(key(userId, currencyType)) ?? new Big(START[currencyType] ?? '0')
 }
 
 export function setBalance(userId: number, currencyType: number, money: Big | string | number): void {
@@ -117,11 +118,13 @@ export interface WalletState {
   bookings: Record<string, string>[]
   reports: Record<string, string>[]
   next: number
+  /** balances after the seeded payments, for the pairs they touched */
+  seededBalances: Map<string, Big>
 }
 
-// Record types and sources; 21 an order paid at the cashier, 22 a scan-code
-// payment at a store counter, 23 a payment at an online shop, 24 a group buy.
-export const RECORD_TYPE = { recharge: 1, withdraw: 2, transfer: 3, swap: 4, spend: 5 }
+// Record types and sources; type 6 a refund, an income with its order's source; 21 an order paid at the
+// cashier, 22 a scan-code payment at a store counter, 23 a payment at an online shop, 24 a group buy.
+export const RECORD_TYPE = { recharge: 1, withdraw: 2, transfer: 3, swap: 4, spend: 5, refund: 6 }
 export const SOURCE = { recharge: 1, withdraw: 2, transfer: 3, swap: 4, order: 21, scanPay: 22, shopPay: 23, groupBuy: 24 }
 
 /** The group-buy `orderType` of a payment bill; 1 is any other payment order. */
@@ -172,25 +175,71 @@ export const EARNINGS = [
 // user 1 (whom the tests make an owner) and the seeded owner, user 3
 const EARNING_OWNERS = [1, 3]
 
-// Seeded rows are dated in the past, so whatever happens now lists above them.
+/** A wallet payment the state starts with, written to the records, the flow and the bills. */
+export interface SeededPayment extends Payment {
+  userId: number
+  currencyType: number
+  money: string
+  time: string
+}
+
+let seededPayments: () => SeededPayment[] = () => []
+/** Names what lists the seeded orders' wallet payments (the order routes). */
+export function seedPaymentsWith(fn: () => SeededPayment[]) {
+  seededPayments = fn
+}
+
+// User 1's scan-code payment, kept with the state's other seeded payments.
+const SCAN_PAYMENT: SeededPayment = {
+  userId: 1,
+  currencyType: SCAN_ORDER.currencyType,
+  money: String(SCAN_ORDER.orderPrice),
+  time: SCAN_ORDER.createTime,
+  detail: '门店扫码付款',
+  merchantName: 'Sorel洗护·天河店',
+  productName: '到店消费',
+  sourceType: SOURCE.scanPay,
+  orderId: SCAN_ORDER.id,
+  relatedNo: String(SCAN_ORDER.id),
+}
+
+// Seeded rows are dated in the past, so whatever happens now lists above them. Each seeded payment writes
+// one record, one flow entry and one bill, oldest first, and the balance it leaves is the one the user has.
 export const ledger = () =>
-  area<WalletState>('wallet', () => ({
-    rechargeMode: 1,
-    records: [
-      { id: 1, userId: 1, currencyType: 1, money: String(SCAN_ORDER.orderPrice), recordType: RECORD_TYPE.spend, recordStatus: 2, recordDetail: '门店扫码付款', sourceType: SOURCE.scanPay, relatedNo: String(SCAN_ORDER.id), createTime: '2026-12-01 10:00:00' },
-      ...EARNING_OWNERS.flatMap((userId, u) =>
-        EARNINGS.map((e, i) => ({ id: 2 + u * EARNINGS.length + i, userId, currencyType: 5, recordType: RECORD_TYPE.spend, sourceType: SOURCE.scanPay, relatedNo: '', createTime: daysAgo(30 - i), ...e })),
-      ),
-    ],
-    flows: [],
-    bills: [
-      { id: 1, userId: 1, payLogo: '/static/pay/wallet.svg', merchantName: '湖畔咖啡', payMoney: 35.5, payStatus: 1, createTime: '2026-12-02 09:30:00', productName: '拿铁', payType: 1, payNo: 'T20261202001', orderType: 1, orderId: 9001, payTitle: '门店付款' },
-      { id: 2, userId: 1, payLogo: '/static/pay/wallet.svg', merchantName: '西湖餐厅', payMoney: 120, payStatus: 2, createTime: '2026-12-03 12:00:00', productName: '双人套餐', payType: 4, payNo: 'T20261203002', orderType: GROUP_BUY_ORDER_TYPE, orderId: 9002, payTitle: '团购券' },
-    ],
-    bookings: [],
-    reports: [],
-    next: 2 + EARNING_OWNERS.length * EARNINGS.length,
-  }))
+  area<WalletState>('wallet', () => {
+    const s: WalletState = { rechargeMode: 1, records: [], flows: [], bills: [], bookings: [], reports: [], next: 1, seededBalances: new Map() }
+    const pays = [SCAN_PAYMENT, ...seededPayments()].sort((a, b) => (a.time < b.time ? -1 : a.time > b.time ? 1 : 0))
+    for (const p of pays) {
+      const k = key(p.userId, p.currencyType)
+      const rest = (s.seededBalances.get(k) ?? new Big(START[p.currencyType] ?? '0')).minus(p.money)
+      s.seededBalances.set(k, rest)
+      const relatedNo = p.relatedNo ?? String(p.orderId ?? '')
+      s.records.push({ id: s.next++, userId: p.userId, currencyType: p.currencyType, money: p.money, recordType: RECORD_TYPE.spend, recordStatus: 2, recordDetail: p.detail, sourceType: p.sourceType, relatedNo, createTime: p.time })
+      s.flows.push({ id: s.next++, userId: p.userId, flowType: p.currencyType, money: p.money, restMoney: rest.toString(), flowOrientation: 0, flowDetail: p.detail, createTime: p.time })
+      s.bills.push(billOf(s.next++, p.userId, p.money, p.time, p))
+    }
+    for (const userId of EARNING_OWNERS)
+      EARNINGS.forEach((e, i) => s.records.push({ id: s.next++, userId, currencyType: 5, recordType: RECORD_TYPE.spend, sourceType: SOURCE.scanPay, relatedNo: '', createTime: daysAgo(30 - i), ...e }))
+    return s
+  })
+
+function billOf(id: number, userId: number, money: string, time: string, pay: Payment): Bill {
+  return {
+    id,
+    userId,
+    payLogo: '/static/pay/wallet.svg',
+    merchantName: pay.merchantName,
+    payMoney: Number(money),
+    payStatus: 1,
+    createTime: time,
+    productName: pay.productName,
+    payType: 1,
+    payNo: 'W' + time.replace(/\D/g, '') + String(id).padStart(4, '0'),
+    orderType: pay.orderType ?? 1,
+    orderId: pay.orderId ?? '',
+    payTitle: pay.detail,
+  }
+}
 
 export function addRecord(u: User, r: Omit<MoneyRecord, 'id' | 'userId' | 'createTime' | 'relatedNo'> & { relatedNo?: string }): MoneyRecord {
   const s = ledger()
@@ -224,24 +273,21 @@ export function payFromWallet(u: User, currencyType: number, money: Big, pay: Pa
   addRecord(u, { currencyType, money: money.toString(), recordType: RECORD_TYPE.spend, recordStatus: 2, recordDetail: pay.detail, sourceType: pay.sourceType, relatedNo: pay.relatedNo ?? String(pay.orderId ?? '') })
   addFlow(u, currencyType, money, 0, pay.detail)
   const s = ledger()
-  const id = s.next++
-  const bill: Bill = {
-    id,
-    userId: u.id,
-    payLogo: '/static/pay/wallet.svg',
-    merchantName: pay.merchantName,
-    payMoney: Number(money.toString()),
-    payStatus: 1,
-    createTime: stamp(),
-    productName: pay.productName,
-    payType: 1,
-    payNo: 'W' + stamp().replace(/\D/g, '') + String(id).padStart(4, '0'),
-    orderType: pay.orderType ?? 1,
-    orderId: pay.orderId ?? '',
-    payTitle: pay.detail,
-  }
+  const bill = billOf(s.next++, u.id, money.toString(), stamp(), pay)
   s.bills.push(bill)
   return bill
+}
+
+/** The wallet payment record of a mall order (by its number), if a wallet paid it. */
+export function orderPayment(userId: number, orderNumber: string): MoneyRecord | undefined {
+  return ledger().records.find((r) => r.userId === userId && r.recordType === RECORD_TYPE.spend && r.sourceType === SOURCE.order && r.relatedNo.split(',').includes(orderNumber))
+}
+
+/** Money coming back to a balance (an agreed refund): an income record and an income flow entry. */
+export function refundToWallet(u: User, currencyType: number, money: Big, detail: string, relatedNo: string): void {
+  setBalance(u.id, currencyType, balanceOf(u.id, currencyType).plus(money))
+  addRecord(u, { currencyType, money: money.toString(), recordType: RECORD_TYPE.refund, recordStatus: 2, recordDetail: detail, sourceType: SOURCE.order, relatedNo })
+  addFlow(u, currencyType, money, 1, detail)
 }
 
 /** Newest first: by time, then by the order written. */

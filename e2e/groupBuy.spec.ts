@@ -30,7 +30,7 @@ test('a group-buy order of three is created once, then paid from the wallet afte
   await expect(desk.locator('.gp-time')).toHaveText(/^00:1[0-4]:\d\d$/)
   const first = await desk.locator('.gp-time').textContent()
   await expect(desk.locator('.gp-time')).not.toHaveText(first ?? '')
-  await desk.locator('.gp-method', { hasText: '余额支付' }).tap()
+  await desk.locator('.gp-method', { hasText: '可用消费券支付' }).tap()
   await desk.getByRole('button', { name: '立即支付' }).tap()
   await expect(app.locator('.dialog-content')).toHaveText('请输入安置节点手机号码')
   await app.locator('.dialog-input').fill('13900000000')

@@ -26,7 +26,7 @@ test('a signed-in user on "我的" sees their figures, badges and member code, a
   const my = await myTab(app)
   await expect(my.locator('.my-name')).toHaveText('测试用户')
   await expect(my.locator('.my-grade')).toHaveText('普通会员')
-  await expect(my.locator('.my-money-value')).toHaveText(['1000', '5', '66.6'])
+  await expect(my.locator('.my-money-value')).toHaveText(['488.3', '5', '66.6'])
   await expect(my.locator('.order-block-shop .order-tile-badge')).toHaveText(['1', '1', '1', '1'])
   await expect(my.locator('.order-block-store .order-tile-badge')).toHaveCount(0)
   await my.getByText('点击获取会员码').tap()
@@ -40,7 +40,7 @@ test('a signed-in user on "我的" sees their figures, badges and member code, a
   const hub = topPage(app)
   await expect(hub).toHaveAttribute('data-route', 'pagesA/Money/Balance')
   await expect(hub.locator('.balance-name')).toHaveText('可用消费券(元)')
-  await expect(hub.locator('.balance-money')).toHaveText('1000')
+  await expect(hub.locator('.balance-money')).toHaveText('488.3')
   await expect(hub.locator('.balance-row')).toHaveText(['充值', '提现', '转账', '兑换', '可用消费券明细', '可用消费券流水'])
 })
 

@@ -9,7 +9,8 @@ import { withPictures } from './myShop'
 import { payOrderRecord, storePayOrders } from './counterPay'
 import { raisedFor } from './storeOps'
 import { SCAN_ORDERS } from './wallet'
-import { seeded } from './orders'
+import { closedStatus, seeded } from './orders'
+import { ledger, orderPayment, RECORD_TYPE, refundToWallet } from '../wallet'
 
 // After the purchase: after-sales of an order line (the merchant's answer comes
 // through a test hook), parcel tracking, product reviews and the shopper's
@@ -59,21 +60,46 @@ async function signed(c: Context) {
 /** Filters of the after-sales list by the line states they hold. */
 const LIST_FILTER: Record<string, number[]> = { 1: [1, 3, 4], 2: [5], 3: [2] }
 
-/** A parcel's tracking, newest node first. */
+/**
+ * A parcel's tracking, newest node first: picked up at the shipment, each later node after it and all of
+ * them before the receipt of a received order (else before now).
+ */
 function trackingOf(o: Order) {
-  // Hours before now, so a parcel shipped today has a past timeline.
-  const t = dayjs()
-  const ago = (h: number) => t.subtract(h, 'hour').format('YYYY-MM-DD HH:mm:ss')
+  const STAMP = 'YYYY-MM-DD HH:mm:ss'
+  const shipped = o.orderDelivertime ? dayjs(o.orderDelivertime) : dayjs().subtract(30, 'hour')
+  const end = o.orderConfirmtime ? dayjs(o.orderConfirmtime) : dayjs()
+  // shares of the time from shipment to the end
+  const span = Math.max(0, end.diff(shipped, 'second'))
+  const at = (share: number) => shipped.add(Math.floor(span * share), 'second').format(STAMP)
   return [
-    { status: '派件', isFirstNode: true, context: '【杭州市】快递员正在派件，请保持电话畅通', time: ago(1) },
-    { status: null, isFirstNode: false, context: '【杭州市】快件已到达西湖区营业点', time: ago(5) },
-    { status: '在途', isFirstNode: true, context: '【杭州市】快件已从' + (o.freightName || '快递') + '杭州转运中心发出', time: ago(11) },
-    { status: '揽收', isFirstNode: true, context: '【杭州市】商家已发货，快递员已揽件', time: ago(30) },
+    { status: '派件', isFirstNode: true, context: '【杭州市】快递员正在派件，请保持电话畅通', time: at(0.9) },
+    { status: null, isFirstNode: false, context: '【杭州市】快件已到达西湖区营业点', time: at(0.7) },
+    { status: '在途', isFirstNode: true, context: '【杭州市】快件已从' + (o.freightName || '快递') + '杭州转运中心发出', time: at(0.3) },
+    { status: '揽收', isFirstNode: true, context: '【杭州市】商家已发货，快递员已揽件', time: shipped.format(STAMP) },
   ]
 }
 
+/**
+ * An agreed refund: the amount asked goes back to the wallet currency that paid the order (an income record
+ * and flow entry); once every line is refunded the order is closed, its after-sales finished and its bill
+ * refunded.
+ */
+function refund(u: User, o: Order, l: OrderLine) {
+  const asked = [...recordsOf(l.id)].reverse().find((x) => x.recordType === 1 && x.returnMoney)
+  const money = toBig(asked?.returnMoney ?? '0')
+  const paid = orderPayment(u.id, o.orderNumber)
+  if (paid && money.gt(0)) refundToWallet(u, paid.currencyType, money, '订单退款', o.orderNumber)
+  if (!o.shopOrderSkuList.every((x) => x.returnStatus === 5)) return
+  o.isAfterSaleFinished = 1
+  const closed = closedStatus(o.orderType)
+  if (closed >= 0) o.orderStatus = closed
+  const refunded = ledger().records.filter((x) => x.userId === u.id && x.recordType === RECORD_TYPE.refund && x.relatedNo === o.orderNumber).reduce((t, x) => t.plus(x.money), toBig('0'))
+  const bill = ledger().bills.find((b) => b.userId === u.id && String(b.orderId) === String(o.id) && refunded.gte(b.payMoney))
+  if (bill && paid && !paid.relatedNo.includes(',')) bill.payStatus = 2
+}
+
 const GRADES = { good: 1, middle: 2, bad: 3 } as const
-const reviewable: Record<number, number> = { 1: 4, 4: 9, 6: 5 }
+const reviewable: Record<number, number> = { 1: 4, 2: 3, 4: 9, 6: 5 }
 
 export default function register(app: Hono) {
   app.get('/shop/app/orderreturn/findAll', async (c) => {
@@ -134,7 +160,9 @@ export default function register(app: Hono) {
     const found = lineOf(r.u, r.p.skuId)
     const status = Number(r.p.returnStatus)
     if (!found || found.l.returnWay === '' || ![2, 3, 5].includes(status)) return c.json(fail('无售后申请'))
+    const was = found.l.returnStatus
     found.l.returnStatus = status
+    if (status === 5 && was !== 5) refund(r.u, found.o, found.l)
     const words: Record<number, string> = { 2: '商家拒绝了申请', 3: '商家同意退货，请补充运单号', 5: '商家同意退款' }
     recordsOf(found.l.id).push({ recordType: status === 2 ? 2 : 3, recordText: words[status], createTime: now(), refuseReason: status === 2 ? text(r.p.refuseReason) || '商品已发出' : undefined })
     return c.json(ok())

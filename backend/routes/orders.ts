@@ -6,6 +6,7 @@ import { fail, needUser, ok, params } from '../state'
 import dayjs from 'dayjs'
 import { createOrders, findOrder, newPayId, orderStore, ordersOf, ordersOfPay, seedOrdersWith, withCountdown, type Order } from '../orderStore'
 import { shopOrderOf, withPictures } from './myShop'
+import { seedPaymentsWith, SOURCE } from '../wallet'
 
 // Orders and their display enums (the one enum table).
 const tile = (key: number, value: string, icon: string) => ({ key, value, icon: 'iconfont ' + icon })
@@ -39,14 +40,20 @@ const words = (list: string[]) => list.map((value, key) => ({ key, value }))
 // the `_app` lists hold the open ones (from 待付款 up to the one before 已完成).
 const STATUS_WORDS: Record<number, string[]> = {
   1: ['已取消', '待付款', '待发货', '待收货', '待评价', '已完成', '已关闭', '已结束', '已提货'],
+  // an order placed at a store: used there, then reviewed
+  2: ['已取消', '待付款', '待使用', '待评价', '已完成', '已关闭'],
   4: ['已取消', '待付款', '待寄存', '待取件', '待返站', '待清洗', '待分拣', '待送站', '待取回', '待评价', '已完成', '已关闭'],
   6: ['已取消', '待付款', '待预约', '待排号', '待核销', '待评价', '已完成', '已关闭'],
 }
+// The store orders' tabs also hold 已完成, as the user centre's store block does.
+const TABS_TO_DONE = new Set(['2'])
 for (const [t, list] of Object.entries(STATUS_WORDS)) {
   const done = list.indexOf('已完成')
   ENUMS[`order_type${t}_order_status`] = words(list)
-  ENUMS[`order_type${t}_order_status_app`] = words(list).filter((e) => e.key >= 1 && e.key < done)
+  ENUMS[`order_type${t}_order_status_app`] = words(list).filter((e) => e.key >= 1 && (e.key < done || (TABS_TO_DONE.has(t) && e.key === done)))
 }
+/** The status of an order of the type closed by a full refund. */
+export const closedStatus = (orderType: number) => (STATUS_WORDS[orderType] ?? []).indexOf('已关闭')
 
 for (const [type, entries] of Object.entries(ENUMS)) defineEnum(type, entries)
 
@@ -67,8 +74,8 @@ export const QUERY_PIC = '/static/store/p-101.svg?v=2&size=m'
 
 const STAMP = 'YYYY-MM-DD HH:mm:ss'
 /** The status each type reaches once the buyer has the goods (received, retrieved, used). */
-const REVIEW_STATUS: Record<number, number> = { 1: 4, 4: 9, 6: 5 }
-const COMPLETED_STATUS: Record<number, number> = { 1: 5, 4: 10, 6: 6 }
+const REVIEW_STATUS: Record<number, number> = { 1: 4, 2: 3, 4: 9, 6: 5 }
+const COMPLETED_STATUS: Record<number, number> = { 1: 5, 2: 4, 4: 10, 6: 6 }
 
 /**
  * User 1's orders of types 1, 4 and 6 in every status, made with the state.
@@ -96,7 +103,8 @@ function seedOrders() {
     o.orderType = orderType
     o.orderStatus = status
     if (status === 0) o.orderCanceltime = placed.add(12, 'minute').format(STAMP)
-    if (status >= 2) Object.assign(o, { payType: 1, orderPaytime: paid.format(STAMP) })
+    // Mall orders were paid at the cashier from the wallet (their payments seed its ledger), the others by WeChat.
+    if (status >= 2) Object.assign(o, { payType: orderType === 1 ? WALLET_PAY : WECHAT_PAY, orderPaytime: paid.format(STAMP) })
     // Only mall goods travel by courier; store and service orders have no parcel.
     if (orderType === 1 && status >= 3) Object.assign(o, { freightName: '顺丰速运', freightNumber: 'SF' + waybill++, orderDelivertime: shipped.format(STAMP) })
     if (status >= REVIEW_STATUS[orderType]) o.orderConfirmtime = received.format(STAMP)
@@ -108,6 +116,29 @@ function seedOrders() {
   for (const [t, list] of [[4, STATUS_WORDS[4]], [6, STATUS_WORDS[6]]] as const) list.forEach((_w, status) => make(t, status))
 }
 seedOrdersWith(seedOrders)
+
+const WALLET_PAY = 1
+const WECHAT_PAY = 3
+/** The currency the cashier's wallet method pays from. */
+export const cashierCurrency = () => Number(fixture<Record<string, { payType: number; currencyType?: number }[]>>('payList')['4'].find((m) => m.payType === WALLET_PAY)?.currencyType)
+
+// The seeded orders' wallet payments, as the cashier writes them.
+seedPaymentsWith(() =>
+  orderStore()
+    .orders.filter((o) => o.id < orderStore().seedEnd && o.payType === WALLET_PAY && o.orderPaytime !== '')
+    .map((o) => ({
+      userId: o.userId,
+      currencyType: cashierCurrency(),
+      money: new Big(o.actualPrice).toString(),
+      time: o.orderPaytime,
+      detail: '商城订单支付',
+      merchantName: 'Lumo生活商城',
+      productName: o.shopOrderSkuList[0]?.shopProduct?.productName ?? '',
+      sourceType: SOURCE.order,
+      orderId: o.id,
+      relatedNo: o.orderNumber,
+    })),
+)
 
 /** The seeded orders are made with the state; kept for the routes that used to ask for them. */
 export function seeded(_userId: number) {

@@ -50,8 +50,8 @@ describe('wallet operations', () => {
   it('the scan-code record leads to its order; bills and their total', async () => {
     const rec = (await be.get('/app/qor/record/findList?currencyType=1&pageNum=1&pageSize=10')).page.list.find((r: any) => r.sourceType === 22)
     expect((await be.get('/shop/app/storepayorder/get?id=' + rec.relatedNo)).shopStorePayOrder.userMoney1).toBe(12.5)
-    expect((await be.get('/qor/app/moneypay/findList?pageNum=1&pageSize=10')).page.list).toHaveLength(2)
-    expect((await be.get('/qor/user/moneyPay/sumMoney')).totalMoney).toBe('155.5')
+    expect((await be.get('/qor/app/moneypay/findList?pageNum=1&pageSize=10')).page.list).toHaveLength(6)
+    expect((await be.get('/qor/user/moneyPay/sumMoney')).totalMoney).toBe('511.7')
   })
 })
 

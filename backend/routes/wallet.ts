@@ -12,7 +12,7 @@ import { raisedFor } from './storeOps'
 // transfer and exchange (each writing a record and a flow entry), records,
 // flow, payment bills and the welfare booking.
 defineEnum('money_record_status', ['待结算', '已结算', '冻结中', '已退款', '审核中', '审核成功', '审核失败'].map((value, i) => ({ key: i + 1, value })))
-defineEnum('money_record_type', ['充值', '提现', '转账', '兑换', '消费'].map((value, i) => ({ key: i + 1, value })))
+defineEnum('money_record_type', ['充值', '提现', '转账', '兑换', '消费', '退款'].map((value, i) => ({ key: i + 1, value })))
 defineEnum('money_record_source_type', [
   { key: 1, value: '充值' },
   { key: 2, value: '提现' },
