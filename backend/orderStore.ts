@@ -1,7 +1,7 @@
 import Big from 'big.js'
 import dayjs from 'dayjs'
 import { area } from './state'
-import { findProduct } from './routes/products'
+import { checkoutCoupons, findProduct, usedCouponsOf } from './routes/products'
 import { storeData } from './routes/stores'
 import { usableCard } from './routes/cards'
 import { fixture } from './fixtures'
@@ -68,24 +68,6 @@ export interface Order {
   [k: string]: unknown
 }
 
-export interface CartCoupon {
-  id: number
-  couponName: string
-  couponMoney: number
-  couponType: number
-  useRequire: number
-  couponTarget: number
-  useExpire: string
-}
-
-/** The coupons every shopper holds for cart orders. */
-const CART_COUPONS: CartCoupon[] = [
-  { id: 701, couponName: '满减券', couponMoney: 10, couponType: 1, useRequire: 59.7, couponTarget: 1, useExpire: '2027-12-31 23:59:59' },
-  { id: 702, couponName: '满减小券', couponMoney: 5, couponType: 1, useRequire: 59.7, couponTarget: 2, useExpire: '2027-12-31 23:59:59' },
-  { id: 703, couponName: '无门槛券', couponMoney: 3, couponType: 2, useRequire: 0, couponTarget: 9, useExpire: '2027-06-30 12:00:00' },
-  { id: 704, couponName: '大额券', couponMoney: 100, couponType: 1, useRequire: 500, couponTarget: 1, useExpire: '2027-12-31 23:59:59' },
-]
-
 export const PAY_SECONDS = 30 * 60
 
 let seeder: (() => void) | undefined
@@ -103,7 +85,6 @@ export const orderStore = () => {
     /** ids below this one are the seeded orders */
     seedEnd: 0,
     orders: [] as Order[],
-    cartCoupons: CART_COUPONS.map((c) => ({ ...c })),
   }))
   if (!s.seeded) {
     s.seeded = true
@@ -170,9 +151,11 @@ export function createOrders(userId: number, records: Record<string, any>[], pay
     if (!text(r.orderContact) || !text(r.orderAddress)) return { ok: false, msg: '请选择收货地址' }
     if (text(r.orderRemarks) === '需要确认' && Number(r.confirm) !== 1) return { ok: false, msg: '订单确认', popup: { tip: '该订单需要确认后才能提交，是否继续？' } }
   }
-  const coupon = s.cartCoupons.find((c) => text(c.id) === text(records[0].couponId))
+  const goodsIds = records.flatMap((r) => (Array.isArray(r.shopOrderSkuList) ? r.shopOrderSkuList : []).map((l: LineIn) => text(l.productId)))
+  // Only a held coupon, unused and unexpired, for these goods takes money off.
+  const coupon = text(records[0].couponId) ? checkoutCoupons(userId, goodsIds.join(',')).find((c) => text(c.id) === text(records[0].couponId).trim()) : undefined
   const made: Order[] = []
-  let couponLeft = coupon ? dec(coupon.couponMoney) : new Big(0)
+  let couponLeft = coupon ? dec(coupon.couponMoney as number) : new Big(0)
   for (const r of records) {
     const lines = Array.isArray(r.shopOrderSkuList) ? r.shopOrderSkuList : []
     const found = lines.map(priced)
@@ -259,6 +242,7 @@ export function createOrders(userId: number, records: Record<string, any>[], pay
     })
   }
   s.orders.push(...made)
+  if (coupon && made.some((o) => o.couponId === coupon.id)) usedCouponsOf(userId).add(coupon.id)
   return { ok: true, orders: made }
 }
 

@@ -2,7 +2,7 @@ import type { Context, Hono, Next } from 'hono'
 import dayjs from 'dayjs'
 import { area, db, fail, needUser, ok, params, userOf } from '../state'
 import { defineEnum } from '../enums'
-import { catalogue, findProduct, pageOf } from './products'
+import { catalogue, findProduct, pageOf, usedCouponsOf } from './products'
 import { withOrigin } from './stores'
 import { createOrders } from '../orderStore'
 
@@ -100,8 +100,6 @@ const state = () =>
     offers: seedOffers(),
     plan: { polls: 2, outcome: 'won' } as QueuePlan,
     queue: new Map<string, Queued>(),
-    /** coupons of the catalogue a user has used (status 2) */
-    used: new Map<number, Set<number>>(),
     signs: new Map<number, Set<string>>(),
     sectors: SECTORS.map(([itemName, isNoPrize, itemRatio], i) => ({ id: 601 + i, itemName, itemPic: '', isNoPrize, itemRatio })) as Sector[],
     preset: null as number | null,
@@ -176,9 +174,8 @@ function recordsOf(userId: number): WinRecord[] {
 }
 
 function myCoupons(userId: number, status: string) {
-  const s = state()
   const taken = catalogue().received.get(userId) ?? new Set<number>()
-  const used = s.used.get(userId) ?? new Set<number>()
+  const used = usedCouponsOf(userId)
   const today = dayjs().format('YYYY-MM-DD HH:mm:ss')
   const rows = catalogue()
     .coupons.filter((k) => taken.has(k.id))

@@ -55,6 +55,27 @@ describe('order store', () => {
   })
 })
 
+describe('checkout coupons', () => {
+  const offered = async (productIds: string) => (await be.get(`/shop/app/couponreceive/findCartCoupon?productIds=${productIds}&pageNum=1&pageSize=50`)).list.map((k: any) => k.id)
+  const mine = async (status: number) => (await be.get(`/shop/app/couponreceive/findMyCoupon?status=${status}&pageNum=1&pageSize=50`)).page.list.map((k: any) => k.id)
+
+  it('a claimed coupon is offered for its goods only and, once an order spends it, is used and offered no more', async () => {
+    expect(await offered('101')).not.toContain(502)
+    expect((await be.get('/shop/app/couponreceive/receiveCoupon?couponId=502')).success).toBe(true)
+    expect(await offered('105,101')).toContain(502)
+    expect(await offered('105')).not.toContain(502)
+    const r = await json('/shop/app/order/createOrder', record({ couponId: 502, shopOrderSkuList: [{ productId: 101, orderSize: 1, skuKvIds: '12,7', skuKvNames: '白,小' }] }))
+    const { order, couponReceive } = await be.get('/shop/app/order/get?id=' + r.orderId)
+    expect(order).toMatchObject({ orderPrice: 88, actualPrice: 82, couponId: 502 })
+    expect(couponReceive.couponMoney).toBe(6)
+    expect(await mine(2)).toEqual([502])
+    expect(await mine(1)).not.toContain(502)
+    expect(await offered('101')).not.toContain(502)
+    const again = await json('/shop/app/order/createOrder', record({ couponId: 502, shopOrderSkuList: [{ productId: 101, orderSize: 1, skuKvIds: '12,7', skuKvNames: '白,小' }] }))
+    expect((await be.get('/shop/app/order/get?id=' + again.orderId)).order).toMatchObject({ actualPrice: 88, couponId: '' })
+  })
+})
+
 describe('the buyer’s order list', () => {
   it('an order placed before the list was ever read still lists first, dated after every seeded one', async () => {
     const { orderId } = await json('/shop/app/order/createOrder', record())

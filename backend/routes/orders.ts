@@ -6,6 +6,7 @@ import { fail, needUser, ok, params } from '../state'
 import dayjs from 'dayjs'
 import { createOrders, findOrder, newPayId, orderStore, ordersOf, ordersOfPay, seedOrdersWith, withCountdown, type Order } from '../orderStore'
 import { shopOrderOf, withPictures } from './myShop'
+import { checkoutCoupons, findCoupon } from './products'
 import { seedPaymentsWith, SOURCE } from '../wallet'
 
 // Orders and their display enums (the one enum table).
@@ -154,7 +155,8 @@ export default function register(app: Hono) {
     const p = await params(c)
     const n = Math.max(1, Number(p.pageNum) || 1)
     const size = Math.max(1, Number(p.pageSize) || 10)
-    return c.json(ok({ list: orderStore().cartCoupons.slice((n - 1) * size, n * size) }))
+    const rows = checkoutCoupons(u.id, p.productIds).map((k) => ({ id: k.id, couponName: k.couponName, couponMoney: k.couponMoney, couponType: k.couponType, useRequire: k.useRequire, couponTarget: k.couponTarget, useExpire: k.useExpire }))
+    return c.json(ok({ list: rows.slice((n - 1) * size, n * size) }))
   })
 
   const create = async (c: Context, many: boolean) => {
@@ -217,7 +219,7 @@ export default function register(app: Hono) {
     const shops = mine ? undefined : shopOrderOf(u, id)
     const o = (mine ?? shops) && withPictures((mine ?? shops)!, new URL(c.req.url).origin)
     if (!o) return next()
-    const coupon = orderStore().cartCoupons.find((k) => k.id === o.couponId)
+    const coupon = o.couponId === '' ? undefined : findCoupon(o.couponId)
     return c.json(ok({ order: withCountdown(o), couponReceive: coupon ? { couponMoney: coupon.couponMoney } : null }))
   })
 

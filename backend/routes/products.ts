@@ -38,18 +38,52 @@ interface CatalogueFixtures {
   reviews: ReviewRow[]
 }
 
+// The coupons user 1 already holds, so checkout has some to offer.
+const ALL_GOODS = [101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112, 113, 114, 115]
+const HELD_COUPONS: CouponRow[] = [
+  { id: 701, couponName: '满减券', couponMoney: 10, couponType: 1, useRequire: 59.7, couponTarget: 1, couponAmount: 100, receiveAmount: 1, productIds: ALL_GOODS, categoryIds: [] },
+  { id: 702, couponName: '满减小券', couponMoney: 5, couponType: 1, useRequire: 59.7, couponTarget: 2, couponAmount: 100, receiveAmount: 1, productIds: [101, 102], categoryIds: [] },
+  { id: 703, couponName: '无门槛券', couponMoney: 3, couponType: 2, useRequire: 0, couponTarget: 1, couponAmount: 100, receiveAmount: 1, productIds: ALL_GOODS, categoryIds: [] },
+  { id: 704, couponName: '大额券', couponMoney: 100, couponType: 1, useRequire: 500, couponTarget: 1, couponAmount: 100, receiveAmount: 1, productIds: ALL_GOODS, categoryIds: [] },
+]
+
 /** The catalogue as it stands: other modules add reviews, shops or products here. */
 export const catalogue = () =>
   area('catalogue', () => {
     const d = fixture<CatalogueFixtures>('products')
+    const inAYear = dayjs().add(1, 'year').endOf('day').format('YYYY-MM-DD HH:mm:ss')
+    const held = HELD_COUPONS.map((k) => ({ ...k, useExpire: inAYear }))
     return {
       ...d,
+      coupons: [...d.coupons, ...held],
       nextReview: 100,
       favourites: new Map<number, Map<number, number>>(),
       nextFavourite: 1,
-      received: new Map<number, Set<number>>(),
+      received: new Map<number, Set<number>>([[1, new Set(held.map((k) => k.id))]]),
+      /** coupons each user has spent on an order */
+      usedCoupons: new Map<number, Set<number>>(),
     }
   })
+
+const idsOf = (v: unknown) => String(v ?? '').split(',').map((x) => Number(x.trim())).filter((n) => Number.isFinite(n) && n > 0)
+
+export function usedCouponsOf(userId: number) {
+  const m = catalogue().usedCoupons
+  let s = m.get(userId)
+  if (!s) m.set(userId, (s = new Set()))
+  return s
+}
+
+/** A user's received coupons, unused and unexpired, that name one of the products. */
+export function checkoutCoupons(userId: number, productIds: unknown) {
+  const goods = idsOf(productIds)
+  const taken = catalogue().received.get(userId) ?? new Set<number>()
+  const used = usedCouponsOf(userId)
+  const now = dayjs().format('YYYY-MM-DD HH:mm:ss')
+  return catalogue().coupons.filter((k) => taken.has(k.id) && !used.has(k.id) && String(k.useExpire) >= now && k.productIds.some((id) => goods.includes(id)))
+}
+
+export const findCoupon = (id: unknown) => catalogue().coupons.find((k) => String(k.id) === String(id ?? '').trim())
 
 export const findProduct = (id: unknown) => catalogue().products.find((p) => String(p.id) === String(id ?? '').trim())
 export const findShop = (id: unknown) => catalogue().shops.find((s) => String(s.id) === String(id ?? '').trim())
