@@ -61,6 +61,13 @@ describe('catalogue fixtures', () => {
     expect(after.page.list[0].isReceive).toBe(1)
   })
 
+  it('a no-threshold coupon asks for no minimum spend, wherever it is listed', async () => {
+    const centre = (await be.get('/shop/app/coupon/findCouponList?pageNum=1&pageSize=100', '')).page.list
+    const free = centre.filter((k: any) => k.couponType === 2)
+    expect(free.length).toBeGreaterThan(3)
+    expect(free.filter((k: any) => k.useRequire !== 0)).toEqual([])
+  })
+
   it('answers the shop card, the first review and the two enums', async () => {
     expect((await be.get('/mall/app/shop/findShopList?pageNum=1&pageSize=1&id=1', '')).page.list[0]).toMatchObject({ id: 1, limitActivity: 1 })
     expect((await be.get('/shop/app/productcomment/findList?pageNum=1&pageSize=1&productId=101&commentGrade=', '')).page.total).toBe(1)
