@@ -3,7 +3,8 @@ import Big from 'big.js'
 import { area, fail, needUser, ok, params, type User } from '../state'
 import { currencyName, GROUP_BUY_ORDER_TYPE, payFromWallet, SOURCE } from '../wallet'
 import { findStore } from './stores'
-import { storeData, withOrigin } from './stores'
+import { withOrigin } from './stores'
+import { dealOnSale } from './storeGoods'
 import { switches } from './pay'
 
 // Store group-buy orders: created unpaid from a deal with a pay deadline, paid
@@ -22,7 +23,10 @@ interface GroupOrder {
 
 const PAY_SECONDS = 15 * 60
 const orders = () => area('groupBuyOrders', () => ({ next: 60001, rows: [] as GroupOrder[] }))
-const findDeal = (id: unknown) => storeData().deals.find((d) => String(d.id) === String(id ?? '').trim())
+const findDeal = (id: unknown) => {
+  const d = dealOnSale(id)
+  return d && { ...d, storeId: Number(d.storeId) }
+}
 const mine = (u: User, id: unknown) => orders().rows.find((o) => o.userId === u.id && String(o.id) === String(id ?? '').trim())
 const countdownOf = (o: GroupOrder) => (o.orderStatus === 1 ? Math.max(0, Math.round((o.payUntil - Date.now()) / 1000)) : 0)
 

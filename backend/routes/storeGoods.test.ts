@@ -15,6 +15,25 @@ describe('store goods stand-in', () => {
     expect(deals.page.list.every((g: any) => g.isShow === 1)).toBe(true)
   })
 
+  it.each(['1', '101'])('every deal on store %s’s page opens and can be ordered up to its limit', async (storeId) => {
+    const deals = (await be.get(`/shop/app/storegroupbuy/findList?storeId=${storeId}&pageNum=1&pageSize=50`)).page.list
+    expect(deals.length).toBeGreaterThan(1)
+    for (const d of deals) {
+      const { shopStoreGroupbuy: got } = await be.get('/shop/app/storegroupbuy/get?id=' + d.id)
+      expect(got).toMatchObject({ id: d.id, storeId: Number(storeId), productName: d.productName, shopPrice: d.shopPrice, buyLimit: d.buyLimit })
+      expect(Number(got.buyLimit)).toBeGreaterThan(0)
+      const total = String((Math.round(Number(got.shopPrice) * 100) * Number(got.buyLimit)) / 100)
+      const made = await be.post('/shop/app/storegroupbuyorder/createGroupOrder', { storeId, groupbuyId: String(d.id), orderSize: String(got.buyLimit), orderPrice: total, actualPrice: total, orderNumber: '' })
+      expect(made).toMatchObject({ success: true, orderId: expect.any(Number) })
+    }
+  })
+
+  it('a deal taken off sale no longer opens', async () => {
+    const rows = (await be.get('/shop/storegroupbuy/findList?storeId=1&productName=&productNumber=&pageNum=1&pageSize=50')).page.list
+    const off = rows.find((g: any) => g.isShow !== 1)
+    expect((await be.get('/shop/app/storegroupbuy/get?id=' + off.id)).success).toBe(false)
+  })
+
   it('adds, edits and deletes one product; numbers come without a session', async () => {
     const no = await (await be.app.request('/qor/utils/getProductNo')).json()
     expect(no).toMatchObject({ success: true, productNo: expect.stringMatching(/^GB\d+/) })

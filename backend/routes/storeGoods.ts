@@ -65,8 +65,8 @@ function groupsOf(storeId: string): GroupBuy[] {
   if (!s.seeded.has(storeId)) {
     s.seeded.add(storeId)
     const t0 = dayjs('2026-12-01 09:00:00')
-    const base = (i: number): GroupBuy => ({
-      id: s.nextGroup++,
+    const base = (i: number, id?: number): GroupBuy => ({
+      id: id ?? s.nextGroup++,
       storeId,
       productName: `${NAMES[i % NAMES.length]}${(i % 3) + 1}次卡`,
       productNumber: 'GB' + String(1000 + i),
@@ -78,7 +78,7 @@ function groupsOf(storeId: string): GroupBuy[] {
       productContent: '<p>到店出示券码即可使用</p>',
       stockSize: 100,
       saleSize: i,
-      buyLimit: i % 2,
+      buyLimit: 1 + (i % 3),
       buyMinLimit: 1,
       buyMaxLimit: 5,
       sort: 10,
@@ -88,13 +88,23 @@ function groupsOf(storeId: string): GroupBuy[] {
     const deals = storeData().deals.filter((d) => text(d.storeId) === storeId)
     // A store with fixture deals sells just those; the others sell some of their own.
     const states = deals.length ? [0, 2, 3, 4] : [0, 1, 2, 3, 4]
-    deals.forEach((d, i) => s.groups.push({ ...base(i), productName: text(d.productName), productPic: text(d.productPic), shopPrice: Number(d.shopPrice), marketPrice: Number(d.marketPrice ?? 0), saleSize: Number(d.saleSize ?? 0), isShow: 1 }))
+    // The fixture deals keep their ids, so a deal opens the same from the store page and from a link.
+    deals.forEach((d, i) =>
+      s.groups.push({ ...base(i, Number(d.id)), productName: text(d.productName), productPic: text(d.productPic), productAlbum: text(d.productAlbum), shopPrice: Number(d.shopPrice), marketPrice: Number(d.marketPrice ?? 0), saleSize: Number(d.saleSize ?? 0), buyLimit: Number(d.buyLimit), isShow: 1 }),
+    )
     for (let i = deals.length; i < 25; i++) s.groups.push(base(i))
   }
   return s.groups.filter((g) => g.storeId === storeId)
 }
 
 const findGroup = (id: unknown) => goods().groups.find((g) => text(g.id) === text(id).trim())
+
+/** A deal shoppers can open and order: a store's group-buy product on sale. */
+export function dealOnSale(id: unknown): GroupBuy | undefined {
+  for (const storeId of new Set(storeData().deals.map((d) => text(d.storeId)))) groupsOf(storeId)
+  const g = findGroup(id)
+  return g && g.isShow === 1 ? g : undefined
+}
 
 /** Supply products: the catalogue's goods with a supply price; one without its shop, one for points. */
 const SUPPLY: Record<number, { supplyPrice: number; shopPrice?: number; serviceRatio?: number; noShop?: boolean }> = {
