@@ -122,10 +122,10 @@ export interface WalletState {
   seededBalances: Map<string, Big>
 }
 
-// Record types and sources; type 6 a refund, an income with its order's source; 21 an order paid at the
+// Record types and sources; type 6 a refund, an income with its order's source, type 7 a reward (sign-in, prize); 21 an order paid at the
 // cashier, 22 a scan-code payment at a store counter, 23 a payment at an online shop, 24 a group buy.
-export const RECORD_TYPE = { recharge: 1, withdraw: 2, transfer: 3, swap: 4, spend: 5, refund: 6 }
-export const SOURCE = { recharge: 1, withdraw: 2, transfer: 3, swap: 4, order: 21, scanPay: 22, shopPay: 23, groupBuy: 24 }
+export const RECORD_TYPE = { recharge: 1, withdraw: 2, transfer: 3, swap: 4, spend: 5, refund: 6, reward: 7 }
+export const SOURCE = { recharge: 1, withdraw: 2, transfer: 3, swap: 4, order: 21, scanPay: 22, shopPay: 23, groupBuy: 24, sign: 31, draw: 32, prize: 33 }
 
 /** The group-buy `orderType` of a payment bill; 1 is any other payment order. */
 export const GROUP_BUY_ORDER_TYPE = 2
@@ -288,6 +288,21 @@ export function refundToWallet(u: User, currencyType: number, money: Big, detail
   setBalance(u.id, currencyType, balanceOf(u.id, currencyType).plus(money))
   addRecord(u, { currencyType, money: money.toString(), recordType: RECORD_TYPE.refund, recordStatus: 2, recordDetail: detail, sourceType: SOURCE.order, relatedNo })
   addFlow(u, currencyType, money, 1, detail)
+}
+
+/** Money given to a user (a sign-in, a claimed prize): an income record and an income flow entry. */
+export function rewardToWallet(u: User, currencyType: number, money: Big, detail: string, sourceType: number): void {
+  setBalance(u.id, currencyType, balanceOf(u.id, currencyType).plus(money))
+  addRecord(u, { currencyType, money: money.toString(), recordType: RECORD_TYPE.reward, recordStatus: 2, recordDetail: detail, sourceType })
+  addFlow(u, currencyType, money, 1, detail)
+}
+
+/** A spend that is no order payment (a wheel draw): a record and a flow entry, no bill; false when short. */
+export function spendFromWallet(u: User, currencyType: number, money: Big, detail: string, sourceType: number): boolean {
+  if (!charge(u.id, currencyType, money)) return false
+  addRecord(u, { currencyType, money: money.toString(), recordType: RECORD_TYPE.spend, recordStatus: 2, recordDetail: detail, sourceType })
+  addFlow(u, currencyType, money, 0, detail)
+  return true
 }
 
 /** Newest first: by time, then by the order written. */

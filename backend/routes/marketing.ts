@@ -1,10 +1,14 @@
 import type { Context, Hono, Next } from 'hono'
+import Big from 'big.js'
 import dayjs from 'dayjs'
 import { area, db, fail, needUser, ok, params, userOf } from '../state'
 import { defineEnum } from '../enums'
 import { catalogue, findProduct, pageOf, usedCouponsOf } from './products'
 import { withOrigin } from './stores'
 import { createOrders } from '../orderStore'
+import { fixture } from '../fixtures'
+import { rewardToWallet, SOURCE, spendFromWallet } from '../wallet'
+import { cashierCurrency } from './orders'
 
 // The mall's promotions per user: seckill offers with their queued orders, my
 // coupons over the catalogue's coupon store, the daily sign-in and the wheel.
@@ -74,6 +78,20 @@ const SECTORS: [string, number, number][] = [
   ['保温杯', 0, 0.1],
   ['谢谢惠顾', 1, 0.1],
 ]
+
+/** The points currency of the start configuration. */
+const pointsCurrency = () => Number(fixture<{ scoreCurrencyType: number }>('startConfig').scoreCurrencyType)
+const DRAW_POINTS = new Big(10)
+/** A sign-in gives 5 points a day in the run, up to 35 from the seventh day on. */
+const signPoints = (days: number) => new Big(5 * Math.min(Math.max(days, 1), 7))
+/** What claiming a prize puts in the wallet: the currency (the points, else the cashier's) and the amount. */
+function prizeMoney(itemName: string): { currencyType: number; money: Big } | null {
+  const points = /^积分(\d+)$/.exec(itemName)
+  if (points) return { currencyType: pointsCurrency(), money: new Big(points[1]) }
+  const cash = /^(\d+(?:\.\d+)?)元红包$/.exec(itemName)
+  if (cash) return { currencyType: cashierCurrency(), money: new Big(cash[1]) }
+  return null
+}
 
 const DESCRIPTION =
   '&lt;p&gt;限时秒杀&amp;nbsp;好物&amp;ldquo;直降&amp;rdquo;&lt;/p&gt;&lt;img style=&quot;width:40px&quot; src=&quot;/static/store/d-101.svg&quot;&gt;' +
@@ -314,6 +332,7 @@ export default function register(app: Hono) {
     const today = dayjs().format('YYYY-MM-DD')
     if (set.has(today)) return c.json(fail('今日已签到'))
     set.add(today)
+    rewardToWallet(u, pointsCurrency(), signPoints(continuousOf(set)), '每日签到', SOURCE.sign)
     return c.json(ok({ msg: '签到成功' }))
   })
 
@@ -333,6 +352,7 @@ export default function register(app: Hono) {
     const u = await needUser(c)
     if (u instanceof Response) return u
     const s = state()
+    if (!spendFromWallet(u, pointsCurrency(), DRAW_POINTS, '大转盘抽奖', SOURCE.draw)) return c.json(fail('积分不足'))
     const n = s.preset !== null && s.preset < s.sectors.length ? s.preset : Math.floor(Math.random() * s.sectors.length)
     s.preset = null
     const item = s.sectors[n]
@@ -355,6 +375,8 @@ export default function register(app: Hono) {
     if (!r || !r.item) return c.json(fail('中奖记录不存在'))
     if (r.isReceived === 1) return c.json(fail('奖品已领取'))
     r.isReceived = 1
+    const prize = prizeMoney(r.item.itemName)
+    if (prize) rewardToWallet(u, prize.currencyType, prize.money, '领取奖品：' + r.item.itemName, SOURCE.prize)
     return c.json(ok({ msg: '领取成功' }))
   })
 }

@@ -12,7 +12,7 @@ import { raisedFor } from './storeOps'
 // transfer and exchange (each writing a record and a flow entry), records,
 // flow, payment bills and the welfare booking.
 defineEnum('money_record_status', ['待结算', '已结算', '冻结中', '已退款', '审核中', '审核成功', '审核失败'].map((value, i) => ({ key: i + 1, value })))
-defineEnum('money_record_type', ['充值', '提现', '转账', '兑换', '消费', '退款'].map((value, i) => ({ key: i + 1, value })))
+defineEnum('money_record_type', ['充值', '提现', '转账', '兑换', '消费', '退款', '奖励'].map((value, i) => ({ key: i + 1, value })))
 defineEnum('money_record_source_type', [
   { key: 1, value: '充值' },
   { key: 2, value: '提现' },
@@ -22,6 +22,9 @@ defineEnum('money_record_source_type', [
   { key: 22, value: '扫码支付' },
   { key: 23, value: '店铺付款' },
   { key: 24, value: '团购支付' },
+  { key: 31, value: '签到' },
+  { key: 32, value: '抽奖' },
+  { key: 33, value: '奖品领取' },
 ])
 defineEnum('money_pay_status', [
   { key: 1, value: '支付成功' },
