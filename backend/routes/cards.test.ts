@@ -57,3 +57,14 @@ describe('cards', () => {
     expect(o.order.cardId).toBe(1001)
   })
 })
+
+describe('times cards', () => {
+  it('no held card has more uses left than its type gives, and every type gives at least one', async () => {
+    const types = (await be.get('/shop/app/timescardtype/findList?pageNum=1&pageSize=100')).page.list as { id: number; cardTimes: number }[]
+    expect(types.filter((t) => !(t.cardTimes > 0))).toEqual([])
+    const held = (await Promise.all(['1', '2', '3'].map((status) => be.get(`/shop/app/timescardbuy/findList?status=${status}&pageNum=1&pageSize=100`)))).flatMap((r) => r.page.list)
+    expect(held.length).toBeGreaterThan(10)
+    const over = held.filter((k: any) => k.leftTimes > types.find((t) => t.id === k.card.id)!.cardTimes)
+    expect(over).toEqual([])
+  })
+})

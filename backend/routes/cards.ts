@@ -32,7 +32,7 @@ interface TimesCard {
 export const TIMES_CARD_TYPES = [
   { id: 401, cardName: '洗衣抵扣卡', cardPrice: 100, cardTimes: 3 },
   { id: 402, cardName: '洗鞋抵扣卡', cardPrice: 99, cardTimes: 10 },
-  { id: 403, cardName: '体验抵扣卡', cardPrice: 9.9, cardTimes: 0 },
+  { id: 403, cardName: '体验抵扣卡', cardPrice: 9.9, cardTimes: 1 },
   ...Array.from({ length: 9 }, (_v, i) => ({ id: 404 + i, cardName: '套餐抵扣卡' + (i + 1), cardPrice: 50 + i * 10, cardTimes: 5 + i })),
 ]
 
@@ -89,7 +89,8 @@ function seedTimesCards(): TimesCard[] {
   const out: TimesCard[] = []
   const add = (status: number, typeId: number, leftTimes: number) =>
     out.push({ id: 7000 + out.length, status, leftTimes, expiredTime: status === 3 ? '2026-06-30' : '2027-12-31', card: { id: typeId, cardName: TIMES_CARD_TYPES.find((t) => t.id === typeId)!.cardName } })
-  for (let i = 0; i < 12; i++) add(1, 401 + (i % 3), 3 - (i % 3))
+  // A held card never has more uses left than its type gives.
+  for (let i = 0; i < 12; i++) add(1, 401 + (i % 3), Math.min(3 - (i % 3), TIMES_CARD_TYPES[i % 3].cardTimes))
   add(2, 402, 0)
   add(3, 401, 2)
   return out
