@@ -52,7 +52,7 @@ export const catalogue = () =>
   area('catalogue', () => {
     const d = fixture<CatalogueFixtures>('products')
     const inAYear = dayjs().add(1, 'year').endOf('day').format('YYYY-MM-DD HH:mm:ss')
-    const held = HELD_COUPONS.map((k) => ({ ...k, useExpire: inAYear }))
+    const held: CouponRow[] = HELD_COUPONS.map((k) => ({ ...k, useExpire: inAYear }))
     return {
       ...d,
       coupons: [...d.coupons, ...held],
