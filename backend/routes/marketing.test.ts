@@ -24,6 +24,8 @@ describe('points of the promotions', () => {
   })
 
   it('a draw costs 10 points with one record, and is refused with 积分不足 when the points are short', async () => {
+    // The first draw lands on 谢谢参与, so the only 蓝牙耳机 could come from the refused one.
+    await be.post('/__wheelPreset', { sector: '0' })
     const m = await moved(2, () => be.get('/market/app/turntable/drawAwards'))
     expect(m).toMatchObject({ by: -10, records: 1, flows: 1, last: { money: '10', recordType: 5 } })
     await be.post('/__wallet', { currencyType: '2', money: '9' })
