@@ -74,6 +74,15 @@ describe('checkout coupons', () => {
     const again = await json('/shop/app/order/createOrder', record({ couponId: 502, shopOrderSkuList: [{ productId: 101, orderSize: 1, skuKvIds: '12,7', skuKvNames: '白,小' }] }))
     expect((await be.get('/shop/app/order/get?id=' + again.orderId)).order).toMatchObject({ actualPrice: 88, couponId: '' })
   })
+
+  it('cancelling the unpaid order that spent a coupon gives the coupon back', async () => {
+    await be.get('/shop/app/couponreceive/receiveCoupon?couponId=502')
+    const r = await json('/shop/app/order/createOrder', record({ couponId: 502, shopOrderSkuList: [{ productId: 101, orderSize: 1, skuKvIds: '12,7', skuKvNames: '白,小' }] }))
+    expect(await mine(2)).toEqual([502])
+    expect((await be.get('/shop/app/order/cancelOrder?id=' + r.orderId)).success).toBe(true)
+    expect(await mine(2)).toEqual([])
+    expect(await offered('101')).toContain(502)
+  })
 })
 
 describe('the buyer’s order list', () => {

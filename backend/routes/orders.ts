@@ -6,7 +6,7 @@ import { fail, needUser, ok, params } from '../state'
 import dayjs from 'dayjs'
 import { createOrders, findOrder, newPayId, orderStore, ordersOf, ordersOfPay, seedOrdersWith, withCountdown, type Order } from '../orderStore'
 import { shopOrderOf, withPictures } from './myShop'
-import { checkoutCoupons, findCoupon } from './products'
+import { checkoutCoupons, findCoupon, usedCouponsOf } from './products'
 import { seedPaymentsWith, SOURCE } from '../wallet'
 
 // Orders and their display enums (the one enum table).
@@ -194,6 +194,9 @@ export default function register(app: Hono) {
     if (!o || o.orderStatus !== 1) return c.json(fail('订单不能取消'))
     o.orderStatus = 0
     o.orderCanceltime = dayjs().format(STAMP)
+    // Its coupon goes back to the buyer, unless another live order of the same checkout still holds it.
+    const coupon = o.couponId
+    if (coupon !== '' && !ordersOf(u.id).some((x) => x.couponId === coupon && x.orderStatus !== 0)) usedCouponsOf(u.id).delete(coupon)
     return c.json(ok({ msg: '取消成功' }))
   })
   app.post('/shop/app/order/changeOrderStatus', async (c, next) => {
