@@ -159,6 +159,12 @@ export const SCAN_ORDERS = [
   { ...SCAN_ORDER, id: 502, orderNumber: 'SP2026000502', payType: 2, currencyType: 2, orderStatus: 1, actualPrice: 4.97, orderPrice: 5, createTime: '2026-11-30 09:00:00' },
 ]
 
+/** The sum of some money values, exact. */
+export const sumOf = <T>(rows: T[], pick: (r: T) => Big | string | number) => rows.reduce((t, r) => t.plus(pick(r)), new Big(0))
+
+/** What a store keeps of a payment after the service fee at `ratio`, to the fen. */
+export const receivedOf = (price: Big, ratio: number | string) => price.times(new Big(1).minus(ratio)).round(2, Big.roundHalfUp)
+
 export function stamp(d = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`

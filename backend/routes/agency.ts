@@ -4,7 +4,7 @@ import dayjs from 'dayjs'
 import { area, db, fail, needUser, ok, onReset, params, userOf } from '../state'
 import { defineEnum } from '../enums'
 import { fixture } from '../fixtures'
-import { setBalance } from '../wallet'
+import { receivedOf, setBalance, sumOf } from '../wallet'
 import { rolesOf } from './userCentre'
 import { pageOf } from './products'
 import { areaName } from './onboarding'
@@ -133,14 +133,13 @@ function regionPays(): RegionPay[] {
 const shareOf = (r: RegionPay) => r.price.times(AGENT_RATE).round(2, Big.roundHalfUp)
 const paidPays = () => regionPays().filter((r) => r.status === 2)
 const isToday = (d: dayjs.Dayjs) => d.isSame(dayjs(), 'day')
-const sum = (list: Big[]) => list.reduce((t, x) => t.plus(x), new Big(0))
 
 // Income records, newest first: the agent's share of each paid collection of the region.
 function incomeRows() {
   return paidPays().map((r, i) => ({ id: 5000 + i, create_time: stamp(r.at), money: '+' + shareOf(r).toFixed(2), record_detail: '区域门店收款分成', statusmsg: '区域收益' }))
 }
 
-const incomeTotal = () => sum(paidPays().map(shareOf))
+const incomeTotal = () => sumOf(paidPays(), shareOf)
 
 /** A region store's collections as the store's pay list carries them. */
 function storePayRows(storeId: number): ReceivingOrder[] {
@@ -155,7 +154,7 @@ function storePayRows(storeId: number): ReceivingOrder[] {
       payType: (i % 3) + 1,
       currencyType: 1,
       orderPrice: r.price.toFixed(2),
-      actualPrice: r.price.times(new Big(1).minus(STORE_RATIO)).round(2, Big.roundHalfUp).toFixed(2),
+      actualPrice: receivedOf(r.price, STORE_RATIO).toFixed(2),
       serviceRatio: STORE_RATIO,
       userMoney1: 0, userMoney2: 0, userMoney3: 0, userMoney4: 0,
       storeMoney1: 0, storeMoney2: 0, storeMoney3: 0, storeMoney4: 0,
@@ -197,7 +196,7 @@ function areaShopOrders(origin: string, type: string) {
 function regionStores(origin: string) {
   return [1, 2, 3].map((status) => {
     const paid = storePayRows(60 + status).filter((o) => o.orderStatus === 2)
-    const received = (rows: ReceivingOrder[]) => Number(sum(rows.map((o) => new Big(o.actualPrice))))
+    const received = (rows: ReceivingOrder[]) => Number(sumOf(rows, (o) => o.actualPrice))
     return {
       id: 60 + status,
       storeLogo: `${origin}/static/store/logo-10${status}.svg`,
@@ -349,11 +348,11 @@ export default function register(app: Hono) {
     const paid = paidPays()
     const today = paid.filter((r) => isToday(r.at))
     const report = {
-      todayIncome: Number(sum(today.map(shareOf))),
-      todayMoney: Number(sum(today.map((r) => r.price))),
+      todayIncome: Number(sumOf(today, shareOf)),
+      todayMoney: Number(sumOf(today, (r) => r.price)),
       todayOrder: today.length,
       sumIncome: Number(incomeTotal()),
-      sumMoney: Number(sum(paid.map((r) => r.price))),
+      sumMoney: Number(sumOf(paid, (r) => r.price)),
       sumOrder: paid.length,
     }
     return c.json(ok({ reportDailyAgent: report }))

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono'
 import Big from 'big.js'
 import { area, db, fail, needUser, ok, params, type User } from '../state'
-import { balanceOf, CURRENCIES, currencyName, payFromWallet, SOURCE, stamp } from '../wallet'
+import { balanceOf, CURRENCIES, currencyName, payFromWallet, receivedOf, SOURCE, stamp } from '../wallet'
 import { findStore } from './stores'
 import { defineEnum } from '../enums'
 import type { ReceivingOrder } from './storeOps'
@@ -63,8 +63,6 @@ function record(u: User, p: Record<string, any>, status: number, currencyType: n
 }
 
 /** What the store keeps of a payment: the price less the service fee, to the cent. */
-export const receivedOf = (price: Big, ratio: number) => price.times(new Big(1).minus(ratio)).round(2, Big.roundHalfUp)
-
 /** A counter payment as every reader gets it (the payer's list and detail, the owner's receiving orders). */
 export function payOrderRecord(o: StorePayOrder): ReceivingOrder {
   const price = new Big(o.orderPrice)

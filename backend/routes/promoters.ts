@@ -4,6 +4,7 @@ import dayjs from 'dayjs'
 import { area, db, fail, needUser, ok, onReset, params, type User } from '../state'
 import { rolesOf } from './userCentre'
 import { addListOnlyRows, pageOf, type ProductRow } from './products'
+import { receivedOf, sumOf } from '../wallet'
 
 // Promoters: business numbers such as "B1001" name an inviter; each user has at
 // most one promoter application of their own, made by `apply`. User 7 runs
@@ -260,7 +261,6 @@ function fanRow(p: Person): Record<string, any> {
 
 const storesOf = (id: number) => STORES.filter((s) => referrerOf(s.ownerId) === id)
 
-const kept = (ratio: number) => new Big(1).minus(ratio)
 const STORE_PRICES = ['13.3', '25', '18.8', '46', '32.5', '15', '60', '22.8', '38', '9.9', '55', '28.6']
 const STORE_STATUS = [2, 0, 1, 2, 2, 2, 3, 2, 2, 2, 2, 2]
 
@@ -278,7 +278,7 @@ function storeOrders(storeId: number) {
       orderNumber: `P${storeId}${String(i + 1).padStart(4, '0')}`,
       payType: (i % 3) + 1,
       orderStatus: STORE_STATUS[i],
-      actualPrice: Number(price.times(kept(store.serviceRatio)).round(2, Big.roundHalfUp)),
+      actualPrice: Number(receivedOf(price, store.serviceRatio)),
       orderPrice: Number(price),
       createTime: at.format('YYYY-MM-DD HH:mm:ss'),
     }
@@ -288,7 +288,7 @@ function storeOrders(storeId: number) {
 /** A store's collections of today and in all: the money received on its paid orders. */
 function collected(storeId: number) {
   const paid = storeOrders(storeId).filter((o) => o.orderStatus === 2)
-  const sum = (rows: typeof paid) => Number(rows.reduce((t, o) => t.plus(o.actualPrice), new Big(0)))
+  const sum = (rows: typeof paid) => Number(sumOf(rows, (o) => o.actualPrice))
   return { todayNumber: sum(paid.filter((o) => dayjs(o.createTime).isSame(dayjs(), 'day'))), totalNumber: sum(paid) }
 }
 
@@ -302,7 +302,7 @@ function distributionOrders() {
     ]
     return {
       id: 7300 + i + 1,
-      orderPrice: Number(lines.reduce((t, l) => t.plus(new Big(l.skuPrice).times(l.orderSize)), new Big(0))),
+      orderPrice: Number(sumOf(lines, (l) => new Big(l.skuPrice).times(l.orderSize))),
       orderStatus: status,
       orderType: 1,
       createTime: `2026-01-${String(20 - i).padStart(2, '0')} 12:00:00`,
@@ -317,9 +317,10 @@ function distributionOrders() {
 
 /** The promoter's own performance: the paid orders shared. */
 function sharedSales(): Big {
-  return distributionOrders()
-    .filter((o) => o.orderStatus >= 2)
-    .reduce((t, o) => t.plus(o.orderPrice), new Big(0))
+  return sumOf(
+    distributionOrders().filter((o) => o.orderStatus >= 2),
+    (o) => o.orderPrice,
+  )
 }
 
 // Products listed for sharing (a plain name search of findList): with a shop, without, points, cash and points.

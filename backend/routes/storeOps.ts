@@ -6,6 +6,7 @@ import { defineEnum } from '../enums'
 import { payOrderRecord, storePayOrders } from './counterPay'
 import { storeOf } from './onboarding'
 import { storeOrdersOfToday } from './storeOrders'
+import { receivedOf, sumOf } from '../wallet'
 
 // Store operations: today's and all-time figures of an owner's store, the
 // financial report, and the receiving orders (fixed rows, the counter
@@ -51,7 +52,7 @@ export interface ReceivingOrder {
 }
 
 const RATIO = 0.006
-const received = (price: Big) => price.times(1 - RATIO).round(2, Big.roundHalfUp)
+const received = (price: Big) => receivedOf(price, RATIO)
 
 /** 23 fixed orders of every store: states 0-3, currency 1 and others, with and without outside numbers and times. */
 function fixedOrders(storeId: number): ReceivingOrder[] {
@@ -130,7 +131,6 @@ function ownStoreId(u: User): number {
 
 const PAID = 2
 const REFUNDED = 3
-const sumOf = (rows: ReceivingOrder[], pick: (o: ReceivingOrder) => string) => rows.reduce((t, o) => t.plus(pick(o)), new Big(0))
 
 /** The six indicators of the financial analysis over some receiving orders. */
 function indicators(rows: ReceivingOrder[]) {
@@ -175,17 +175,15 @@ export default function register(app: Hono) {
     const u = await needUser(c)
     if (u instanceof Response) return u
     const rows = storeOrdersOfToday(u)
-    const money = rows.reduce((t, o) => t.plus(o.actualPrice), new Big(0))
-    return c.json(ok({ orderNumber: rows.length, orderMoney: Number(money), estimateProfit: Number(money.times(1 - RATIO).round(2, Big.roundHalfUp)) }))
+    const money = sumOf(rows, (o) => o.actualPrice)
+    return c.json(ok({ orderNumber: rows.length, orderMoney: Number(money), estimateProfit: Number(received(money)) }))
   })
 
   app.get('/shop/app/store/getToDayPayData', async (c) => {
     const u = await needUser(c)
     if (u instanceof Response) return u
-    const paid = ordersOf(ownStoreId(u)).filter((o) => o.orderStatus === PAID && dayjs(o.createTime).isSame(dayjs(), 'day'))
-    const turnover = paid.reduce((t, o) => t.plus(o.orderPrice), new Big(0))
-    const receivable = paid.reduce((t, o) => t.plus(o.actualPrice), new Big(0))
-    return c.json(ok({ todayTurnover: Number(turnover), todayOrderNum: paid.length, todayReceivable: Number(receivable) }))
+    const today = indicators(ordersOf(ownStoreId(u)).filter((o) => dayjs(o.createTime).isSame(dayjs(), 'day')))
+    return c.json(ok({ todayTurnover: today.type2, todayOrderNum: today.type1, todayReceivable: today.type3 }))
   })
 
   app.get('/shop/app/store/getTotalPayData', async (c) => {

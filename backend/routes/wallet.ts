@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono'
 import Big from 'big.js'
 import { db, fail, needUser, ok, params, type User } from '../state'
 import { defineEnum } from '../enums'
-import { addFlow, addRecord, balanceOf, charge, CURRENCIES, currencyName, currencyOf, ledger, newestFirst, RECORD_TYPE, setBalance, SCAN_ORDERS, SOURCE } from '../wallet'
+import { addFlow, addRecord, balanceOf, charge, CURRENCIES, currencyName, currencyOf, ledger, newestFirst, RECORD_TYPE, setBalance, SCAN_ORDERS, SOURCE, sumOf } from '../wallet'
 export { GROUP_BUY_ORDER_TYPE, SCAN_ORDER, SCAN_ORDERS } from '../wallet'
 import { payOrderRecord, storePayOrders } from './counterPay'
 import { raisedFor } from './storeOps'
@@ -56,7 +56,7 @@ const pageOf = <T>(rows: T[], p: Record<string, any>) => {
   return { list: rows.slice((n - 1) * size, n * size), total: rows.length }
 }
 const filled = (v: unknown) => v !== undefined && v !== null && String(v) !== '' && String(v) !== '0'
-const sum = (rows: { money: string }[]) => rows.reduce((t, r) => t.plus(r.money), new Big(0)).toString()
+const sum = (rows: { money: string }[]) => sumOf(rows, (r) => r.money).toString()
 
 function recordsOf(u: User, p: Record<string, any>) {
   return newestFirst(
@@ -307,7 +307,7 @@ export default function register(app: Hono) {
   app.get('/qor/user/moneyPay/sumMoney', async (c) => {
     const r = await signedIn(c)
     if (r instanceof Response) return r
-    return c.json(ok({ totalMoney: bills(c, r.u).reduce((t, b) => t.plus(b.payMoney), new Big(0)).toString() }))
+    return c.json(ok({ totalMoney: sumOf(bills(c, r.u), (b) => b.payMoney).toString() }))
   })
 
   app.post('/shop/app/order/applyUse', async (c) => {
