@@ -1,8 +1,7 @@
 import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import { host } from '@/host'
 import { reply, server, http, HttpResponse, at } from '@/test/server'
-import { onUncaught } from '@/utils/uncaught'
-import { mountApp, openPage, flush, tap, type, recordToasts, fakeClock } from '@/test/harness'
+import { mountApp, openPage, flush, tap, type, recordToasts, fakeClock, unhandledRejections } from '@/test/harness'
 import { MOBILE, digitsOnly } from './createOrder.vue'
 
 const field = (name: string) => document.querySelector<HTMLInputElement>(`input[name="${name}"]`)!
@@ -79,8 +78,7 @@ describe('collection order', () => {
 
   it('a failed network reports no app error, keeps the form and lets the owner send again', async () => {
     server.use(http.all(at('/shop/storepayorder/createOrder'), () => HttpResponse.error()))
-    const errors: unknown[] = []
-    const stop = onUncaught((e) => errors.push(e))
+    const lost = unhandledRejections()
     await openPage('/pagesC/createOrder/createOrder?storeId=7')
     await type(field('mobile'), '13900000000')
     await type(field('money'), '5')
@@ -88,8 +86,7 @@ describe('collection order', () => {
     await flush(4)
     const seen = reply('/shop/storepayorder/createOrder', { success: false, msg: '该手机号未注册' })
     await submit()
-    stop()
-    expect(errors).toEqual([])
+    expect(lost()).toEqual([])
     expect(field('money').value).toBe('5')
     expect(seen).toHaveLength(1)
   })
