@@ -43,6 +43,15 @@ export function isOk(r: unknown): boolean {
   return success === true && (code === 200 || CODELESS in r)
 }
 
+/**
+ * `success` true whatever the code: only for the few replies whose code the
+ * backend leaves out of the verdict (a saved address, the geocoder, the
+ * category tree, a phone binding that reports its own code).
+ */
+export function isAccepted(r: unknown): r is ReplyEnvelope & { success: true } {
+  return !!r && typeof r === 'object' && (r as { success?: unknown }).success === true
+}
+
 /** A reply the backend answered with code 200 but did not accept: a refusal, not a fault. */
 export function isRefusal(r: unknown): r is ReplyEnvelope {
   return !!r && typeof r === 'object' && (r as { code?: unknown }).code === 200 && !isOk(r)

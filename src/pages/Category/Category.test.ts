@@ -62,6 +62,18 @@ describe('category rail pages', () => {
     expect(root.textContent).toContain('~我是有底线的~')
   })
 
+  it.each([
+    ['success without a code', { success: true }, 'A1'],
+    ['success with another code', { success: true, code: 0 }, 'A1'],
+    ['code 200 without success', { success: false, code: 200 }, ''],
+  ])('the tree page takes its tree on success alone (%s)', async (_name, envelope, title) => {
+    reply('/shop/app/productcategory/findAllAsTree', { ...envelope, msg: '', treeData: [{ id: 1, categoryName: 'A', children: [{ id: 11, categoryName: 'A1' }] }] })
+    const { root } = await openPage('/pages/Category/Category')
+    await flush(4)
+    expect(root.querySelector('.ct-title')?.textContent ?? '').toContain(title)
+    expect(root.querySelectorAll('.ct-entry').length).toBe(title ? 1 : 0)
+  })
+
   it('the tree page: a category without children says so; entries open the product list by cid', async () => {
     reply('/shop/app/productcategory/findAllAsTree', ok({ treeData: [{ id: 1, categoryName: 'A', children: [{ id: 11, categoryName: 'A1', children: [{ id: 111, categoryName: 'A11' }] }] }, { id: 2, categoryName: 'B' }] }))
     const { root } = await openPage('/pages/Category/Category')

@@ -42,7 +42,7 @@ describe('address editor', () => {
   })
 
   it('a new address (id 2) loads nothing and a save adds it with id 2 and all twelve fields', async () => {
-    const get = reply('/qor/app/useraddress/get', { code: 200, success: true, qorUserAddress: stored })
+    const get = reply('/qor/app/useraddress/get', { success: true, qorUserAddress: stored })
     const add = reply('/qor/app/useraddress/add', { success: true, code: 200 })
     const { vm } = await openPage('/pagesA/Address/AddressEdit?id=2')
     expect(get).toHaveLength(0)
@@ -72,7 +72,7 @@ describe('address editor', () => {
   })
 
   it('an existing address is loaded into the form (sexType 0 shown as 1) and saved as an edit', async () => {
-    const get = reply('/qor/app/useraddress/get', { code: 200, success: true, qorUserAddress: stored })
+    const get = reply('/qor/app/useraddress/get', { success: true, qorUserAddress: stored })
     const edit = reply('/qor/app/useraddress/edit', { success: true, code: 200 })
     const { vm } = await openPage('/pagesA/Address/AddressEdit?id=11')
     expect(new URL(get[0].url).searchParams.get('id')).toBe('11')
@@ -107,7 +107,7 @@ describe('address editor', () => {
 
   it('a save while the stored address is still loading sends nothing', async () => {
     let release = () => {}
-    reply('/qor/app/useraddress/get', () => new Promise((r) => (release = () => r({ code: 200, success: true, qorUserAddress: stored }))))
+    reply('/qor/app/useraddress/get', () => new Promise((r) => (release = () => r({ success: true, qorUserAddress: stored }))))
     const edit = reply('/qor/app/useraddress/edit', { success: true, code: 200 })
     const { vm } = await openPage('/pagesA/Address/AddressEdit?id=11')
     vm.submitAddress({ ...vm.addressForm, userName: '王五', userPhone: '13912345678', address: '浙江省', detailAddress: '1号' })
@@ -179,7 +179,7 @@ describe('address editor', () => {
   })
 
   it('a cancelled map choice keeps the place fields', async () => {
-    reply('/qor/app/useraddress/get', { code: 200, success: true, qorUserAddress: stored })
+    reply('/qor/app/useraddress/get', { success: true, qorUserAddress: stored })
     const { vm } = await openPage('/pagesA/Address/AddressEdit?id=11')
     const choose = vi.spyOn(host.location, 'choose').mockRejectedValue({ errMsg: 'chooseLocation:fail cancel' })
     await tap(document.querySelector('.place-row'))

@@ -8,7 +8,8 @@ const rows = [
   { id: 11, consignee: '张三', contactNumber: '13800000001', detailsAddress: '浙江省杭州市西湖区文三路100号', latitude: 30.28, longitude: 120.12, isDefault: 1 },
   { id: 12, consignee: '李四', contactNumber: '13800000002', detailsAddress: '没有坐标的地址', latitude: '', longitude: '', isDefault: 0 },
 ]
-const geoOk = { code: 200, success: true, result: { result: { ad_info: { district: '西湖区' } } } }
+// The geocoder's reply carries no code of its own.
+const geoOk = { success: true, result: { result: { ad_info: { district: '西湖区' } } } }
 const place = { latitude: 30.25, longitude: 120.16, name: '西湖文化广场', address: '' }
 
 function signIn() {

@@ -114,6 +114,21 @@ describe('binding an outside account', () => {
     expect(host.pages.stack()).toEqual([{ route: PAY, options: { storeId: '8' } }])
   })
 
+  it.each([
+    ['success with a code other than 200', { code: 1, success: true }, 'tk'],
+    ['success with code 0', { code: 0, success: true }, ''],
+  ])('a binding reply of %s: the session is taken only for a non-zero code', async (_name, envelope, token) => {
+    reply('/shop/utils/getSmsCodeMode', { code: 200, success: true, msg: '', smsCodeMode: 0 })
+    reply('/qor/public/user/bindAliLifePhone', { ...envelope, msg: '未绑定', token: 'tk', refreshToken: 'rf' })
+    const { root } = await openPage('/pagesA/Login/AliOpenIdLogin?openid=a1')
+    await type(input(root, '请输入手机号'), '13900000001')
+    await type(input(root, '请输入验证码'), '000000')
+    await tap(q(root, '.submit'))
+    await flush()
+    expect(host.storage.get('token')).toBe(token)
+    expect(toasts).toEqual(token ? [] : ['未绑定'])
+  })
+
   it('a refusal shows its msg and keeps the page', async () => {
     reply('/shop/utils/getSmsCodeMode', { code: 200, success: true, msg: '', smsCodeMode: 0 })
     reply('/qor/public/user/bindAliLifePhone', { code: 500, success: false, msg: '验证码错误' })
