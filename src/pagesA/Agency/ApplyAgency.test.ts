@@ -53,6 +53,21 @@ describe('agent application', () => {
   })
 
   it.each([
+    [1, false],
+    [2, false],
+    [3, true],
+  ])('status %i: the identity-card boxes offer upload and preview only while the form is open (%s)', async (status, open_) => {
+    const preview = vi.spyOn(host.media, 'previewImage').mockImplementation(async () => {})
+    const { root } = await open({ ...AGENT, status })
+    const box = root.querySelector<HTMLElement>('[data-box="idFrontSide"]')!
+    expect(box.textContent?.includes('重新上传')).toBe(open_)
+    expect(box.getAttribute('role')).toBe(open_ ? 'button' : null)
+    box.querySelector<HTMLElement>('.photo-tile-zoom')?.click()
+    if (!open_) await tap(box.querySelector('img'))
+    expect(preview).toHaveBeenCalledTimes(open_ ? 1 : 0)
+  })
+
+  it.each([
     [{ city: null }, 0, '浙江省', [P.id, '', '', '']],
     [{ street: null }, 2, '浙江省,杭州市,西湖区', [P.id, C.id, D.id, '']],
   ])('a saved record with %j restores depth %i', async (nulls, depth, regionText, ids) => {
