@@ -97,6 +97,19 @@ describe('QR-code landing', () => {
     expect(re).toHaveBeenCalledWith('/pages/Index/Index')
   })
 
+  it('each show looks the code up from "加载中..." again: back from the login page, a failed lookup leaves no bind button', async () => {
+    let found = true
+    reply('/shop/app/qrcode/getCode', () => (found ? code({ orgId: null }) : { code: 500, success: false, msg: '' }))
+    const { vm } = await openPage('/pages/QRCode/QRCode?code=abc')
+    await flush()
+    expect(document.querySelector('.qr-bind')).not.toBeNull()
+    found = false
+    vm.onShow()
+    await flush()
+    expect(document.querySelector('.qr-bind')).toBeNull()
+    expect(document.body.textContent).toContain('加载中...')
+  })
+
   it('a refused binding shows the message and may be tapped again', async () => {
     host.storage.set('token', 't')
     reply('/shop/app/qrcode/getCode', code({ orgId: null }))
