@@ -42,6 +42,14 @@ describe('earnings dashboards', () => {
     expect(money).toHaveLength(0)
   })
 
+  it('with no total in either reply the sums read 0.00, and nothing says the load failed', async () => {
+    sums({ totalMoney: null }, {})
+    reply('/qor/app/user/getMoney', { success: true, code: 200, money: 0 })
+    await openPage('/pagesA/Money/GroupBuyingData?type=5')
+    expect(values()).toEqual(['0.00', '0.00', '0.00'])
+    expect(document.body.textContent).not.toContain('加载失败')
+  })
+
   it('figures stay well-formed whatever the replies hold', async () => {
     sums({ totalMoney: 'abc' }, {})
     reply('/qor/app/user/getMoney', { success: false, code: 500, money: 99 })
