@@ -268,7 +268,8 @@ describe('home tab shell', () => {
   it('fills location from the position and the geocoder when it is empty', async () => {
     host.storage.remove('location')
     vi.spyOn(host.device, 'getLocation').mockResolvedValue({ latitude: 30.1, longitude: 120.2 })
-    const seen = reply('/shop/utils/geocoder', { success: true, code: 200, result: { result: { ad_info: { district: '西湖区' } } } })
+    // The geocoder's reply carries no code of its own.
+    const seen = reply('/shop/utils/geocoder', { success: true, result: { result: { ad_info: { district: '西湖区' } } } })
     await shell()
     await flush(4)
     expect(new URL(seen[0].url).searchParams.get('latitude')).toBe('30.1')
