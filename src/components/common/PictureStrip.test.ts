@@ -17,7 +17,7 @@ describe('picture strip', () => {
   it('uploads each chosen picture at once, keeps the addresses, drops a refused one, asks only for the room left', async () => {
     const choose = vi.spyOn(host.media, 'chooseImage').mockResolvedValue([file('a'), file('b'), file('c')])
     let n = 0
-    const seen = reply('/qor/image/upload', () => (++n === 2 ? { success: false, msg: 'no' } : { success: true, code: 200, url: `https://img.example/${n}.png` }))
+    const seen = reply('/qor/image/upload', () => (++n === 2 ? { success: false, msg: 'no' } : { success: true, url: `https://img.example/${n}.png` }))
     const w = mountWidget(PictureStrip, { props: { modelValue: ['https://img.example/0.png'], max: 4 } })
     await (w.vm as any).add()
     await flush(6)

@@ -100,6 +100,14 @@ describe('add album form', () => {
     expect(toasts).toEqual(['请上传照片或视频'])
   })
 
+  it('a picture upload answered with success and no code fills the picture', async () => {
+    vi.spyOn(host.media, 'chooseImage').mockResolvedValue([{ file: file(), path: 'blob:p', size: 1 }])
+    reply('/qor/image/upload', { success: true, url: 'https://x/p.png' })
+    const { vm } = await openPage('/pagesA/AlbumList/addAlbum?storeId=7')
+    await vm.chooseMedia()
+    expect(vm.form.albumPic).toBe('https://x/p.png')
+  })
+
   it('an upload that returns after the type changed is dropped', async () => {
     vi.spyOn(host.media, 'chooseImage').mockResolvedValue([{ file: file(), path: 'blob:v', size: 1 }])
     let release!: () => void

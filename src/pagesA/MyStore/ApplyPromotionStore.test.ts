@@ -39,6 +39,18 @@ function fill(vm: any) {
 
 describe('the short store form', () => {
   it.each([
+    [{ success: true, url: 'http://img/new.png' }, 'http://img/new.png'],
+    [{ success: false, code: 200, url: 'http://img/new.png', msg: 'no' }, ''],
+  ])('a photo upload answered %j sets the shop-front photo to %j', async (answer, want) => {
+    vi.spyOn(host.media, 'chooseImage').mockResolvedValue([{ file: new File(['x'], 'p.png', { type: 'image/png' }), path: 'blob:p', size: 1 }])
+    server.use(http.post(at('/qor/image/upload'), () => new HttpResponse(JSON.stringify(answer))))
+    const { vm } = await open()
+    await vm.uploadImage('storeBanner')
+    expect(vm.storeForm.storeBanner).toBe(want)
+  })
+
+
+  it.each([
     [0, false, 0, '提交申请'],
     [1, true, 1, '修改成功'],
     [2, false, 3, '确认修改'],

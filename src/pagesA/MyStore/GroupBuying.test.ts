@@ -184,7 +184,7 @@ describe('group-buy form', () => {
     const toasts = recordToasts()
     const choose = vi.spyOn(host.media, 'chooseImage').mockResolvedValue([file('a'), file('b'), file('c')])
     let n = 0
-    const seen = reply('/qor/image/upload', () => (++n === 2 ? { success: false, msg: 'no' } : { success: true, code: 200, url: n === 3 ? 'https://img.example/1.png' : `https://img.example/${n}.png` }))
+    const seen = reply('/qor/image/upload', () => (++n === 2 ? { success: false, msg: 'no' } : { success: true, url: n === 3 ? 'https://img.example/1.png' : `https://img.example/${n}.png` }))
     await openPage('/pagesA/MyStore/AddGroupProduct?type=1&storeId=101')
     await tap(document.querySelector('.gp-add'))
     await flush(4)

@@ -88,8 +88,8 @@ describe('settlement cards', () => {
 
   it('readings overwrite what was typed: the portrait side fills name and number, the card front its number', async () => {
     server.use(
-      http.post(at('/qor/image/uploadAndOcrID'), () => new HttpResponse(JSON.stringify({ code: 200, success: true, imageUpload: { url: 'http://img/f.png', data: { info: { name: '张三', number: '3301' } } } }))),
-      http.post(at('/qor/image/uploadAndOcrBankCard'), () => new HttpResponse(JSON.stringify({ code: 200, success: true, imageUpload: { url: 'http://img/c.png', data: { card_number: '6222' } } }))),
+      http.post(at('/qor/image/uploadAndOcrID'), () => new HttpResponse(JSON.stringify({ success: true, imageUpload: { url: 'http://img/f.png', data: { info: { name: '张三', number: '3301' } } } }))),
+      http.post(at('/qor/image/uploadAndOcrBankCard'), () => new HttpResponse(JSON.stringify({ success: true, imageUpload: { url: 'http://img/c.png', data: { card_number: '6222' } } }))),
     )
     const { vm } = await open()
     vm.add()
@@ -105,7 +105,7 @@ describe('settlement cards', () => {
     server.use(
       http.post(at('/qor/image/uploadAndOcrID'), async () => {
         await new Promise<void>((r) => (release = r))
-        return new HttpResponse(JSON.stringify({ code: 200, success: true, imageUpload: { url: 'http://img/f.png' } }))
+        return new HttpResponse(JSON.stringify({ success: true, imageUpload: { url: 'http://img/f.png' } }))
       }),
     )
     const { vm } = await open()

@@ -6,6 +6,7 @@ import { compactDate, fullWidthBrackets } from './ApplyStore3.vue'
 
 let toasts: string[]
 let step: any
+let step4: any
 const file = () => new File([new Uint8Array([137, 80, 78, 71])], 'p.png', { type: 'image/png' })
 
 beforeEach(async () => {
@@ -17,11 +18,13 @@ beforeEach(async () => {
   reply('/shop/app/storeindustry/findAllAsTree', { code: 200, success: true, treeData: [] })
   const { vm } = await openPage('/pagesA/MyStore/ApplyPromotionStoreInfo')
   step = vm.$refs.applyStore3
+  step4 = vm.$refs.applyStore4
 })
 afterEach(() => vi.restoreAllMocks())
 
 function ocr(path: string, data: unknown, url = 'http://img/x.png') {
-  server.use(http.post(at(path), () => new HttpResponse(JSON.stringify({ success: true, code: 200, imageUpload: { url, data } }))))
+  // Picture replies carry no code of their own.
+  server.use(http.post(at(path), () => new HttpResponse(JSON.stringify({ success: true, imageUpload: { url, data } }))))
 }
 
 describe('OCR readings', () => {
@@ -77,6 +80,14 @@ describe('OCR readings', () => {
   })
 })
 
+describe('store photos (the last step)', () => {
+  it('a plain upload answered with success and no code sets the photo and the interior pair', async () => {
+    server.use(http.post(at('/qor/image/upload'), () => new HttpResponse(JSON.stringify({ success: true, url: 'http://img/in1.png' }))))
+    await step4.uploadImage('storeInterior1')
+    expect([step4.storeInterior1, step4.storeForm.storeInterior]).toEqual(['http://img/in1.png', 'http://img/in1.png|'])
+  })
+})
+
 describe('qualification pictures', () => {
   it('never more than six: uploads still under way count against the allowance', async () => {
     let release = () => {}
@@ -85,7 +96,7 @@ describe('qualification pictures', () => {
     server.use(
       http.post(at('/qor/image/upload'), async () => {
         await gate
-        return new HttpResponse(JSON.stringify({ code: 200, success: true, url: `http://img/q${++n}.png` }))
+        return new HttpResponse(JSON.stringify({ success: true, url: `http://img/q${++n}.png` }))
       }),
     )
     step.imageList = ['http://img/a.png']
