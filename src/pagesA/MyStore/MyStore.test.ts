@@ -1,7 +1,8 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
 import { reply } from '@/test/server'
-import { mountApp, openPage, tap } from '@/test/harness'
+import { mountApp, openPage, tap, flush } from '@/test/harness'
+import { until } from '@/test/wait'
 
 const STORE = { success: true, code: 200, shopStore: { id: 7, storeName: '西湖洗衣店', storeLogo: '', serviceRatio: 0.007 } }
 const INFO = { shareCurrencyType: 6, storeCurrencyType1: 7, storeCurrencyType2: 8, storeCurrencyType: 5 }
@@ -53,6 +54,27 @@ describe('store dashboard', () => {
     await openPage('/pagesA/MyStore/MyStore')
     expect(replace).toHaveBeenCalledWith('/pagesA/MyStore/ApplyPromotionStore2')
     expect(log).not.toContain('getToDayPayData')
+  })
+
+  it('a refusal that lands after a page was opened over the dashboard replaces the dashboard, not that page, once it shows again', async () => {
+    answer({ success: false, code: 500, msg: '' })
+    const refusal = { success: false, code: 500, msg: '' }
+    const held: (() => void)[] = []
+    let holding = true
+    reply('/shop/app/store/getMyStore', () => (holding ? new Promise((r) => held.push(() => r(refusal))) : refusal))
+    await openPage('/pagesA/MyStore/MyStore', 'push')
+    await host.pages.push('/pagesA/MyStore/StoreSetting')
+    await flush()
+    holding = false
+    held.forEach((f) => f())
+    // Long enough for a replace to load its page.
+    await new Promise((r) => setTimeout(r, 300))
+    await flush(4)
+    expect(held.length).toBeGreaterThan(0)
+    expect(host.pages.stack().map((p) => p.route).slice(-2)).toEqual(['pagesA/MyStore/MyStore', 'pagesA/MyStore/StoreSetting'])
+    await host.pages.back()
+    await until(() => host.pages.current()?.route === 'pagesA/MyStore/ApplyPromotionStore2')
+    expect(host.pages.stack().map((p) => p.route)).not.toContain('pagesA/MyStore/MyStore')
   })
 
   it('opens the earnings with the currency type storage holds at the tap and the store’s id', async () => {
