@@ -32,9 +32,9 @@ export function endSession(): void {
   host.storage.remove('refreshToken')
 }
 
-/** Keeps the signed-in user's id as `userId`. */
+/** Keeps the signed-in user's id as `userId`, as the user record has it (a number stays a number). */
 export function saveUserId(id: unknown): void {
-  host.storage.set('userId', text(id))
+  host.storage.set('userId', typeof id === 'number' && Number.isFinite(id) ? id : text(id))
 }
 
 /** Keeps a browser sign-in's outside account under its kind's key, replacing an earlier one. */

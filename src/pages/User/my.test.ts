@@ -127,7 +127,7 @@ describe('user centre', () => {
     expect([...document.querySelectorAll('.my-money')].map((e) => e.textContent?.replace(/\s+/g, ''))).toEqual(['100可用消费券', '5消费券额度', '66.6Tomvi额度'])
     expect(document.querySelector('.my-name')?.textContent).toBe('张三')
     expect(document.querySelector('.my-grade')?.textContent).toBe('金卡')
-    expect(host.storage.get('userId')).toBe('1')
+    expect(host.storage.get('userId')).toBe(1)
     expect(host.storage.get('gradeId')).toBe(7)
     const push = vi.spyOn(host.pages, 'push').mockResolvedValue(true)
     await tap(document.querySelectorAll('.my-money')[1])

@@ -409,7 +409,7 @@ describe('login page: browser sign-ins', () => {
     expect(host.storage.get('token')).toBe('wt')
     expect(host.storage.get('refreshToken')).toBe('wr')
     expect(host.storage.get('userInviteCode')).toBe('')
-    expect(host.storage.get('userId')).toBe('42')
+    expect(host.storage.get('userId')).toBe(42)
     expect(vm.nickname).toBe('阿明')
     expect(host.pages.current()?.route).toBe('pagesA/Login/login')
   })

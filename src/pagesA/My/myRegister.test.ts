@@ -87,7 +87,7 @@ describe('saved accounts', () => {
     expect(Object.fromEntries(new URL(login[0].url).searchParams)).toEqual({ userName: '13900000000', password: 'pw-13900000000' })
     expect(host.storage.get('token')).toBe('TB')
     expect(host.storage.get('refreshToken')).toBe('RB')
-    expect(host.storage.get('userId')).toBe('2')
+    expect(host.storage.get('userId')).toBe(2)
     expect(host.storage.get('myAccount')).toEqual(before)
     expect(rows(root)).toEqual([
       { name: '13800000000', switch: true },
