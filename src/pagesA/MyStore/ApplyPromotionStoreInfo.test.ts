@@ -103,6 +103,22 @@ describe('the wizard without a store', () => {
   })
 })
 
+describe('whose draft it is', () => {
+  it.each([
+    ['no account stored yet', '', '7', true],
+    ['an earlier account left in storage', '1', '7', false],
+  ])('%s: the draft goes to the account the backend names', async (_name, storedId, ownerOfDraft, offered) => {
+    if (storedId) host.storage.set('userId', storedId)
+    else host.storage.remove('userId')
+    reply('/razuzudad/user/getUser', { code: 200, success: true, user: { id: 7, userNickname: '七' } })
+    host.storage.set('appleStoreInfo', { ...initialOrginfo(), personName: '李四' })
+    host.storage.set('appleStoreInfoUser', offered ? ownerOfDraft : storedId)
+    await open()
+    expect(!!document.querySelector('.dialog-content')).toBe(offered)
+    expect(host.storage.get('userId')).toBe(7)
+  })
+})
+
 describe('the wizard with a store', () => {
   it.each([
     [{ status: 1, orginfo: { thirdStatus: 5 } }, '签约短信已经发送到您收款银行卡预留手机号上面了，请尽快签约。', ['下一步']],
