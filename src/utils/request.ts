@@ -44,9 +44,10 @@ export function isOk(r: unknown): boolean {
 }
 
 /**
- * `success` true whatever the code: only for the few replies whose code the
- * backend leaves out of the verdict (a saved address, the geocoder, the
- * category tree, a phone binding that reports its own code).
+ * `success` true whatever the code: only for the replies whose code is not
+ * part of the verdict (a saved address, the geocoder, the category tree,
+ * picture uploads) or that succeed with any non-zero code (phone binding,
+ * referrer change, sign-in record, the shop's category trees).
  */
 export function isAccepted(r: unknown): r is ReplyEnvelope & { success: true } {
   return !!r && typeof r === 'object' && (r as { success?: unknown }).success === true

@@ -52,6 +52,18 @@ describe('sign-in page', () => {
   const record = (rows: string[], o: Record<string, unknown> = {}) => ({ success: true, code: 200, list: rows.map((signDate) => ({ signDate })), continuous: 2, signed: 0, ...o })
   const cell = (root: HTMLElement, date: string) => root.querySelector(`.sg-cell[data-date="${date}"]`) as HTMLElement
 
+  it.each([
+    [1, true],
+    [0, false],
+  ])('a record with success and code %i marks its days: %s', async (code, lit) => {
+    fakeClock()
+    vi.setSystemTime(new Date(2026, 11, 30, 10))
+    reply('/market/app/sign/findList', record(['2026-12-28'], { code }))
+    const { root } = await openPage('/pagesA/Sign/Sign')
+    await flush(4)
+    expect(cell(root, '2026-12-28').classList.contains('lit')).toBe(lit)
+  })
+
   it('marks the signed days of the shown month; a late reply for another month marks nothing', async () => {
     const later = fakeClock()
     vi.setSystemTime(new Date(2026, 11, 30, 10))

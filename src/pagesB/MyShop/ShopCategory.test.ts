@@ -28,6 +28,16 @@ const titles = () => rows().map((r) => r.querySelector('.tree-title')!.textConte
 const row = (name: string) => rows().find((r) => r.querySelector('.tree-title')!.textContent === name)!
 
 describe('category tree', () => {
+  it.each([
+    [1, ['生鲜', '粮油', '茶饮']],
+    [0, []],
+  ])('a tree reply with success and code %i: the tree shows %j', async (code, want) => {
+    reply('/shop/app/shopproductcategory/findAllAsTree', { code, success: true, treeData: TREE() })
+    await openPage('/pagesB/MyShop/ShopCategory?shopId=11')
+    await flush()
+    expect(titles()).toEqual(want)
+  })
+
   it('shows roots collapsed, expands level by level with deeper indents; leaves have no arrow', async () => {
     const asked = reply('/shop/app/shopproductcategory/findAllAsTree', { code: 200, success: true, treeData: TREE() })
     await openPage('/pagesB/MyShop/ShopCategory?shopId=11')
