@@ -86,6 +86,21 @@ describe('financial analysis', () => {
     expect(cells()).toEqual(['5'])
   })
 
+  it('a date cleared with the browser\'s own control takes back the date asked for and sends nothing', async () => {
+    reply('/report/reportdailystore/findListByType', { code: 200, success: true, list: [[]] })
+    const asked = reply('/report/app/reportdailystore/getFinanceData', { code: 200, success: true, data: {} })
+    await openPage('/pagesA/FinancialAnalysis/FinancialAnalysis?storeId=7')
+    const input = document.querySelector<HTMLInputElement>('input[name="startDate"]')!
+    const before = input.value
+    expect(input.required).toBe(true)
+    input.value = ''
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new Event('change'))
+    await flush(6)
+    expect(asked).toHaveLength(1)
+    expect(input.value).toBe(before)
+  })
+
   it('a slower reply for an earlier range does not replace the totals of the later one; the chart is not asked again', async () => {
     const slow = gate()
     const chart = reply('/report/reportdailystore/findListByType', { code: 200, success: true, list: [[]] })
