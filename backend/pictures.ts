@@ -12,6 +12,7 @@ const WORDS: Record<string, string> = {
   logo: '店标',
   licence: '营业执照',
   permit: '许可证',
+  idcard: '身份证',
   ad: '推荐',
   advert: '推荐',
   nav: '导航',

@@ -28,6 +28,18 @@ describe('seeded accounts', () => {
     expect(holds(r)).toBe(true)
   })
 
+  it('the approved agent\'s application shows the identity card it was approved with, as pictures the stand-in serves', async () => {
+    const a = account('代理')
+    const { token } = await login(a.mobile, a.password)
+    const { agent } = await be.get('/qor/app/agent/getUserAgent', token)
+    for (const url of [agent.idFrontSide, agent.idBackSide]) {
+      expect(url).toMatch(/^http:\/\/[^/]+\/static\/store\/idcard-/)
+      const res = await be.app.request(new URL(url).pathname)
+      expect(res.status).toBe(200)
+      expect(await res.text()).toContain('身份证')
+    }
+  })
+
   it('the store owner’s dashboard figures are the sums of the store’s orders of today', async () => {
     const a = account('门店店主')
     const { token } = await login(a.mobile, a.password)

@@ -45,6 +45,9 @@ const cityAgent = (id: number, userId: number, agentName: string, agentMobile: s
   agentHeader: '',
   agentName,
   agentMobile,
+  // The approved application shows the identity card it was approved with.
+  idFrontSide: '/static/store/idcard-front.svg',
+  idBackSide: '/static/store/idcard-back.svg',
   levelId: 2,
   province: { id: 1, name: '甲省' },
   city: { id: 2, name: '乙市' },
@@ -238,7 +241,9 @@ export default function register(app: Hono) {
     const u = await needUser(c)
     if (u instanceof Response) return u
     const r = agents().records.get(u.id)
-    return c.json(r ? ok({ agent: r }) : { code: 200, msg: '暂无代理记录' })
+    const origin = new URL(c.req.url).origin
+    const abs = (v: unknown) => (typeof v === 'string' && v.startsWith('/static/') ? origin + v : v)
+    return c.json(r ? ok({ agent: { ...r, idFrontSide: abs(r.idFrontSide), idBackSide: abs(r.idBackSide) } }) : { code: 200, msg: '暂无代理记录' })
   })
 
   app.post('/qor/app/agent/applyAgent', async (c) => {
