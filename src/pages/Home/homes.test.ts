@@ -87,6 +87,18 @@ describe('simple and points homes', () => {
     expect([...root.querySelectorAll('.cb-name')].map((e) => e.textContent)).toEqual(['cat2'])
   })
 
+  it('the preferred home: an empty category tab shows "暂无数据~" under the footer', async () => {
+    reply('/shop/app/productcategory/getCatgoryList', ok({ list: cats(3) }))
+    reply('/shop/app/product/queryList', ok({ page: { list: goods(2, { productName: 'preferred' }) } }))
+    reply('/shop/app/productcategory/findAllSubProduct', ok({ list: { list: [] } }))
+    const { root, vm } = await openPage('/pages/Home/YouXuan')
+    await until(() => expect(root.querySelectorAll('.tab-item')).toHaveLength(4))
+    vm.onClickItem(2)
+    await until(() => expect(root.querySelector('.empty-page')?.textContent).toContain('暂无数据~'))
+    const footer = root.querySelector('.store-info')!
+    expect(footer.compareDocumentPosition(root.querySelector('.empty-page')!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+  })
+
   it('the preferred home: category tabs load their preferred goods; a late reply of tab 0 is dropped', async () => {
     let release = () => {}
     const late = new Promise<void>((r) => (release = r))

@@ -72,6 +72,15 @@ describe('shop directory', () => {
     expect(key().textContent).toContain('生活服务')
   })
 
+  it('with no shops the empty picture "暂无店铺信息~" sits under the footer', async () => {
+    reply('/shop/app/shoptype/findAll', types(2))
+    reply('/mall/app/shop/findShopList', ok({ page: { list: [] } }))
+    const { root } = await openPage('/pages/shangmeng/shangmeng')
+    await until(() => expect(root.querySelector('.empty-page')?.textContent).toContain('暂无店铺信息~'))
+    const footer = root.querySelector('.store-info')!
+    expect(footer.compareDocumentPosition(root.querySelector('.empty-page')!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+  })
+
   it('a tap on the backdrop closes the panel without a reload', async () => {
     const shops = reply('/mall/app/shop/findShopList', ok({ page: { list: [] } }))
     const { root } = await openPage('/pages/shangmeng/shangmeng')
