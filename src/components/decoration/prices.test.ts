@@ -15,7 +15,7 @@ describe('goods modules: market price, then price', () => {
   ])('%s', async (_name, widget, market, price) => {
     reply('/shop/app/product/findList', ok({ page: { list: [{ id: 1, productName: '坚果', productPic: '', shopPrice: 19.9, marketPrice: 29.9 }] } }))
     const on = { val: true }
-    const w = mountWidget(widget as never, { props: { item: { titleShow: on, priceShow: on, opriceShow: on, numConfig: { val: 1 } } } })
+    const w = mountWidget(widget as typeof PromotionList, { props: { item: { titleShow: on, priceShow: on, opriceShow: on, numConfig: { val: 1 } } } })
     await flush(6)
     const m = w.find(market).element
     const p = w.find(price).element
