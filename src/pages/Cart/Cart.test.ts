@@ -97,9 +97,13 @@ describe('single cart', () => {
     await flush()
     expect(all('.attr-chip.active').map((c) => c.textContent?.trim())).toEqual(['白', '大'])
     await tap(all('.attr-chip').find((c) => c.textContent?.trim() === '小'))
+    const again = reply('/shop/app/product/findList', { success: true, code: 200, page: { list: [] } })
     await tap(document.querySelector('.attr-confirm'))
     expect(readCart('cartList').map((l) => [l.skuKvIds, l.orderSize, l.price])).toEqual([['12,7', 3, 88]])
     expect(all('.cart-line')).toHaveLength(1)
+    await flush()
+    // The cart asks for its recommendations again after an edit.
+    expect(again.map((r) => Object.fromEntries(new URL(r.url).searchParams))).toEqual([expect.objectContaining({ pageNum: '1', pageSize: '10', isShow: '1', sortRule: '1', isRecommend: '1' })])
   })
 
   it('the edit reads key position f as attribute f', () => {
