@@ -38,19 +38,21 @@ export type RowReply<R> = Reply & Partial<R> & Declared<R>
 export function isOk<R>(r: Declared<R> | null | undefined): r is OkReply<R> & Declared<R>
 export function isOk(r: unknown): r is OkReply
 export function isOk(r: unknown): boolean {
-  if (!r || typeof r !== 'object') return false
-  const { success, code } = r as { success?: unknown; code?: unknown }
-  return success === true && (code === 200 || CODELESS in r)
+  return isAccepted(r) && ((r as { code?: unknown }).code === 200 || CODELESS in r)
 }
 
 /**
  * `success` true whatever the code: only for the replies whose code is not
  * part of the verdict (a saved address, the geocoder, the category tree,
- * picture uploads) or that succeed with any non-zero code (phone binding,
- * referrer change, sign-in record, the shop's category trees).
+ * picture uploads).
  */
 export function isAccepted(r: unknown): r is ReplyEnvelope & { success: true } {
   return !!r && typeof r === 'object' && (r as { success?: unknown }).success === true
+}
+
+/** `success` true with any non-zero code: phone binding, referrer change, sign-in record, the shop's category trees. */
+export function isAcceptedWithCode(r: unknown): r is ReplyEnvelope & { success: true } {
+  return isAccepted(r) && !!r.code
 }
 
 /** A reply the backend answered with code 200 but did not accept: a refusal, not a fault. */

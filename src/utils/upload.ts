@@ -1,5 +1,6 @@
 import { host } from '@/host'
 import { SERVER_API } from '@/config/settings'
+import { isAccepted } from '@/utils/request'
 import type { ChooseOptions, ChosenFile } from '@/host/media'
 
 // Picture and file uploads to the backend's upload paths. The reply is JSON
@@ -72,7 +73,7 @@ export async function uploadFile(src: LocalFile, o: UploadOptions = {}): Promise
 
 /** The stored picture's address of an accepted reply, else "". Some callers accept `success` alone. */
 export function uploadedUrl(reply: UploadReply, o: { needCode?: boolean } = {}): string {
-  const accepted = reply.success === true && (o.needCode === false || Number(reply.code) === 200)
+  const accepted = isAccepted(reply) && (o.needCode === false || Number(reply.code) === 200)
   return accepted && typeof reply.url === 'string' ? reply.url : ''
 }
 
