@@ -61,6 +61,8 @@ export function addressFeed(
   beforeSend: (a: AddressRecord) => void = () => {},
   /** false: the default address goes to `show` only, not to every aEven listener */
   broadcast = true,
+  /** true: asked signed out too (the backend's session reply then leads to sign-in) */
+  askSignedOut = false,
 ): AddressFeed {
   let arrived = false
   const onAddress = (a: AddressRecord) => {
@@ -69,7 +71,7 @@ export function addressFeed(
     show(a)
   }
   host.events.on('aEven', onAddress)
-  if (isLogin()) {
+  if (askSignedOut || isLogin()) {
     api.findUserAddressList({}).then(
       (res) => {
         if (arrived || !isOk(res) || !Array.isArray(res.list)) return

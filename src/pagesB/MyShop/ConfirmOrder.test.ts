@@ -132,13 +132,15 @@ describe('shop order confirmation', () => {
     expect(toasts).toEqual(toast)
   })
 
-  it('signed out, the consignee and "提交" open the login page and nothing is sent', async () => {
+  it('signed out, the addresses are still asked; the consignee and "提交" open the login page and no order is sent', async () => {
     host.storage.remove('token')
+    const asked = addresses({ success: false, code: 500, msg: '未登录' })
     const seen = reply('/shop/app/order/createShopOrder', { success: true, code: 200, payId: 'P' })
     const push = vi.spyOn(host.pages, 'push').mockResolvedValue(true)
     await open()
     await tap(document.querySelector('.oo-consignee'))
     await tap(document.querySelector('.oo-submit'))
+    expect(asked).toHaveLength(1)
     expect(seen).toHaveLength(0)
     expect(push.mock.calls.map((c) => String(c[0]).split('?')[0])).toEqual(['/pagesA/Login/login', '/pagesA/Login/login'])
   })
