@@ -60,8 +60,11 @@ describe('withdrawal', () => {
     expect(open).toHaveBeenCalledTimes(toast ? 0 : 1)
   })
 
-  it('"全部提现" with nothing to withdraw toasts "无提现金额" and leaves the field', async () => {
-    reply('/qor/app/user/getMoney', { success: true, code: 200, money: 0 })
+  it.each([
+    ['a balance of 0', { success: true, code: 200, money: 0 }],
+    ['a refused balance', { success: false, code: 500, msg: '系统繁忙' }],
+  ])('"全部提现" with %s toasts "无提现金额" and leaves the field', async (_n, balance) => {
+    reply('/qor/app/user/getMoney', balance)
     const { root } = await openPage('/pagesA/Money/CashWithdrawal?type=1')
     await tap(root.querySelector('.form-all'))
     expect(toasts).toEqual(['无提现金额'])
