@@ -41,6 +41,25 @@ describe('album list', () => {
     expect(seen.every((r) => new URL(r.url).searchParams.get('storeId') === '7')).toBe(true)
   })
 
+  it('a restart while the first tags are still coming shows the tags once, from the later reply', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    let calls = 0
+    reply('/shop/app/storealbum/selectByStoreIdTags', async () => {
+      const n = ++calls
+      if (n === 1) await gate
+      return ok({ list: n === 1 ? ['A', 'B'] : ['C'] })
+    })
+    reply('/shop/app/storealbum/findList', ok({ page: { list: [] } }))
+    await openPage('/pagesA/AlbumList/AlbumList?storeId=7')
+    host.events.emit('resetAlbum')
+    await flush()
+    release()
+    await flush()
+    expect(calls).toBe(2)
+    expect(tabs()).toEqual(['全部', 'C'])
+  })
+
   it('a picture previews the loaded pictures only, from the tapped one; the delete icon does not open the item', async () => {
     reply('/shop/app/storealbum/selectByStoreIdTags', ok({ list: [] }))
     reply('/shop/app/storealbum/findList', ok({ page: { list: ITEMS } }))
