@@ -49,6 +49,16 @@ describe('the short store form', () => {
     expect(vm.storeForm.storeBanner).toBe(want)
   })
 
+  it('a filled photo box is only its picture: a tap anywhere on it chooses a new one', async () => {
+    const choose = vi.spyOn(host.media, 'chooseImage').mockRejectedValue({ errMsg: 'chooseImage:fail cancel' })
+    const { root } = await open(STORE)
+    const box = root.querySelector<HTMLElement>('[data-box="storeBanner"]')!
+    expect(box.querySelector('img')?.getAttribute('src')).toBe('http://img/b.png')
+    expect(box.textContent?.trim()).toBe('')
+    await tap(box.querySelector('img'))
+    expect(choose).toHaveBeenCalledTimes(1)
+  })
+
 
   it.each([
     [0, false, 0, '提交申请'],
