@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { server, http, HttpResponse, at } from '@/test/server'
 import { PAY_API } from '@/config/settings'
-import { isOk, isRefusal, refusalText, request, POSTRequestPhp, type RowReply } from '@/utils/request'
+import { isAccepted, isOk, isRefusal, refusalText, request, POSTRequestPhp, type RowReply } from '@/utils/request'
 import type { ShareInfoReply } from '@/api/firstScreen'
 import type { AppApi } from '@/api'
 
@@ -50,6 +50,9 @@ describe('the reply rule', () => {
       expectTypeOf(r.shareTitleText).toEqualTypeOf<string>()
       expect(r.shareTitleText).toBe('分享')
     }
+    const codeless = { success: true, msg: '', shareTitleText: '分享', shareCoverImg: '/c.png' } as RowReply<ShareInfoReply>
+    expect(isAccepted(codeless)).toBe(true)
+    if (isAccepted(codeless)) expectTypeOf(codeless.shareTitleText).toEqualTypeOf<string>()
     expectTypeOf<Awaited<ReturnType<AppApi['getSharpInfo']>>>().toEqualTypeOf<RowReply<ShareInfoReply>>()
     expectTypeOf<Awaited<ReturnType<AppApi['getAppInfo']>>['anything']>().toBeAny()
   })

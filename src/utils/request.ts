@@ -38,21 +38,28 @@ export type RowReply<R> = Reply & Partial<R> & Declared<R>
 export function isOk<R>(r: Declared<R> | null | undefined): r is OkReply<R> & Declared<R>
 export function isOk(r: unknown): r is OkReply
 export function isOk(r: unknown): boolean {
-  return isAccepted(r) && ((r as { code?: unknown }).code === 200 || CODELESS in r)
+  return isAccepted(r) && ((r as { code?: unknown }).code === 200 || CODELESS in (r as object))
 }
 
+/** A reply taken on its `success` alone, with the row's payload. */
+export type AcceptedReply<T = Record<string, any>> = ReplyEnvelope & T & { success: true }
+
 /**
- * `success` true whatever the code: only for the replies whose code is not
- * part of the verdict (a saved address, the geocoder, the category tree,
- * picture uploads).
+ * `success` true whatever the code: for the replies whose code is not part of
+ * the verdict — the calls that read `success` without `code` (a saved address,
+ * the geocoder, the category tree, picture uploads, a switch of account...).
  */
-export function isAccepted(r: unknown): r is ReplyEnvelope & { success: true } {
+export function isAccepted<R>(r: Declared<R> | null | undefined): r is AcceptedReply<R> & Declared<R>
+export function isAccepted(r: unknown): r is AcceptedReply
+export function isAccepted(r: unknown): boolean {
   return !!r && typeof r === 'object' && (r as { success?: unknown }).success === true
 }
 
 /** `success` true with any non-zero code: phone binding, referrer change, sign-in record, the shop's category trees. */
-export function isAcceptedWithCode(r: unknown): r is ReplyEnvelope & { success: true } {
-  return isAccepted(r) && !!r.code
+export function isAcceptedWithCode<R>(r: Declared<R> | null | undefined): r is AcceptedReply<R> & Declared<R>
+export function isAcceptedWithCode(r: unknown): r is AcceptedReply
+export function isAcceptedWithCode(r: unknown): boolean {
+  return isAccepted(r) && !!(r as { code?: unknown }).code
 }
 
 /** A reply the backend answered with code 200 but did not accept: a refusal, not a fault. */
