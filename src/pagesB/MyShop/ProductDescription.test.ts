@@ -52,6 +52,13 @@ describe('starting content', () => {
     expect(host.pages.current()!.route).toBe('pagesB/MyShop/ProductList')
   })
 
+  it('a stored product answered with success and no code starts the editor', async () => {
+    reply('/shop/product/get', { success: true, shopProduct: { id: 7, productContent: '<p>无码的</p>' } })
+    await openPage('/pagesB/MyShop/ProductDescription?productId=7', 'push')
+    await flush()
+    expect(quill().getText().trim()).toBe('无码的')
+  })
+
   it('a stored reply after the merchant began typing is not applied', async () => {
     let release: () => void = () => {}
     const gate = new Promise<void>((r) => (release = r))

@@ -24,3 +24,11 @@ it('the attribute page asks the keys of its brand and category and only logs a s
   await flush()
   expect(log).not.toHaveBeenCalled()
 })
+
+it('a reply with success and no code is logged too', async () => {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+  reply('/shop/attribute/getAttrKvList', { success: true, list: [{ attrKey: '颜色' }] })
+  await openPage('/pagesB/MyShop/ProductSPU?brandId=601&categoryId=121')
+  await flush()
+  expect(log).toHaveBeenCalledWith(expect.objectContaining({ list: [{ attrKey: '颜色' }] }))
+})

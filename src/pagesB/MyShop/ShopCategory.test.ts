@@ -79,6 +79,21 @@ describe('category tree', () => {
     expect(push).toHaveBeenLastCalledWith('/pagesB/MyShop/EditShopCategory?shopId=11&disabled=0&sign=add')
   })
 
+  it('a delete answered with success and no code toasts and reloads the tree', async () => {
+    let tree = TREE()
+    const asked = reply('/shop/app/shopproductcategory/findAllAsTree', () => ({ code: 200, success: true, treeData: tree }))
+    reply('/shop/shopproductcategory/delete', () => {
+      tree = TREE().slice(1)
+      return { success: true, msg: '已删除' }
+    })
+    await openPage('/pagesB/MyShop/ShopCategory?shopId=11')
+    await tap(row('生鲜').querySelector('.tree-delete'))
+    await tap(row('生鲜').closest('.tree-item')!.querySelector('.dialog-confirm'))
+    expect(toasts).toEqual(['已删除'])
+    expect(asked).toHaveLength(2)
+    expect(titles()).toEqual(['粮油', '茶饮'])
+  })
+
   it('a refused delete shows nothing; the reset event reloads collapsed; a closed page stops listening', async () => {
     const asked = reply('/shop/app/shopproductcategory/findAllAsTree', () => ({ code: 200, success: true, treeData: TREE() }))
     reply('/shop/shopproductcategory/delete', { code: 500, success: false, msg: '有商品' })
@@ -149,6 +164,34 @@ describe('category form', () => {
     await openPage('/pagesB/MyShop/EditShopCategory?shopId=11&disabled=0&sign=edit&categoryId=111')
     expect(document.querySelector('.form-parent .form-value')?.textContent).toBe('水果')
     expect(document.querySelector('.form-activity .form-value')?.textContent).toBe('请选择活动类型')
+  })
+
+  it('the shop, the category, its parent and the save all go on a success without a code', async () => {
+    const bare = ({ code: _c, ...rest }: Record<string, unknown>) => rest
+    reply('/mall/app/shop/getMyShop', bare(shop()))
+    reply('/shop/app/shopproductcategory/findAllAsTree', { code: 200, success: true, treeData: TREE() })
+    reply('/shop/shopproductcategory/get', (r: Request) =>
+      params(r).id === '11'
+        ? { success: true, shopProductCategory: { id: 11, categoryName: '水果', parentId: '0' } }
+        : { success: true, shopProductCategory: { id: 111, categoryName: '苹果', sort: 1, parentId: '11', activityType: 3 } },
+    )
+    const edits = reply('/shop/shopproductcategory/edit', { success: true, msg: '修改成功' })
+    await openPage('/pagesB/MyShop/ShopCategory?shopId=11')
+    const reset = vi.fn()
+    host.events.on('resetShopCategory', reset)
+    await openPage('/pagesB/MyShop/EditShopCategory?shopId=11&sign=edit&categoryId=111', 'push')
+    await flush()
+    expect(input('categoryName').value).toBe('苹果')
+    expect(document.querySelector('.form-activity .form-value')?.textContent).toBe('一口价')
+    expect(document.querySelector('.form-parent .form-value')?.textContent).toBe('水果')
+    const later = fakeClock()
+    await submit()
+    expect(edits).toHaveLength(1)
+    expect(toasts).toEqual(['修改成功'])
+    await later(2000)
+    expect(host.pages.current()?.route).toBe('pagesB/MyShop/ShopCategory')
+    expect(reset).toHaveBeenCalledTimes(1)
+    host.events.off('resetShopCategory', reset)
   })
 
   it.each([
