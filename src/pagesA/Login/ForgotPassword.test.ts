@@ -85,6 +85,18 @@ describe('forgotten password page: logo and link', () => {
   })
 })
 
+describe('forgotten password page: logo without a code', () => {
+  it.each([
+    ['no code', {}],
+    ['code 0', { code: 0 }],
+  ])('shows the app logo from a reply with success alone (%s)', async (_n, code) => {
+    reply('/qor/utils/getAppInfo', { success: true, msg: '', data: { appLogo: 'http://img/logo.png' }, ...code })
+    const { root } = await openPage('/pagesA/Login/ForgotPassword')
+    await flush()
+    expect((q(root, '.logo') as HTMLImageElement).src).toBe('http://img/logo.png')
+  })
+})
+
 describe('forgotten password page without an answer', () => {
   it('a code request or a reset that gets no answer keeps the page as it was and leaves no error behind', async () => {
     const errors: unknown[] = []

@@ -107,6 +107,8 @@ describe('post-login profile setup', () => {
 
   it.each([
     [{ code: 200, success: true }, 'pages/Home/Home', null],
+    [{ success: true }, 'pages/Home/Home', null],
+    [{ code: 0, success: true }, 'pages/Home/Home', null],
     [{ code: 500, success: false, msg: '请稍后再试' }, 'pagesA/Login/MiniProgramLogin', '请稍后再试'],
   ])('skip with %j lands on %s', async (body, route, text) => {
     reply('/qor/app/user/skipSetNickname', body)

@@ -75,6 +75,18 @@ describe('registration page', () => {
     ]))
   })
 
+  it.each([
+    ['no code', {}],
+    ['code 0', { code: 0 }],
+  ])('shows the logo and the inviter from replies with success alone (%s)', async (_n, code) => {
+    reply('/qor/utils/getAppInfo', { success: true, msg: '', data: { appLogo: 'http://img/logo.png' }, ...code })
+    reply('/qor/utils/getUserName', { success: true, msg: '', userName: '老王', ...code })
+    const { root } = await openPage('/pagesA/Register/register?inviteCode=U1')
+    await flush()
+    expect(root.textContent).toContain('邀请人：老王')
+    expect((q(root, '.logo') as HTMLImageElement).src).toBe('http://img/logo.png')
+  })
+
   it('without an invite code looks up no id, shows "推荐人不存在" and still registers with an empty code', async () => {
     const names = backend()
     const sent = reply('/qor/public/user/registerMobileSmsCode', { code: 500, success: false, msg: '该手机号已注册' })

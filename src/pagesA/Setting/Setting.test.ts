@@ -218,6 +218,22 @@ describe('account deletion', () => {
     const { root } = await open()
     expect(row(root, 'delete')).toBeNull()
   })
+
+  it.each([
+    ['no code', {}],
+    ['code 0', { code: 0 }],
+  ])('takes the offer, the pay password check and the deletion on success alone (%s)', async (_n, code) => {
+    seedStorage()
+    reply('/shop/utils/getShowDeleteUser', { success: true, showDeleteUser: 1, ...code })
+    reply('/razuzudad/user/operatePassSure', { success: true, msg: 'ok', ...code })
+    reply('/qor/app/user/delete', { success: true, msg: '账号已注销', ...code })
+    const { root } = await open()
+    expect(row(root, 'delete')).not.toBeNull()
+    await runDeletion(root)
+    expect(toast).toHaveBeenCalledWith({ title: '账号已注销', icon: 'none' })
+    expect(keysLeft()).toEqual(KEPT)
+    expect(host.pages.current()?.route).toBe('pages/Home/Home')
+  })
 })
 
 describe('rows', () => {
