@@ -92,6 +92,23 @@ describe('album list', () => {
     expect(tabs()).toEqual(['全部', 'A'])
   })
 
+  it.each([
+    ['no code', {}],
+    ['code 0', { code: 0 }],
+  ])('tags, items and a delete answered with success alone count (%s)', async (_n, code) => {
+    reply('/shop/app/storealbum/selectByStoreIdTags', { success: true, msg: '', list: ['A'], ...code })
+    const lists = reply('/shop/app/storealbum/findList', { success: true, msg: '', page: { list: ITEMS }, ...code })
+    reply('/shop/app/storealbum/delete', { success: true, msg: '删除成功', ...code })
+    await openPage('/pagesA/AlbumList/AlbumList?storeId=7')
+    await flush()
+    expect(tabs()).toEqual(['全部', 'A'])
+    expect(topRoot().querySelectorAll('.album-del')).toHaveLength(ITEMS.length)
+    await tap(topRoot().querySelectorAll('.album-del')[1])
+    await tap(document.querySelector('.dialog-confirm'))
+    await flush()
+    expect(lists).toHaveLength(2)
+  })
+
   it('an empty album says "相册暂无照片"', async () => {
     reply('/shop/app/storealbum/selectByStoreIdTags', ok({ list: [] }))
     reply('/shop/app/storealbum/findList', ok({ page: { list: [] } }))
@@ -153,6 +170,19 @@ describe('add album form', () => {
     await vm.submit()
     expect(toasts).toEqual([toast])
     expect(sent).toHaveLength(0)
+  })
+
+  it.each([
+    ['no code', {}],
+    ['code 0', { code: 0 }],
+  ])('an add answered with success alone empties the form and goes back (%s)', async (_n, code) => {
+    reply('/shop/app/storealbum/add', { success: true, msg: '添加成功', ...code })
+    const { vm } = await openPage('/pagesA/AlbumList/addAlbum?storeId=7')
+    const back = vi.spyOn(host.pages, 'back').mockResolvedValue(true as never)
+    Object.assign(vm.form, { albumTag: '门头', albumPic: 'https://x/p.png', picDesc: '门口' })
+    await vm.submit()
+    expect(vm.form).toEqual({ id: '', storeId: '7', albumType: 1, albumPic: '', albumVideo: '', albumTag: '', picDesc: '' })
+    expect(back).toHaveBeenCalledTimes(1)
   })
 
   it('a double tap on 提交 adds the item once with the whole record, then empties the form and goes back', async () => {

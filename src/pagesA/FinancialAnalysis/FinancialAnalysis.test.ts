@@ -67,6 +67,18 @@ describe('financial analysis', () => {
     expect(totals()).toEqual(['3', '12.50', '0.00', '0.00', '3', '8.5'])
   })
 
+  it.each([
+    ['no code', {}],
+    ['code 0', { code: 0 }],
+  ])('chart and totals answered with success alone are drawn (%s)', async (_n, code) => {
+    reply('/report/reportdailystore/findListByType', { success: true, list: [points([1, 2])], ...code })
+    reply('/report/app/reportdailystore/getFinanceData', { success: true, data: { type1: 3, type2: 12.5, type4: 'x', type5: 3, type6: 8.5 }, ...code })
+    await openPage('/pagesA/FinancialAnalysis/FinancialAnalysis?storeId=7')
+    await chartShown()
+    await vi.waitFor(() => expect(labels()).toEqual(['12-30', '12-31']))
+    expect(totals()).toEqual(['3', '12.50', '0.00', '0.00', '3', '8.5'])
+  })
+
   it('a slower reply for the earlier indicator does not replace the chart of the one chosen after it', async () => {
     const slow = gate()
     reply('/report/app/reportdailystore/getFinanceData', { code: 200, success: true, data: {} })

@@ -5,13 +5,13 @@ import { mountApp, openPage, flush, tap, type, recordToasts } from '@/test/harne
 
 let stored = ''
 let toasts: string[] = []
-function backend(refuse = false) {
+function backend(refuse = false, code: object = { code: 200 }) {
   reply('/shop/app/store/getMyStore', () => ({ success: true, code: 200, shopStore: { id: 7, storeTags: stored } }))
   return reply('/shop/app/store/edit', (req: Request) => {
     const tags = new URL(req.url).searchParams.get('storeTags') ?? ''
     if (refuse) return { success: false, msg: '保存失败' }
     stored = tags
-    return { code: 200, success: true, msg: '保存成功' }
+    return { success: true, msg: '保存成功', ...code }
   })
 }
 const shown = () => [...document.querySelectorAll('.tags-item')].map((e) => e.textContent?.trim())
@@ -62,6 +62,23 @@ describe('store tags', () => {
     btn.click()
     await flush()
     expect(edits.map((r) => new URL(r.url).searchParams.get('storeTags'))).toEqual(['A'])
+  })
+
+  it.each([
+    ['no code', {}],
+    ['code 0', { code: 0 }],
+  ])('a save answered with success alone counts (%s): the input clears, the list reloads, a delete says 删除成功', async (_n, code) => {
+    const edits = backend(false, code)
+    const loads = reply('/shop/app/store/getMyStore', () => ({ success: true, code: 200, shopStore: { id: 7, storeTags: stored } }))
+    await openPage('/pagesA/TagsSetting/TagsSetting')
+    await add('A')
+    await flush()
+    expect((document.querySelector('.tags-input') as HTMLInputElement).value).toBe('')
+    expect(loads).toHaveLength(2)
+    await tap(document.querySelector('.tags-item'))
+    expect(edits.map((r) => new URL(r.url).searchParams.get('storeTags'))).toEqual(['A', ''])
+    expect(toasts).toEqual(['保存成功', '删除成功'])
+    expect(loads).toHaveLength(3)
   })
 
   it('a refused add says why and the tag stays on screen', async () => {

@@ -47,6 +47,18 @@ describe('store album', () => {
     expect(push).toHaveBeenCalledWith('/pagesA/VideoPage/VideoPage?videoUrl=' + encodeURIComponent('https://x/v.mp4?a=1&b=2'))
   })
 
+  it.each([
+    ['no code', {}],
+    ['code 0', { code: 0 }],
+  ])('tags and items answered with success alone are shown (%s)', async (_n, code) => {
+    reply('/shop/app/storealbum/selectByStoreIdTags', { success: true, msg: '', list: ['门头'], ...code })
+    reply('/shop/app/storealbum/findList', { success: true, msg: '', page: { list: ITEMS }, ...code })
+    await openPage('/pagesA/storeAlbum/storeAlbum?storeId=101')
+    await flush()
+    expect([...topRoot().querySelectorAll('.tab-item')].map((t) => t.textContent?.trim())).toEqual(['全部', '门头'])
+    expect(topRoot().querySelectorAll('.album-item')).toHaveLength(3)
+  })
+
   it('an empty album shows "相册暂无照片"; a failed later page is asked again', async () => {
     reply('/shop/app/storealbum/selectByStoreIdTags', ok({ list: [] }))
     reply('/shop/app/storealbum/findList', ok({ page: { list: [] } }))
