@@ -440,3 +440,31 @@ describe('the description button', () => {
     expect(takeHandedDescription()).toBe('<p>改过的</p>')
   })
 })
+
+describe('replies with success and no code', () => {
+  it('publishing: the product number and the sale mode are taken', async () => {
+    enums()
+    reply('/qor/utils/getProductNo', { success: true, productNo: 'SP0009' })
+    reply('/mall/shop/getSaleMode', { success: true, saleMode: 2 })
+    const { root } = await openPage('/pagesB/MyShop/CreateShopProduct?shopId=11')
+    await flush()
+    expect(field(root, 'productNumber')!.value).toBe('SP0009')
+    expect(labels(root)).toContain('供货价格')
+  })
+
+  it('editing: the stored product and its shop category show, and a save goes back 2 s later', async () => {
+    editBackend({ product: { success: true, shopProduct: STORED } })
+    reply('/shop/shopproductcategory/get', { success: true, shopProductCategory: { id: 213, categoryName: '散装大米' } })
+    reply('/shop/product/edit', { success: true, msg: '已修改' })
+    const later = fakeClock()
+    const { root } = await openPage('/pagesB/MyShop/ProductEdit?productId=7')
+    await flush()
+    expect(field(root, 'productName')!.value).toBe('茶具')
+    expect(row(root, 'shopCategory').textContent).toContain('散装大米')
+    const back = vi.spyOn(host.pages, 'back').mockResolvedValue(true as never)
+    await tap(root.querySelector('.pf-submit'))
+    expect(toasts).toContain('已修改')
+    await later(2000)
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+})

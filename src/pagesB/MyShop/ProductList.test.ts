@@ -200,3 +200,37 @@ describe('the list', () => {
     expect(push).toHaveBeenLastCalledWith('/pagesB/MyShop/ProductEdit?productId=5')
   })
 })
+
+describe('replies the backend sends with success and no code', () => {
+  function codeless() {
+    const be = backend([product(1, 0)])
+    reply('/shop/product/countSaleStatus', { success: true, map: { status_0: 1, status_1: 2 } })
+    const asked = reply('/shop/product/findList', (req: Request) => ({ success: true, page: { list: new URL(req.url).searchParams.get('pageNum') === '1' ? [product(1, 0)] : [], total: 1 } }))
+    return { ...be, asked }
+  }
+
+  it('a page and the counts are shown', async () => {
+    codeless()
+    await openPage('/pagesB/MyShop/ProductList?status=')
+    await flush()
+    expect(cards().map((c) => c.querySelector('.product-name')!.textContent)).toEqual(['商品1'])
+    await tap(document.querySelector('.bar-all'))
+    expect([...document.querySelectorAll('.drop-entry')].map((e) => e.textContent).slice(0, 3)).toEqual(['全部 (3)', '已下架 (1)', '在售中 (2)'])
+  })
+
+  it.each([
+    ['a shelf action', '/shop/product/editStatus', '.btn-on', '已上架'],
+    ['a confirmed delete', '/shop/product/delete', '.btn-delete', '已删除'],
+  ])('%s toasts and resets the list', async (_n, path, button, msg) => {
+    const be = backend([product(1, 0)])
+    reply(path, { success: true, msg })
+    const { vm } = await openPage('/pagesB/MyShop/ProductList?status=')
+    await flush()
+    vi.spyOn(vm.$refs.DialogBox, 'confirm').mockResolvedValue({ isConfirm: true, value: '' })
+    const before = be.asked.length
+    await tap(cards()[0].querySelector(button))
+    await flush()
+    expect(toasts).toContain(msg)
+    expect(be.asked.length).toBeGreaterThan(before)
+  })
+})
