@@ -29,4 +29,11 @@ describe('group-buy list', () => {
     await tap(document.querySelectorAll('.cb-row')[10])
     expect(push).toHaveBeenCalledWith('/pages/Home/ProductDetail?id=11')
   })
+
+  it('a page answered with success and no code lists its rows', async () => {
+    reply('/shop/app/productgroupbuy/findList', { success: true, page: { list: [row(1), row(2)] } })
+    await openPage('/pagesB/Combination/Combination')
+    await flush()
+    expect([...document.querySelectorAll('.cb-row')].map((e) => e.textContent)).toEqual([expect.stringContaining('商品1'), expect.stringContaining('商品2')])
+  })
 })

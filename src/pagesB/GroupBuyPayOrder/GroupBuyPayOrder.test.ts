@@ -128,6 +128,19 @@ describe('group-buy cashier', () => {
     expect(replace.mock.calls).toEqual([['/pagesA/PayResult/PayResult?payable=59.7']])
   })
 
+  it('the pay list and a WeChat order answered with success and no code are taken', async () => {
+    backend()
+    reply('/qor/utils/getAppPayList', { success: true, list: METHODS.slice(2) })
+    reply('/shop/pay/wechat/jsapi/payOrder', { success: true, orderInfo: { timeStamp: '1', nonceStr: 'n', package: 'p', paySign: 's' } })
+    const pay = vi.spyOn(host.payment, 'request').mockResolvedValue()
+    const replace = vi.spyOn(host.pages, 'replace').mockResolvedValue(true)
+    await open()
+    expect([...document.querySelectorAll('.gp-method-name')].map((e) => e.textContent)).toEqual(['微信支付'])
+    await tap(document.querySelector('.gp-pay'))
+    expect(pay).toHaveBeenCalledTimes(1)
+    expect(replace.mock.calls).toEqual([['/pagesA/PayResult/PayResult?payable=59.7']])
+  })
+
   it('a method of another pay type shows the button and does nothing', async () => {
     backend(order(), [{ id: 9, payName: 'X', payType: 4 }])
     const pays = reply('/shop/app/order/payOrder', { success: true, code: 200 })

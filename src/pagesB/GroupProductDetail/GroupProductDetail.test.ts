@@ -25,6 +25,13 @@ describe('group-buy deal', () => {
     expect(texts('.gd-sold')).toEqual(['团购价 · 已售0+'])
   })
 
+  it('a deal answered with success and no code is shown', async () => {
+    reply('/shop/app/storegroupbuy/get', { success: true, shopStoreGroupbuy: deal() })
+    await openPage('/pagesB/GroupProductDetail/GroupProductDetail?id=501')
+    await flush()
+    expect([...document.querySelectorAll('.gd-picture')].map((i) => i.getAttribute('src'))).toEqual(['m', 'a', 'b'])
+  })
+
   it('a deal without a market price shows no tags', async () => {
     await open(deal({ marketPrice: 0 }))
     expect(texts('.gd-tag')).toEqual([])

@@ -165,6 +165,27 @@ describe('seckill detail', () => {
     expect(polls).toHaveLength(3)
   })
 
+  it('an order and its polls answered with success and no code queue, poll and show the result', async () => {
+    const later = fakeClock()
+    vi.setSystemTime(NOW)
+    host.storage.set('token', 't')
+    reply('/qor/app/useraddress/findUserAddressList', addresses(home))
+    reply('/shop/app/productseckill/get', offer())
+    reply('/shop/app/order/createSecKillOrder', { success: true, msg: '排队中' })
+    let pending = 1
+    const polls = reply('/shop/app/order/getSecKillResult', () =>
+      pending-- > 0 ? { success: true, seckillResult: null } : { success: true, seckillResult: { seckillResult: 0, message: '已抢光' } },
+    )
+    const loading = vi.spyOn(host.ui, 'loading')
+    const { root, vm } = await openPage('/pagesB/Seckill/SeckillDetail?id=801')
+    await tap(root.querySelector('.skd-buy'))
+    expect(loading).toHaveBeenCalledWith('排队中')
+    await later(6000)
+    expect(polls).toHaveLength(2)
+    expect(dialogOf(vm).opts).toMatchObject({ title: '提示', content: '已抢光', cancelButton: false })
+    expect(toasts).toEqual([])
+  })
+
   it('fifteen polls serve every attempt of the page, and a lost poll counts as one', async () => {
     const later = fakeClock()
     vi.setSystemTime(NOW)
@@ -271,5 +292,13 @@ describe('seckill list', () => {
     host.storage.set('token', 't')
     await tap(cards[1])
     expect(push).toHaveBeenLastCalledWith('/pagesB/Seckill/SeckillDetail?id=2')
+  })
+
+  it('a page answered with success and no code lists its rows', async () => {
+    reply('/cms/app/ads/findList', { success: true, code: 200, page: [] })
+    reply('/shop/app/productseckill/findList', { success: true, page: { list: [{ id: 1, seckillPrice: 9.9, seckillSize: 1, seckillStock: 1, product: { productName: '无码' } }] } })
+    const { root } = await openPage('/pagesB/Seckill/Seckill')
+    await flush()
+    expect(root.querySelectorAll('.skl-card')).toHaveLength(1)
   })
 })

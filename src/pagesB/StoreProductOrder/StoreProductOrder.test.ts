@@ -84,6 +84,23 @@ describe('group-buy order', () => {
     expect(replace).toHaveBeenCalledWith('/pagesB/GroupBuyPayOrder/GroupBuyPayOrder?orderId=60001')
   })
 
+  it('a deal answered with success and no code is shown', async () => {
+    await open({ success: true, shopStoreGroupbuy: deal })
+    expect(q('.go-name')).toBe('羽绒服水洗单次')
+    expect(toasts).toEqual([])
+  })
+
+  it('an order answered with success and no code leads to the cashier', async () => {
+    const later = fakeClock()
+    reply('/shop/app/storegroupbuyorder/createGroupOrder', { success: true, msg: '已下单', orderId: 60002 })
+    await open()
+    const replace = vi.spyOn(host.pages, 'replace').mockResolvedValue(true)
+    await tap(document.querySelector('.go-submit'))
+    expect(toasts).toEqual(['已下单'])
+    await later(1000)
+    expect(replace).toHaveBeenCalledWith('/pagesB/GroupBuyPayOrder/GroupBuyPayOrder?orderId=60002')
+  })
+
   it('leaving within the second cancels the redirect; a refused order can be sent again', async () => {
     const later = fakeClock()
     let n = 0
