@@ -287,3 +287,66 @@ describe('user creation', () => {
     host.events.off('upAccount', heard)
   })
 })
+
+describe('replies taken on success alone', () => {
+  const codeless = (code: object, extra: Record<string, unknown>) => ({ success: true, msg: 'ok', ...extra, ...code })
+  it.each([
+    [
+      'the wholesale switch of the agency centre',
+      (code: object) => {
+        reply('/qor/utils/getAgentWholesaleConfig', codeless(code, { openWholesale: 1, wholesaleProductType: 3 }))
+        reply('/qor/app/agent/getUserAgent', ok({ agent: { agentName: 'A' } }))
+        reply('/qor/app/user/getUserMoneys', ok({ list: [] }))
+        reply('/php/agent/getagentinfo', { success: true })
+        reply('/agent/user/agentUserNum', {})
+      },
+      '/pagesA/Agency/MyAgency',
+      (root: HTMLElement) => expect(root.querySelector('.agency-menu')).not.toBeNull(),
+    ],
+    [
+      'the shares of one payout',
+      (code: object) => reply('/agent/share/detail/shareDetailList', codeless(code, { list: { list: [{ id: 1, createTime: '2026-12-01', shareMoney: 3, userName: 'u1' }] } })),
+      '/pagesA/Agency/copartnerDividendsDetail?id=5',
+      (root: HTMLElement) => expect([...root.querySelectorAll('.cp-row .cp-cell')].map((e) => e.textContent).slice(-3)).toEqual(['2026-12-01', '3', 'u1']),
+    ],
+    [
+      'the total income',
+      (code: object) => {
+        reply('/php/agent/getareamoneylog', { data: [] })
+        reply('/shop/app/store/countAgentIncome', codeless(code, { money: 5 }))
+      },
+      '/pagesA/Agency/MyAgentIncome',
+      (root: HTMLElement) => expect(root.querySelector('.inc-total')?.textContent).toBe('总计￥5'),
+    ],
+    [
+      'the region stores',
+      (code: object) => reply('/shop/app/store/getAgencyStore', codeless(code, { page: { list: [{ id: 1, storeName: '一号店' }] } })),
+      '/pagesA/Agency/AgentStoreList',
+      (root: HTMLElement) => expect(root.textContent).toContain('一号店'),
+    ],
+  ])('%s', async (_n, backend, url, check) => {
+    for (const code of [{}, { code: 0 }]) {
+      mountApp()
+      host.storage.set('token', 'T1')
+      backend(code)
+      const { root } = await openPage(url)
+      await flush()
+      check(root)
+    }
+  })
+
+  it.each([
+    ['no code', {}],
+    ['code 0', { code: 0 }],
+  ])('a payout answered with success alone reloads the payouts (%s)', async (_n, code) => {
+    const list = reply('/agent/User/share/shareUserList', ok({ list: { list: [{ id: 1 }] }, revenueMoney: 120 }))
+    reply('/qor/app/agent/getUserAgent', { code: 500 })
+    reply('/agent/User/share/shareUserMoney', codeless(code, { msg: '分红成功' }))
+    vi.spyOn(host.ui, 'modal').mockResolvedValue({ confirm: true, cancel: false })
+    const { root } = await openPage('/pagesA/Agency/copartnerDividends')
+    await flush()
+    await tap(root.querySelector('.ab-pay'))
+    await flush(6)
+    expect(list).toHaveLength(2)
+  })
+})

@@ -57,6 +57,22 @@ describe('wheel of fortune', () => {
     expect(root.querySelector('.wf-none')).not.toBeNull()
   })
 
+  it.each([
+    ['no code', {}],
+    ['code 0', { code: 0 }],
+  ])('a wheel and a draw answered with success alone turn and show the prize (%s)', async (_n, code) => {
+    const later = fakeClock()
+    const { code: _c, ...wheel } = turntable(sectors(8))
+    reply('/market/app/turntable/getActive', { ...wheel, ...code })
+    reply('/market/app/turntable/drawAwards', { success: true, turntableItem: { id: 603 }, ...code })
+    const { root } = await openPage('/pagesA/Marketing/WheelOfFortune')
+    expect(root.querySelectorAll('.wf-sector')).toHaveLength(8)
+    await tap(root.querySelector('.wf-start'))
+    expect(disc(root)).toBe('rotate(1666deg)')
+    await later(5000)
+    expect(root.querySelector('.wf-prize-name')?.textContent).toBe('奖3')
+  })
+
   it('a refused draw says why and stays; a lost one frees the button; no sectors, no draw', async () => {
     const later = fakeClock()
     reply('/market/app/turntable/getActive', turntable(sectors(8)))
@@ -152,6 +168,24 @@ describe('winning records and prize table', () => {
     await tap(root.querySelector('.wr-take'))
     expect(claims).toHaveLength(1)
     expect(root.querySelector('.wr-row')?.textContent).toContain('已领取')
+  })
+
+  it.each([
+    ['no code', {}],
+    ['code 0', { code: 0 }],
+  ])('records, a claim and the prize table answered with success alone count (%s)', async (_n, code) => {
+    reply('/market/app/turntable/findRecordList', { success: true, list: { list: [rec(1)] }, ...code })
+    const claims = reply('/market/app/turntable/getPrize', { success: true, msg: '领取成功', ...code })
+    const { root } = await openPage('/pagesA/Marketing/WinningRecord')
+    expect(root.querySelectorAll('.wr-row')).toHaveLength(1)
+    await tap(root.querySelector('.wr-take'))
+    expect(claims).toHaveLength(1)
+    expect(root.querySelector('.wr-row')?.textContent).toContain('已领取')
+    expect(root.querySelector('.wr-take')).toBeNull()
+    const { code: _c, ...wheel } = turntable([{ id: 1, itemName: 'S1', itemRatio: 0.5 }])
+    reply('/market/app/turntable/getActive', { ...wheel, ...code })
+    const table = await openPage('/pagesA/Marketing/Publication')
+    expect([...table.root.querySelectorAll('.pb-row td:last-child')].map((t) => t.textContent)).toEqual(['50%'])
   })
 
   it('a list of records without prizes shows neither rows nor the empty state', async () => {

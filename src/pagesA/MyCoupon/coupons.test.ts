@@ -77,6 +77,23 @@ describe('coupon centre', () => {
     expect([...root.querySelectorAll('.gc-item')].map((c) => c.querySelector('.gc-right button')?.textContent)).toEqual(['去使用'])
   })
 
+  it.each([
+    ['no code', {}],
+    ['code 0', { code: 0 }],
+  ])('the banner, the list and a claim answered with success alone count (%s)', async (_n, code) => {
+    reply('/cms/app/ads/findList', { success: true, page: [{ id: 1, adsPic: 'https://img.example/head.png' }], ...code })
+    reply('/shop/app/coupon/findCouponList', { success: true, page: { list: [coupon(1)] }, ...code })
+    const { root } = await openPage('/pagesA/MyCoupon/GetCoupon')
+    expect(root.querySelectorAll('.gc-item')).toHaveLength(1)
+    expect((root.querySelector('.gc-head') as HTMLElement).style.backgroundImage).toContain('https://img.example/head.png')
+    reply('/shop/app/couponreceive/receiveCoupon', { success: true, msg: '领取成功', ...code })
+    const lists = reply('/shop/app/coupon/findCouponList', { success: true, page: { list: [coupon(1, { isReceive: 1 })] }, ...code })
+    await tap(root.querySelector('.gc-take'))
+    await flush()
+    expect(lists).toHaveLength(1)
+    expect(root.querySelector('.gc-right button')?.textContent).toBe('去使用')
+  })
+
   it('a claim cut off by the network keeps the list without an app error, and the next tap claims again', async () => {
     reply('/shop/app/coupon/findCouponList', page(coupon(1)))
     server.use(http.all(at('/shop/app/couponreceive/receiveCoupon'), () => HttpResponse.error()))

@@ -43,6 +43,19 @@ describe('share centre', () => {
     expect(push).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['no code', {}],
+    ['code 0', { code: 0 }],
+  ])('the referrer and the store count answered with success alone are shown (%s)', async (_n, code) => {
+    reply('/qor/app/user/getUseParent', { success: true, parent: { userNickname: '平台', userName: 'admin' }, ...code })
+    reply('/qor/app/user/countMyDistributionTeamNumber', { success: true, code: 200, number: 12 })
+    reply('/shop/app/store/queryMyDirectStoreList', { success: true, page: { list: [{ id: 1 }], total: 3 }, ...code })
+    const { root } = await openPage('/pagesA/MyDistribution/MyDistribution')
+    await flush()
+    expect(root.querySelector('.dist-parent .dist-name')?.textContent).toBe('平台')
+    expect([...root.querySelectorAll('.dist-tile b')].map((b) => b.textContent)).toEqual(['12', '3'])
+  })
+
   it('the store count is the total of a one-row page; both tiles open their lists', async () => {
     const sent = centre({ fans: 12, stores: 3 })
     const push = vi.spyOn(host.pages, 'push').mockResolvedValue(true)
