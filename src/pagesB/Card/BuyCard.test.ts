@@ -102,4 +102,18 @@ describe('care card purchase', () => {
     expect(toasts).toEqual(['支付失败requestPayment:fail'])
     expect(host.pages.records()).toHaveLength(2)
   })
+
+  it('offers and a purchase answered with success and no code go on to WeChat Pay', async () => {
+    const seen = backend({ success: true, upgradeInfo: { timeStamp: '1', nonceStr: 'n', package: 'p', paySign: 's' } })
+    reply('/shop/app/shopcardshopping/findList', (r: Request) => ({ success: true, page: { list: new URL(r.url).searchParams.get('pageNum') === '1' ? OFFERS : [] } }))
+    const pay = vi.spyOn(host.payment, 'request').mockResolvedValue()
+    await open()
+    expect(document.querySelectorAll('section.host-page:last-child .bc-offer')).toHaveLength(2)
+    const vm = host.pages.records().at(-1)!.instance as any
+    vm.onPlay({ payType: 10 })
+    await flush()
+    expect(new URL(seen[0].url).searchParams.get('cardId')).toBe('301')
+    expect(pay.mock.calls[0][0]).toMatchObject({ provider: 'wxpay' })
+    expect(toasts).toEqual(['支付成功'])
+  })
 })

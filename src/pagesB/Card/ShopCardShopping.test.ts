@@ -98,4 +98,12 @@ describe('care cards', () => {
     expect(push.mock.calls.map((c) => String(c[0]).split('?')[0])).toEqual(['/pagesB/Card/BuyCard', '/pagesA/RichTextPage/RichTextPage'])
     expect(q('.empty-page-title')).toBe('暂无数据~')
   })
+
+  it('a page answered with success and no code is listed and summed', async () => {
+    reply('/shop/app/shopcard/findStatus', { success: true, page: { list: [card(1, { leftMoney: 10.5 }), card(2, { leftMoney: 20.25 })] } })
+    await openPage('/pagesB/Card/ShopCardShopping')
+    await flush()
+    expect(q('.sc-sum')).toBe('30.75')
+    expect(texts('.sc-left')).toEqual(['（余额:￥10.50）', '（余额:￥20.25）'])
+  })
 })

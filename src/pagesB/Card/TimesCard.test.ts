@@ -147,4 +147,17 @@ describe('times cards', () => {
       expect(document.querySelector('.pc-sheet')).not.toBeNull()
     })
   })
+
+  it('the list, the types and the usable count are taken from replies with success and no code', async () => {
+    reply('/qor/utils/getEnum', { success: true, code: 200, enumList: [{ key: 1, value: 'A' }] })
+    reply('/shop/app/timescardbuy/findList', { success: true, page: { list: [card('无码卡')], total: 4 } })
+    reply('/shop/app/timescardtype/findList', { success: true, page: { list: [{ id: 1, cardName: '洗衣', cardPrice: 100, cardTimes: 4 }] } })
+    reply('/qor/utils/getAppPayList', { success: true, code: 200, list: [] })
+    await openPage('/pagesB/Card/TimesCard')
+    expect(texts('.tc-name')).toEqual(['无码卡'])
+    await openPage('/pagesB/Card/PurchaseTimesCard', 'push')
+    await flush()
+    expect(texts('.pt-per')).toEqual(['低至25.00元/次'])
+    expect(texts('.pt-mine')).toEqual(['我的抵扣卡4张'])
+  })
 })

@@ -131,4 +131,12 @@ describe('gift cards', () => {
     await tap(document.querySelector('.gc-arrow'))
     expect(push.mock.calls.map((c) => c[0])).toEqual(['/pagesB/Card/ClaimGoods?commodityId=110&cardId=5', '/pagesB/Card/BoundCard'])
   })
+
+  it('the gift-card list takes a page answered with success and no code', async () => {
+    reply('/shop/app/shopcard/findStatus', { success: true, page: { list: [{ id: 5, expiredTime: '', product: { id: 110, productName: '礼品', shopPrice: 30 } }] } })
+    await openPage('/pagesB/Card/ShopCardPresent')
+    await flush()
+    expect(q('.gc-sum')).toBe('30')
+    expect(q('.gc-head-line span')).toBe('未使用: 1张')
+  })
 })
