@@ -68,4 +68,10 @@ describe('earnings dashboards', () => {
     await tap(document.querySelector('.collection-more'))
     expect(push).toHaveBeenCalledWith('/pagesA/FinancialAnalysis/FinancialAnalysis?storeId=7')
   })
+
+  it('the collection figures are taken from a reply with success alone, without a code', async () => {
+    reply('/shop/app/store/getTotalPayData', { success: true, totalTurnover: 50, totalTeceivable: 49 })
+    await openPage('/pagesA/Money/CollectionData?type=5&storeId=7')
+    expect([...document.querySelectorAll('.collection-total, .collection-value')].map((e) => e.textContent)).toEqual(['50', '1.00', '49'])
+  })
 })

@@ -438,3 +438,51 @@ describe('welfare booking', () => {
     expect(toasts).toEqual(['预约成功'])
   })
 })
+
+describe('sends whose reply is judged on success without code 200', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    mountApp()
+    toasts = recordToasts()
+    walletBackend()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  async function transfer() {
+    const { root, vm } = await openPage('/pagesA/Money/Transfer?type=1')
+    await type(root.querySelector('#transfer-mobile'), '13900000000')
+    await type(root.querySelector('#transfer-money'), '5')
+    vm.onDigits('123456')
+  }
+  async function booking() {
+    const home = { consignee: '张三', contactNumber: '13800000000', detailsAddress: '浙江省杭州市西湖区文三路1号', province: { areaName: '浙江省' }, city: { areaName: '杭州市' }, area: { areaName: '西湖区' }, isDefault: 1 }
+    reply('/qor/app/useraddress/findUserAddressList', { success: true, code: 200, list: [home] })
+    const { root, vm } = await openPage('/pagesA/Money/WelfareUse')
+    vm.form.gender = '1'
+    vm.form.type = '1'
+    await tap(root.querySelector('.welfare-submit'))
+  }
+  async function remittance() {
+    reply('/qor/utils/getRechargeBankList', { success: true, code: 200, list: [{ dataLabel: '工行-张三-6222', dataValue: 1 }] })
+    const { root, vm } = await openPage('/pagesA/Money/Walletrecharge?type=1')
+    await tap(root.querySelector('.recharge-account'))
+    await type(root.querySelector('#recharge-money'), '20')
+    vm.pics.push('https://x/v.png')
+    await tap(root.querySelector('.recharge-submit'))
+  }
+
+  it.each([
+    ['a transfer', { success: true, msg: '转账成功' }, '/qor/app/moneyrecord/transferMoney', transfer],
+    ['a welfare booking', { success: true, code: 0, msg: '预约成功' }, '/shop/app/order/applyUse', booking],
+    ['a remittance report', { success: true, code: 201, msg: '充值申请已提交' }, '/qor/app/moneyrecord/moneyRecharge', remittance],
+  ])('%s answered %j shows its message and goes back 2000 ms later', async (_, body, path, send) => {
+    const seen = reply(path, body)
+    await send()
+    await flush()
+    expect(seen).toHaveLength(1)
+    expect(toasts).toEqual([body.msg])
+    const back = vi.spyOn(host.pages, 'back')
+    vi.advanceTimersByTime(2100)
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+})
