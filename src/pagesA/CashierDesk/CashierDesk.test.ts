@@ -57,6 +57,16 @@ describe('cashier desk', () => {
     expect(methodName(m, c)).toBe(name)
   })
 
+  it.each([
+    ['no code', {}],
+    ['code 0', { code: 0 }],
+  ])('a pay method list answered with success alone offers its method (%s)', async (_n, code) => {
+    backend()
+    reply('/qor/utils/getAppPayList', { success: true, list: [WECHAT, WALLET], ...code })
+    await open('?orderId=9001&money=1')
+    expect(q('.cashier-method-name')).toBe('余额支付')
+  })
+
   it('shows the backend amount and a falling countdown, pays with the second entry and leaves once', async () => {
     const { details } = backend()
     const seen = reply('/shop/app/order/payOrder', { success: true, code: 200 })

@@ -35,6 +35,16 @@ describe('consumption vouchers', () => {
     expect(toasts).toEqual([])
   })
 
+  it.each([
+    ['no code', {}],
+    ['code 0', { code: 0 }],
+  ])('a page answered with success alone is listed (%s)', async (_n, code) => {
+    reply('/shop/app/incomevoucher/findList', { success: true, page: { list: [{ id: 7, money1: 50 }] }, ...code })
+    const { root } = await openPage('/pagesA/IncomeVoucher/IncomeVoucher')
+    await flush()
+    expect(root.querySelectorAll('.voucher-card')).toHaveLength(1)
+  })
+
   it('a failed page is asked again and sets no end; "明细" opens the periods of that voucher', async () => {
     const seen = reply('/shop/app/incomevoucher/findList', (req: Request) => (new URL(req.url).searchParams.get('pageNum') === '1' ? pageOf([{ id: 31, money1: 1 }]) : { success: false }))
     const { vm, root } = await openPage('/pagesA/IncomeVoucher/IncomeVoucher')

@@ -1,5 +1,5 @@
 import { PagedList } from '@/utils/pagedList'
-import { isOk } from '@/utils/request'
+import { isAccepted } from '@/utils/request'
 
 // The voucher pages' list: it ends only when a later page comes back empty
 // (a short first page still asks for page 2); a failed page is asked again.
@@ -7,7 +7,7 @@ export function voucherList<Row>(call: (q: { pageNum: number; pageSize: number }
   const state = { list: null as unknown as PagedList<Row>, ended: false }
   state.list = new PagedList<Row>(async (q) => {
     const r = await call(q)
-    if (!isOk(r) || !r.page) return null
+    if (!isAccepted(r) || !r.page) return null
     const rows: Row[] = Array.isArray(r.page.list) ? r.page.list.filter((x: unknown) => x && typeof x === 'object') : []
     if (q.pageNum > 1 && rows.length === 0) state.ended = true
     return rows

@@ -53,6 +53,17 @@ describe('logistics', () => {
     expect(nodes.map((n) => !!n.querySelector('.join'))).toEqual([true, true, false])
   })
 
+  it.each([
+    ['no code', {}],
+    ['code 0', { code: 0 }],
+  ])('the app logo answered with success alone marks the stage icons (%s)', async (_n, code) => {
+    reply('/qor/utils/getAppInfo', { success: true, data: { appLogo: LOGO }, ...code })
+    reply('/shop/app/order/queryLogisticsInformation', { success: true, code: 200, ...doc([{ status: '签收', isFirstNode: true, context: '已签收', time: 't1' }]) })
+    await openPage('/pagesA/Logistics/Logistics?freightName=顺丰&freightNumber=SF1&orderTel=138')
+    await flush()
+    expect(document.querySelector<HTMLImageElement>('.node .stage-icon img')?.src).toBe(LOGO)
+  })
+
   it('an unreadable reply on a later show keeps the timeline; an empty list shows 暂无快递信息', async () => {
     let r: unknown = doc([{ status: null, isFirstNode: false, context: '到达', time: 't' }])
     const seen = reply('/shop/app/order/queryLogisticsInformation', () => r)

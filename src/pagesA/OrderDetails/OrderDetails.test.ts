@@ -65,6 +65,17 @@ describe('order details', () => {
     expect(clockText(-5)).toBe('00时00分00秒')
   })
 
+  it.each([
+    ['no code', {}],
+    ['code 0', { code: 0 }],
+  ])('status words answered with success alone name the status (%s)', async (_n, code) => {
+    backend()
+    reply('/qor/utils/getOrderStatus', { success: true, list: [[{ key: 1, value: '待付款' }, { key: 2, value: '待发货' }], [], [], [], [], []], ...code })
+    await openPage('/pagesA/OrderDetails/OrderDetails?id=7&orderType=1')
+    await flush()
+    expect(text('.status-word')).toBe('待发货')
+  })
+
   it('shows the status word of the order type and the after-sales labels; 修改收货地址 only at status 2', async () => {
     backend(() => ({
       success: true,

@@ -1,9 +1,9 @@
-import { isOk } from '@/utils/request'
+import { isAccepted } from '@/utils/request'
 /** The shop's delivery contact. */
 export async function shopContact(api: { getShopDeliverInfo: (p?: Record<string, unknown>) => Promise<any> }) {
   try {
     const res = await api.getShopDeliverInfo({})
-    if (isOk(res)) return { contact: String(res.contact ?? ''), mobile: String(res.mobile ?? ''), address: String(res.address ?? '') }
+    if (isAccepted(res)) return { contact: String(res.contact ?? ''), mobile: String(res.mobile ?? ''), address: String(res.address ?? '') }
   } catch {
     /* the shop block stays blank */
   }
