@@ -38,4 +38,11 @@ describe('activity product list', () => {
     expect(root.textContent).toContain('加载失败，点击重试')
     expect(root.textContent).not.toContain('暂无数据~')
   })
+
+  it('banners answered with success and no code are shown', async () => {
+    reply('/shop/app/activityproduct/findList', ok({ shopActivity: { id: 77, activityName: '特惠' }, page: { list: [{ id: 900, productId: 116, productName: '苹果', shopPrice: 9 }] } }))
+    reply('/shop/app/activitybanner/findList', { success: true, page: { list: [{ bannerPic: 'n.png' }] } })
+    const { root } = await openPage('/pagesB/ActivityProduct/index?id=5')
+    await until(() => expect(root.querySelector('.ap-banner')?.getAttribute('src')).toBe('n.png'))
+  })
 })

@@ -73,4 +73,14 @@ describe('all orders', () => {
     await flush()
     expect(toasts).toEqual(['查询失败'])
   })
+
+  it('a scan-code page answered with success and no code is listed without a toast', async () => {
+    backend()
+    reply('/shop/app/storepayorder/getPayMyList', { success: true, page: { list: [{ id: 4, payType: 1, orderStatus: 2, orderNumber: 'SP4', actualPrice: 8, orderPrice: 8, createTime: 't' }] } })
+    await openPage('/pagesB/MyTotalOrderList/MyTotalOrderList')
+    await tap(tabs()[2])
+    await flush()
+    expect(document.querySelector('.pay-title')?.textContent).toBe('余额支付-\u00a0SP4')
+    expect(toasts).toEqual([])
+  })
 })

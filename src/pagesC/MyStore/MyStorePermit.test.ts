@@ -30,6 +30,15 @@ describe('qualification pictures', () => {
     expect(root.querySelectorAll(editable ? '.strip-remove' : '.permit-pic')).toHaveLength(2)
   })
 
+  it('a store answered with success and no code gives its pictures and status', async () => {
+    reply('/shop/app/store/getMyStore', { success: true, shopStore: { orginfo: { id: 'o1', needQualification: 1, qualificationStatus: 0, qualificationPics: 'http://img/a.png' } } })
+    const { root } = await openPage('/pagesC/MyStore/MyStorePermit')
+    await flush(4)
+    expect(root.querySelector('.permit-send')).not.toBeNull()
+    expect(root.querySelectorAll('.strip-remove')).toHaveLength(1)
+    expect(toasts).toEqual([])
+  })
+
   it('a failed load shows its message and offers nothing', async () => {
     const { root } = await open(null)
     expect(toasts).toEqual(['暂无门店'])

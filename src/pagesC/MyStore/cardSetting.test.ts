@@ -139,4 +139,12 @@ describe('settlement cards', () => {
     expect(copy).toHaveBeenCalledWith('https://sign/1')
     expect([...root.querySelectorAll('.card-state')].map((e) => e.textContent)).toEqual(['（ 签约中 ）', '（ 签约成功 ）'])
   })
+
+  it('saved cards answered with success and no code are listed without a toast', async () => {
+    reply('/shop/app/storeBank/queryAll', { success: true, data: [{ ...FULL, id: 1, signStatus: 3 }] })
+    const { root } = await openPage('/pagesC/MyStore/cardSetting')
+    await flush(3)
+    expect([...root.querySelectorAll('.card-state')].map((e) => e.textContent)).toEqual(['（ 签约成功 ）'])
+    expect(toasts).toEqual([])
+  })
 })
