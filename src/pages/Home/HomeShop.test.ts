@@ -182,6 +182,17 @@ describe('shopping home', () => {
     expect([...root.querySelectorAll('.wf-name')].map((e) => e.textContent)).toEqual(['act 2'])
   })
 
+  it('takes the activity list on its success alone and loads the first activity', async () => {
+    backend()
+    reply('/shop/app/activity/findAll', { success: true, code: 0, list: [{ id: 1, activityName: '秒杀' }, { id: 2, activityName: '特卖' }] })
+    reply('/shop/app/activityproduct/newQueryList', (req: Request) =>
+      ok({ page: { bannerPage: { list: [] }, activityPage: { list: [{ productId: 9, productName: 'act ' + new URL(req.url).searchParams.get('activityId'), shopPrice: '1' }] } } }),
+    )
+    const { root } = await open()
+    await until(() => expect(root.querySelectorAll('.hs-activity')).toHaveLength(2))
+    await until(() => expect([...root.querySelectorAll('.wf-name')].map((e) => e.textContent)).toEqual(['act 1']))
+  })
+
   it('a failed category page is asked again at the next reach-bottom', async () => {
     backend()
     let fail = true

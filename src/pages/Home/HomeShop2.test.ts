@@ -31,6 +31,14 @@ describe('shop-type home', () => {
     expect(root.querySelector('.shop-operation')?.textContent).toBe('品牌馆')
   })
 
+  it('takes the shop list and the shop types on their success alone', async () => {
+    reply('/mall/app/shop/findShopList', { success: true, code: 0, page: { list: [shop(1), shop(2)] } })
+    reply('/shop/app/shoptype/findAll', { success: true, list: [{ id: 7, typeName: '水果' }] })
+    const { root } = await openPage('/pages/Home/HomeShop2')
+    await until(() => expect(root.querySelectorAll('.product-shop')).toHaveLength(2))
+    await until(() => expect([...root.querySelectorAll('.tab-item .tab-text')].map((e) => e.textContent)).toEqual(['首页', '水果']))
+  })
+
   it('after a switch to 精选商品 the first reach-bottom only arms the list, the second asks page 2', async () => {
     const { goods } = answerLists()
     const { root, vm } = await openPage('/pages/Home/HomeShop2')

@@ -29,6 +29,14 @@ describe('store home', () => {
     expect(params(goods[0])).toMatchObject({ pageNum: '1', pageSize: '20' })
   })
 
+  it('takes a goods reply on its success alone, whatever its code', async () => {
+    host.storage.set('store', { storeId: 1 })
+    reply('/shop/app/store/get', ok({ shopStore: { storeName: '天河店' } }))
+    reply('/shop/app/storeproduct/findList', { success: true, code: 0, page: { list: [{ product: { id: 1, productName: '米' } }, { product: { id: 2, productName: '面' } }] } })
+    const { root } = await openPage('/pages/Home/HomeStore')
+    await until(() => expect(root.querySelectorAll('.goods-card')).toHaveLength(2))
+  })
+
   it('while the store is on its way the store link still has a name', async () => {
     host.storage.set('store', { storeId: 1 })
     let release = () => {}

@@ -6,9 +6,9 @@ import { until } from '@/test/wait'
 describe('question bank', () => {
   beforeEach(() => mountApp())
 
-  async function open() {
-    reply('/edu/app/exampapercategory/findFristCategory', ok({ list: [{ id: 1, categoryName: '模拟试卷' }] }))
-    reply('/edu/app/subject/findFirstCategory', ok({ list: [{ id: 11, subjectName: '数学' }] }))
+  async function open(answer: (extra: Record<string, unknown>) => unknown = ok) {
+    reply('/edu/app/exampapercategory/findFristCategory', answer({ list: [{ id: 1, categoryName: '模拟试卷' }] }))
+    reply('/edu/app/subject/findFirstCategory', answer({ list: [{ id: 11, subjectName: '数学' }] }))
     const { root } = await openPage('/pages/Home/QuestionBank')
     const filter = (i: number) => root.querySelectorAll<HTMLElement>('.qb-filter')[i]
     const entries = () => [...root.querySelectorAll<HTMLElement>('.qb-entry')]
@@ -16,6 +16,15 @@ describe('question bank', () => {
     await until(() => expect(root.querySelectorAll('.qb-button')).toHaveLength(6))
     return { root, filter, entries, chosen }
   }
+
+  it.each([
+    [0, ['全部', '模拟试卷']],
+    [1, ['全部', '数学']],
+  ])('filter %i takes its choices from a reply without a code', async (i, shown) => {
+    const { filter, entries } = await open((extra) => ({ success: true, ...extra }))
+    filter(i).click()
+    await until(() => expect(entries().map((e) => e.textContent?.trim())).toEqual(shown))
+  })
 
   it('a choice names the filter; the open filter tapped again closes without changing it; 全部 again restores the label', async () => {
     const { root, filter, entries, chosen } = await open()

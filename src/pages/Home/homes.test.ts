@@ -2,6 +2,7 @@ import { describe, expect, it, beforeEach } from 'vitest'
 import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
 import { reply, ok, params } from '@/test/server'
 import { until } from '@/test/wait'
+import { BANNER_ID, INTEGRAL_ADVERTISING_ID, INTEGRAL_BANNER_ID } from '@/config/settings'
 
 const cats = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, categoryName: 'c' + (i + 1), categoryPic: '' }))
 const goods = (n: number, extra: Record<string, unknown> = {}) => Array.from({ length: n }, (_, i) => ({ id: i + 1, productName: 'g' + (i + 1), shopPrice: '1', ...extra }))
@@ -15,6 +16,19 @@ describe('simple and points homes', () => {
     ['pages/Home/HomeScore', '.hsc-nav-item', 12, 10],
   ])('%s shows the first categories as shortcuts (%s of %i → %i)', async (route, cell, n, shown) => {
     reply('/shop/app/productcategory/getCatgoryList', ok({ list: cats(n) }))
+    const { root } = await openPage('/' + route)
+    await until(() => expect(root.querySelectorAll(cell)).toHaveLength(shown))
+  })
+
+  // These advert slots count on the reply's success alone.
+  it.each([
+    ['pages/Home/HomeScore', INTEGRAL_BANNER_ID, '.hsc-banner', 2],
+    ['pages/Home/HomeScore', INTEGRAL_ADVERTISING_ID, '.hsc-ad', 1],
+    ['pages/Home/HomeShop1', BANNER_ID, '.h1-banner', 2],
+  ])('%s shows the adverts of slot %s from a reply without a code', async (route, slot, cell, shown) => {
+    reply('/cms/app/ads/findList', (req: Request) =>
+      params(req).categoryId === slot ? { success: true, page: [{ id: 1, adsPic: '/a1.png' }, { id: 2, adsPic: '/a2.png' }] } : { success: false, code: 500 },
+    )
     const { root } = await openPage('/' + route)
     await until(() => expect(root.querySelectorAll(cell)).toHaveLength(shown))
   })

@@ -17,6 +17,16 @@ describe('news home', () => {
     expect(!!root.querySelector('.nav-back')).toBe(back)
   })
 
+  it.each([
+    ['/cms/app/ads/findList', { page: [{ adsPic: '/b1.png' }, { adsPic: '/b2.png' }] }, '.hn-banner', 2],
+    ['/cms/app/catalog/findAll', { list: [{ id: 'c1', catalogName: '要闻' }] }, '.hn-nav-item', 1],
+    ['/cms/app/article/findListIn', { page: { list: [{ id: 'n1', articleSummary: '头条' }] } }, '.ni-row', 1],
+  ])('%s fills its part from a reply without a code', async (path, payload, cell, shown) => {
+    reply(path, { success: true, ...payload })
+    const { root } = await openPage('/pages/Home/HomeNews')
+    await until(() => expect(root.querySelectorAll(cell)).toHaveLength(shown))
+  })
+
   it('rows open their article; an empty page 2 keeps the list and is asked again', async () => {
     const pages = reply('/cms/app/article/findListIn', (req: Request) =>
       ok({ page: { list: params(req).pageNum === '1' ? [{ id: 'n1', articleSummary: '头条', createTime: '2024-03-07 14:00:00' }] : [] } }),
@@ -46,6 +56,13 @@ describe('article detail', () => {
     await openPage('/pages/Home/NewsDetail?' + q)
     await until(() => expect(asked).toHaveLength(1))
     expect(params(asked[0]).id).toBe(id)
+  })
+
+  it('shows an article from a reply without a code', async () => {
+    reply('/cms/app/article/get', { success: true, code: 0, cmsArticle: { articleSummary: '标题', articleContent: '&lt;p&gt;正文&lt;/p&gt;' } })
+    const { root } = await openPage('/pages/Home/NewsDetail?articleId=7')
+    await until(() => expect(root.querySelector('.nd-heading')?.textContent).toBe('标题'))
+    expect(root.querySelector('.nd-content p')?.textContent).toBe('正文')
   })
 
   it('stores the inviter only when none is stored, and shares with the reader as inviter', async () => {

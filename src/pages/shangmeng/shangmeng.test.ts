@@ -38,6 +38,25 @@ describe('shop directory', () => {
     expect(shown).toEqual(heights)
   })
 
+  it.each([
+    ['/mall/app/shop/findShopList', { page: { list: [{ id: 1, shopName: '店1', products: [] }] } }, (root: HTMLElement) => root.querySelectorAll('.product-shop').length, 1],
+    ['/shop/app/shoptype/findAll', { list: [{ id: 1, typeName: 't1' }, { id: 2, typeName: 't2' }] }, (root: HTMLElement) => root.querySelectorAll('.sd-type').length, 2],
+    ['/cms/app/ads/findList', { page: [{ adsPic: '/b1.png', adsName: '#ff0000' }] }, (root: HTMLElement) => root.querySelectorAll('.sd-banner').length, 1],
+    [
+      '/shop/app/shopindustry/findAllAsTree',
+      { treeData: [{ id: 1, industryName: '零售', children: [] }] },
+      (root: HTMLElement) => {
+        root.querySelector<HTMLElement>('.sd-key')?.click()
+        return root.querySelectorAll('.sd-col-left .sd-row').length
+      },
+      2,
+    ],
+  ])('%s fills its part from a reply without a code', async (path, payload, count, shown) => {
+    reply(path, { success: true, ...payload })
+    const { root } = await openPage('/pages/shangmeng/shangmeng')
+    await until(() => expect(count(root)).toBe(shown))
+  })
+
   it('a type then an industry sends both; 全部行业 keeps the type; an industry without children is chosen at once', async () => {
     reply('/shop/app/shoptype/findAll', types(3))
     reply('/shop/app/shopindustry/findAllAsTree', TREE)
