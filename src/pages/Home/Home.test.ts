@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { host } from '@/host'
 import { mountApp, flush, openPage } from '@/test/harness'
 import { reply } from '@/test/server'
+import { until } from '@/test/wait'
 import { switchTab } from '@/utils/nav'
 import { markTabbarArrived } from '@/utils/launchState'
 
@@ -288,6 +289,12 @@ describe('home tab shell', () => {
     await flush(4)
     if (text) expect(modal).toHaveBeenCalledWith({ title: '更新提示', content: text })
     else expect(modal).not.toHaveBeenCalled()
+  })
+
+  it('takes the share title and picture from a reply without a code', async () => {
+    reply('/qor/utils/getWechatShareInfo', { success: true, shareTitleText: '分享', shareCoverImg: '/c.png' })
+    const vm = await shell()
+    await until(() => expect(vm.onShareAppMessage()).toMatchObject({ title: '分享', imageUrl: '/c.png' }))
   })
 
   it('shares the welcome page with the stored user id as invite code', async () => {

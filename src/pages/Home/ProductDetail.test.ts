@@ -190,6 +190,14 @@ describe('product detail', () => {
     expect(!!b.querySelector('sup')).toBe(plus)
   })
 
+  it('shows the shop card from a reply without a code', async () => {
+    host.storage.set('appInfo', { shopState: 1 })
+    backend(product({ shop: { id: 1 } }))
+    reply('/mall/app/shop/findShopList', { success: true, page: { list: [{ id: 1, shopName: '优选小店', products: [] }] } })
+    await openPage('/pages/Home/ProductDetail?id=101')
+    await vi.waitFor(() => expect(text()).toContain('优选小店'))
+  })
+
   it('an end time one day, one hour, one minute and one second ahead reads 01 01 01 00 after a tick; the shop card says 01天', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     host.storage.set('appInfo', { shopState: 1 })

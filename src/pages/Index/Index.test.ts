@@ -45,8 +45,11 @@ describe('welcome page', () => {
     expect(relaunch).toHaveBeenCalledTimes(1)
   })
 
-  it('mode 1 leaves at once and stops the countdown', async () => {
-    reply('/qor/utils/getAppWelcome', { success: true, code: 200, data: { welcomeMode: 1 } })
+  it.each([
+    ['code 200', 200],
+    ['code 0', 0],
+  ])('mode 1 leaves at once and stops the countdown (a reply with %s)', async (_n, code) => {
+    reply('/qor/utils/getAppWelcome', { success: true, code, data: { welcomeMode: 1 } })
     relaunch = vi.spyOn(host.pages, 'relaunch').mockResolvedValue(true)
     await host.pages.push('/pages/Index/Index').catch(() => false)
     for (let i = 0; i < 100 && !relaunch.mock.calls.length; i++) await flush(1)

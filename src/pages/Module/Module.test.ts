@@ -76,10 +76,13 @@ describe('mini-program jump', () => {
     vi.restoreAllMocks()
   })
 
-  it('sends the position, launches the outlet link and goes back', async () => {
+  it.each([
+    ['code 200', { code: 200 }],
+    ['no code', {}],
+  ])('sends the position, launches the outlet link and goes back (a reply with %s)', async (_n, code) => {
     vi.spyOn(host.device, 'getLocation').mockResolvedValue({ latitude: 30.25, longitude: 120.15 })
     const launch = vi.spyOn(host.payment, 'launchMiniProgram').mockResolvedValue()
-    const seen = reply('/shop/app/storemeituan/getNearestStore', { code: 200, success: true, shopStoreMeituan: { storeLink: 'https://dpurl.cn/abc' } })
+    const seen = reply('/shop/app/storemeituan/getNearestStore', { ...code, success: true, shopStoreMeituan: { storeLink: 'https://dpurl.cn/abc' } })
     await host.pages.push('/pages/Module/SkipMiniProgram')
     await vi.waitFor(() => expect(routes()).toEqual(['pagesA/Setting/Setting']))
     const q = new URL(seen[0].url).searchParams

@@ -49,6 +49,16 @@ describe('decorated page', () => {
     expect(root.querySelector('.nav-back')).toBeNull()
   })
 
+  it('takes the tab list and the document on their success alone', async () => {
+    const tabs = [{ isShow: 1, isIndex: 1, pageLink: '/pages/Page/Page?id=7', tabbarName: '首页', tabbarIcon: '' }]
+    reply('/shop/utils/getServiceLink', ok({ serviceLink: '' }))
+    reply('/qor/utils/getAppTabbar', { success: true, code: 0, tabbar: tabs })
+    const seen = reply('/qor/app/appdecor/get', { success: true, decor: { decorContent: enc({ navSection: true, title: '首页会场', pageData: [] }) } })
+    const { root } = await open('')
+    await until(() => expect(root.querySelector('.nav-title')?.textContent).toBe('首页会场'))
+    expect(seen.map((r) => params(r).id)).toEqual(['7'])
+  })
+
   it('always replaces the stored inviter code; the title bar takes only colours that are colours', async () => {
     host.storage.set('userInviteCode', '111')
     serve({ navSection: true, title: 'T', bgColor: { color: [{ item: 'red;position:fixed;inset:0' }] }, titleColor: { color: [{ item: '#123456' }] }, pageData: [] })
