@@ -77,6 +77,13 @@ describe('linked accounts', () => {
     expect(vm.pageNum).toBe(1)
   })
 
+  it('a list reply with success and no code shows its rows', async () => {
+    reply('/qor/app/user/findMyAccount', { success: true, page: { list: [row(1), row(7)], total: 2 } })
+    reply('/qor/app/user/getMoney', { code: 200, success: true, money: '3' })
+    const { root } = await openPage('/pagesA/My/Register')
+    expect(names(root)).toEqual(['用户1 （当前账号）', '用户7'])
+  })
+
   it('rows that are no records are left out instead of breaking the list', async () => {
     accounts({ 1: [null, row(3), 'x', 7, row(4)] })
     reply('/qor/app/user/getMoney', { code: 200, success: true, money: '3' })

@@ -98,6 +98,17 @@ describe('saved accounts', () => {
     expect(plain).not.toContain('pw-')
   })
 
+  it('a login reply with success and no code switches too', async () => {
+    saved('13800000000', '13900000000')
+    users()
+    reply('/qor/app/user/login', { success: true, msg: '登录成功', token: 'TB', refreshToken: 'RB' })
+    const { root } = await openPage('/pagesA/My/myRegister')
+    await switchTo(root, '13900000000')
+    expect(host.storage.get('token')).toBe('TB')
+    expect(host.storage.get('refreshToken')).toBe('RB')
+    expect(rows(root)[1]).toEqual({ name: '13900000000（当前账号）', switch: false })
+  })
+
   it('a refused saved password shows the backend text and keeps the session', async () => {
     saved('13800000000', '13900000000')
     users()
