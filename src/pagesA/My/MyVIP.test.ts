@@ -42,6 +42,19 @@ describe('member grades', () => {
     expect(cards()).toEqual(['注册会员 会员到期时间：2027-01-01 当前等级', 'V1会员 会员到期时间：2027-01-01 待提升'])
   })
 
+  it.each([
+    ['/razuzudad/user/getUser', { success: true, user: { isMember: 1, memberExpiration: '2027-01-01' } }, () => cards()[0], '注册会员 会员到期时间：2027-01-01 当前等级'],
+    ['/qor/app/grade/findAllWithRights', { success: true, list: [grade(1), grade(5)] }, () => cards().join(' | '), '注册会员 当前等级 | V5会员 待提升'],
+    ['/qor/utils/getAppInfo', { success: true, code: 0, data: { appName: '乐活' } }, () => q('.vip-upgrade'), expect.stringContaining('乐活会员')],
+  ])('%s answered with success and no code 200 is applied', async (path, body, shown, expected) => {
+    backend()
+    reply(path, body)
+    const { vm } = await open()
+    vm.onSwipe(1)
+    await flush()
+    expect(shown()).toEqual(expected)
+  })
+
   it('a non-member sees no expiry line and no upgrade panel on the first card', async () => {
     backend()
     await open()

@@ -60,4 +60,29 @@ describe('invite friends', () => {
     await later(100)
     expect(layouts).toHaveLength(2)
   })
+
+  it.each([
+    ['/qor/app/user/getUserInviteCode', { success: true, inviteRegUrl: 'https://x/reg?c=U2', userName: 'u2' }, (root: HTMLElement) => root.querySelector('.invite-account')?.textContent, '我的帐号 ：u2'],
+    ['/qor/utils/getAppInfo', { success: true, code: 0, data: { appLogo: '', appSlogan: '新口号' } }, (root: HTMLElement) => root.querySelector('.invite-slogan')?.textContent, '新口号'],
+    ['/qor/utils/getWechatShareInfo', { success: true, shareTitleText: '快来', shareCoverImg: '' }, (_root: HTMLElement, vm: any) => vm.onShareAppMessage().title, '快来'],
+  ])('%s answered with success and no code 200 is applied', async (path, body, shown, expected) => {
+    reply(path, body)
+    const { root, vm } = await openPage('/pagesA/My/shareFriends')
+    expect(shown(root, vm)).toBe(expected)
+  })
+
+  it('the poster takes its layout and invitation code from replies with success and no code', async () => {
+    const later = fakeClock()
+    reply('/qor/utils/getPosterInfo', { success: true, posterBgImage: 'https://x/bg.png', posterQrcodeLeft: 1, posterQrcodeTop: 2, posterQrcodeSize: '100' })
+    reply('/qor/app/user/getUserInviteCode', { success: true, inviteRegCode: 'https://x/qr.png', inviteRegUrl: 'https://x/reg?c=U3' })
+    const download = vi.spyOn(host.net, 'download').mockResolvedValue({ statusCode: 404, tempFilePath: '' } as never)
+    const { root, vm } = await openPage('/pagesA/My/shareFriends')
+    await tap(root.querySelector('.invite-poster'))
+    await later(100)
+    await flush()
+    expect(download).toHaveBeenCalledWith({ url: 'https://x/bg.png' })
+    const poster = vm.$refs.poster as any
+    expect([poster.posterBgImage, poster.posterQrcodeSize, poster.inviteRegCode, poster.inviteRegUrl]).toEqual(['https://x/bg.png', '100', 'https://x/qr.png', 'https://x/reg?c=U3'])
+    download.mockRestore()
+  })
 })

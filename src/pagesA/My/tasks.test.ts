@@ -68,6 +68,16 @@ describe('task lists', () => {
     expect(cards()[0].querySelector('.task-note')!.textContent).toBe(tab)
   })
 
+  it.each([
+    ['/pagesA/My/MyClean', '/shop/store/findListSortingTask'],
+    ['/pagesA/My/MyDelivery', '/shop/store/findListDeliverTask'],
+  ])('%s shows the stores of a reply with success and no code', async (url, path) => {
+    reply(path, { success: true, page: { list: [store(1), store(2)], total: 2 } })
+    await openPage(url)
+    await flush()
+    expect(cards().map((c) => c.textContent)).toEqual([expect.stringContaining('门店1'), expect.stringContaining('门店2')])
+  })
+
   it('a null page shows an empty list that asks for nothing more', async () => {
     const seen = reply('/shop/store/findListSortingTask', { code: 200, success: true, page: null })
     const { vm } = await openPage('/pagesA/My/MyClean')
@@ -210,6 +220,24 @@ describe('task details', () => {
     await tap(cards('.td-step')[0])
     await flush()
     expect(Object.fromEntries(new URLSearchParams(steps[1]))).toEqual({ id: '1', currentStatus: String(status), newStatus: String(status + 1) })
+    expect(cards('.td-card').map((c) => c.querySelector('b')!.textContent)).toEqual(['LD2'])
+  })
+
+  it.each([
+    ['/pagesA/My/CleanOrder?storeId=1&orderStatus=4', 4],
+    ['/pagesA/My/DeliveryOrder?storeId=1&orderStatus=3', 3],
+  ])('%s: a step answered with success and no code reloads, and the moved order leaves', async (url, status) => {
+    let rows = [order(1, status), order(2, status)]
+    server.use(http.get(at('/shop/order/findListStore'), () => HttpResponse.json({ code: 200, success: true, page: { list: rows, total: rows.length } })))
+    reply('/shop/app/order/changeOrderStatus', () => {
+      rows = rows.slice(1)
+      return { success: true, msg: '操作成功' }
+    })
+    const { vm } = await openPage(url)
+    await flush()
+    vi.spyOn(vm.$refs.DialogBox, 'confirm').mockResolvedValue({ isConfirm: true })
+    await tap(cards('.td-step')[0])
+    await flush()
     expect(cards('.td-card').map((c) => c.querySelector('b')!.textContent)).toEqual(['LD2'])
   })
 
