@@ -194,4 +194,21 @@ describe('the short store form', () => {
     host.events.emit('location', payload)
     expect(vm.storeForm.storePosition).toBe(want)
   })
+
+  it.each([
+    ['an application', '/shop/app/store/apply', {}, null, ''],
+    ['an application', '/shop/app/store/apply', { code: 0 }, null, ''],
+    ['an edit', '/shop/app/store/edit', {}, STORE, '?type=2'],
+    ['an edit', '/shop/app/store/edit', { code: 0 }, STORE, '?type=2'],
+  ])('%s (%s) answered with success and %j toasts msg and goes back 2000 ms later', async (_n, path, code, store, query) => {
+    reply(path, { success: true, ...code, msg: '已提交' })
+    const back = vi.spyOn(host.pages, 'back').mockResolvedValue(true)
+    const { vm } = await open(store, query)
+    if (!store) fill(vm)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await vm.send()
+    expect(toasts).toEqual(['已提交'])
+    vi.advanceTimersByTime(2000)
+    expect(back).toHaveBeenCalledTimes(1)
+  })
 })

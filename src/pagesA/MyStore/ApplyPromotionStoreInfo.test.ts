@@ -267,3 +267,31 @@ describe('store data step', () => {
     expect(host.storage.get('appleStoreInfo')).toMatchObject({ signPic: 'http://img/s2.png', contractUrl: 'http://img/c2.png' })
   })
 })
+
+describe('wizard replies taken on success', () => {
+  it.each([[{}], [{ code: 0 }]])('a store, a tree and an application answered with success and %j are all taken', async (code) => {
+    reply('/shop/app/storeindustry/findAllAsTree', { success: true, ...code, treeData: TREE })
+    reply('/shop/app/store/apply', { success: true, ...code, msg: '提交成功' })
+    reply('/shop/app/store/getMyStore', { success: true, ...code, shopStore: { status: 3, storeName: '鹿鸣', industryId: 12, orginfo: { orgType: 3 } } })
+    const { root, vm } = await openPage('/pagesA/MyStore/ApplyPromotionStoreInfo')
+    await flush()
+    vi.advanceTimersByTime(200)
+    await flush(5)
+    const [s2, s3, s4] = [vm.$refs.applyStore2, vm.$refs.applyStore3, vm.$refs.applyStore4] as any[]
+    expect(s4.storeForm.storeName).toBe('鹿鸣')
+    await tap(root.querySelector('.wizard-next'))
+    expect(root.querySelector('.industry-row .form-value')?.textContent).toBe('生活服务，皮具护理')
+    const rec = complete()
+    s2.init(rec)
+    s3.init(rec)
+    s4.init(rec)
+    vm.statusOld = 3
+    vm.status = 0
+    vm.current = 4
+    await flush()
+    await tap(root.querySelector('.wizard-submit'))
+    await flush(5)
+    expect(toasts).toContain('提交成功')
+    expect(root.querySelector('.status-banner')?.textContent).toBe('正在审核中，请耐心等待')
+  })
+})

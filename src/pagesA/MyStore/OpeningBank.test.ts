@@ -75,4 +75,11 @@ describe('opening-bank search', () => {
     expect(back).toHaveBeenCalled()
     expect(got).toEqual([{ bankName: 'A支行', bankCode: 'a' }])
   })
+
+  it.each([[{}], [{ code: 0 }]])('a search answered with success and %j lists its branches', async (code) => {
+    server.use(http.get(at('/shop/utils/getBank'), () => HttpResponse.json({ success: true, ...code, data: { bankCodeList: [{ bankName: '农行滨江支行', bankCode: '103' }] } })))
+    const { root } = await openPage('/pagesA/MyStore/OpeningBank?city=x&bankName=' + encodeURIComponent('农行'))
+    await flush(5)
+    expect(rows(root)).toEqual(['农行滨江支行'])
+  })
 })

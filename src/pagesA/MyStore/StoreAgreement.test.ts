@@ -96,4 +96,12 @@ describe('the signature page', () => {
     expect(got).toEqual([])
     expect(host.pages.current()?.route).toBe('pagesA/MyStore/Signature')
   })
+
+  it.each([[{}], [{ code: 0 }]])('a contract answered with success and %j shows the new picture and the buttons', async (code) => {
+    reply('/shop/app/storeorginfo/getContract', { success: true, ...code, contractUrl: 'http://img/made.png' })
+    const { root } = await openPage('/pagesA/MyStore/StoreAgreement')
+    await flush(5)
+    expect(root.querySelector('.agreement-picture')?.getAttribute('src')).toBe('http://img/made.png')
+    expect(buttons(root)).toEqual(['返回', '签名'])
+  })
 })
