@@ -170,3 +170,31 @@ describe('supply picker', () => {
     expect(supplyRows()[0].querySelector('.supply-added')!.textContent).toBe('已添加')
   })
 })
+
+describe('carried goods replies taken on success', () => {
+  it.each([[{}], [{ code: 0 }]])('a delete answered with success and %j toasts msg and reloads', async (code) => {
+    const toasts = recordToasts()
+    reply('/qor/utils/getEnum', { code: 200, success: true, enumList: [] })
+    const seen = reply('/shop/storeproduct/findList', { code: 200, success: true, page: { list: [carried(3)], total: 1 } })
+    reply('/shop/app/storeproduct/delete', { success: true, ...code, msg: '删除成功' })
+    const { vm } = await openPage('/pagesA/MyStore/ProductList?storeId=101')
+    await flush()
+    vi.spyOn(vm.$refs.DialogBox, 'confirm').mockResolvedValue({ isConfirm: true })
+    await tap(byText('删除'))
+    await flush()
+    expect(toasts).toEqual(['删除成功'])
+    expect(seen).toHaveLength(2)
+  })
+
+  it.each([[{}], [{ code: 0 }]])('an add answered with success and %j marks the row', async (code) => {
+    const toasts = recordToasts()
+    reply('/shop/app/product/supplyProductFindList', { code: 200, success: true, page: { list: [supply(1)] } })
+    reply('/shop/app/storeproduct/add', { success: true, ...code, msg: '添加成功' })
+    await openPage('/pagesA/MyStore/AddSaleProduct?storeId=101')
+    await flush()
+    await tap(byText('添加商品'))
+    await flush()
+    expect(toasts).toEqual(['添加成功'])
+    expect(supplyRows()[0].querySelector('.supply-added')!.textContent).toBe('已添加')
+  })
+})

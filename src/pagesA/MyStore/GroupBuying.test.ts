@@ -93,6 +93,24 @@ describe('group-buy list', () => {
     expect(toasts).toEqual([])
   })
 
+  it.each([
+    ['上架', '/shop/storegroupbuy/edit', {}],
+    ['上架', '/shop/storegroupbuy/edit', { code: 0 }],
+    ['删除', '/shop/storegroupbuy/delete', {}],
+    ['删除', '/shop/storegroupbuy/delete', { code: 0 }],
+  ])('"%s" (%s) answered with success and %j toasts msg and reloads', async (button, path, code) => {
+    const toasts = recordToasts()
+    const seen = listBackend([row(5, 0)])
+    reply(path, { success: true, ...code, msg: '已完成' })
+    const { vm } = await openPage('/pagesA/MyStore/GroupBuyingProductList?storeId=101')
+    await flush()
+    vi.spyOn(vm.$refs.DialogBox, 'confirm').mockResolvedValue({ isConfirm: true })
+    await tap(byText(button))
+    await flush()
+    expect(toasts).toEqual(['已完成'])
+    expect(seen).toHaveLength(2)
+  })
+
   it('opens the form by mode with an encoded store, and hears addGroupProduct by its own handler until it closes', async () => {
     const seen = listBackend([row(8, 1)])
     const push = vi.spyOn(host.pages, 'push').mockResolvedValue(true)
@@ -232,6 +250,24 @@ describe('group-buy form', () => {
       productVideo: 'https://img.example/v.mp4',
       createTime: '2026-12-01 09:00:00',
     })
+  })
+
+  it.each([[{}], [{ code: 0 }]])('replies with success and %j give the number, the loaded record and a done save', async (code) => {
+    const toasts = recordToasts()
+    reply('/qor/utils/getProductNo', { success: true, ...code, productNo: 'GB0001' })
+    const add = reply('/shop/storegroupbuy/add', { success: true, ...code, msg: '添加成功' })
+    const vm = await openFilledForm()
+    await flush()
+    expect(field('productNumber').value).toBe('GB0001')
+    await tap(byText('提交'))
+    await flush()
+    expect(add).toHaveLength(1)
+    expect(toasts).toEqual(['添加成功'])
+    expect(vm.onBackPress()).toBe(false)
+    reply('/shop/storegroupbuy/get', { success: true, ...code, shopStoreGroupbuy: LOADED })
+    await openPage('/pagesA/MyStore/AddGroupProduct?type=3&productId=9')
+    await flush()
+    expect(tiles()).toEqual(['https://img.example/a.png', 'https://img.example/b.png', 'https://img.example/c.png'])
   })
 
   it('a description sent back by the editor replaces the stored one', async () => {

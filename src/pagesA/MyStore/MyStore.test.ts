@@ -46,6 +46,20 @@ describe('store dashboard', () => {
   })
 
   it.each([
+    ['without a code', {}],
+    ['with code 0', { code: 0 }],
+  ])('today’s figures and the balances are taken from replies with success %s', async (_n, code) => {
+    answer()
+    reply('/shop/app/store/countToday', { success: true, ...code, orderNumber: 9, orderMoney: 88, estimateProfit: 3 })
+    reply('/shop/app/store/getToDayPayData', { success: true, ...code, todayTurnover: 7, todayOrderNum: 2, todayReceivable: 6.5 })
+    reply('/qor/app/user/getMoneys', { success: true, ...code, list: [{ currencyType: 8, currencyName: 'C', money: '3' }] })
+    await openPage('/pagesA/MyStore/MyStore')
+    expect(figures('收款数据')).toEqual(['7.00', '2', '6.50'])
+    expect(figures('团购数据')).toEqual(['88', '9', '3'])
+    expect([...document.querySelectorAll('.balance-name')].map((e) => e.textContent)).toEqual(['C'])
+  })
+
+  it.each([
     ['a refusal', { success: false, code: 500, msg: '您还没有申请门店' }],
     ['success without 200', { success: true, code: 201, shopStore: {} }],
   ])('%s of the store puts the application introduction in the dashboard’s place', async (_n, store) => {

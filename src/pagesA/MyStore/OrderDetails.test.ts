@@ -198,4 +198,12 @@ describe('receive-code binding', () => {
     expect(scan).toHaveBeenCalledWith({})
     expect(input().value).toBe(code)
   })
+
+  it.each([[{}], [{ code: 0 }]])('an order answered with success and %j fills the detail', async (code) => {
+    backend()
+    reply('/shop/app/order/get', { success: true, ...code, order: ORDER })
+    await openPage('/pagesA/MyStore/OrderDetails?orderId=9')
+    await flush(4)
+    expect(document.querySelector('.sod-user')!.textContent).toBe('李顾客 139****1234')
+  })
 })

@@ -78,4 +78,11 @@ describe('cloud speakers', () => {
     await flush()
     expect(adds).toHaveLength(1)
   })
+
+  it.each([[{}], [{ code: 0 }]])('a speaker list answered with success and %j is shown', async (code) => {
+    reply('/shop/app/storespeaker/getStoreSpeakerList', { success: true, ...code, storeSpeaker: [{ id: 1, speakerName: '前台', speakerSn: 'SN01', isActivated: 1 }, { id: 2, speakerName: '后厨', speakerSn: 'SN02', isActivated: 0 }] })
+    await openPage('/pagesA/MyStore/PrinterSetting')
+    await flush()
+    expect(document.querySelectorAll('.speaker-cell')).toHaveLength(2)
+  })
 })

@@ -75,4 +75,16 @@ describe('service fee setting', () => {
     expect(toast).toHaveBeenCalledWith('等级不足')
     expect(rows().map((r) => r[1])).toEqual([false, false, true, false])
   })
+
+  it.each([[{}], [{ code: 0 }]])('a switch answered with success and %j reloads the store, so the disabled switch moves', async (code) => {
+    store = { id: 7, grade: 1, serviceType: 3 }
+    vi.spyOn(host.ui, 'toast').mockImplementation(() => {})
+    backend((p) => {
+      store = { ...store, serviceType: Number(p.get('serviceType')) }
+      return { success: true, ...code, msg: '修改成功' }
+    })
+    await openPage('/pagesA/MyStore/SettingReceivingQRCode')
+    await tap(document.querySelectorAll('.van-switch')[1])
+    expect(rows().map((r) => r[2])).toEqual([false, true, false, false])
+  })
 })

@@ -63,4 +63,17 @@ describe('receiving code page', () => {
     await tap(document.querySelectorAll('.qrcode-row')[0])
     expect(push).toHaveBeenCalledWith('/pagesA/FinancialAnalysis/FinancialAnalysis?storeId=7')
   })
+
+  it.each([[{}], [{ code: 0 }]])('a background answered with success and %j is fetched for the poster', async (code) => {
+    const toasts = recordToasts()
+    reply('/shop/app/store/getStorePaymentCode', { success: true, code: 200, storePaymentCode: 'https://x/code.png', storeName: '西湖店' })
+    reply('/shop/app/store/getMyStore', { success: true, code: 200, shopStore: { id: 7, storeName: '西湖店', serviceRatio: 0.006 } })
+    reply('/shop/utils/getStorePayBgimage', { success: true, ...code, background: 'https://x/bg.png' })
+    const download = vi.spyOn(host.net, 'download').mockRejectedValue(new Error('offline'))
+    await openPage('/pagesA/MyStore/StoreReceivingQRCode')
+    await tap(document.querySelector('.qrcode-save'))
+    await flush()
+    expect(download).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://x/bg.png' }))
+    expect(toasts).not.toContain('背景获取失败')
+  })
 })
