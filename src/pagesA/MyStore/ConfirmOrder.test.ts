@@ -213,4 +213,18 @@ describe('store order confirmation', () => {
     await tap(rows[1])
     expect(q('.oo-card .oo-price')).toBe('卡号:XH2(抵扣￥10.00)')
   })
+
+  it.each([[{}], [{ code: 0 }]])('the store, the reminder and the cards answered with success and %j are all taken', async (code) => {
+    backend()
+    reply('/shop/app/store/getLocation', { success: true, ...code, shopStore: { ...shopStore, distance: 12.3 } })
+    reply('/shop/app/store/getOrderReminder', { success: true, ...code, orderReminder: 5 })
+    reply('/shop/app/shopcard/findStatus', { success: true, ...code, page: { list: [card()], total: 1 } })
+    host.storage.set('storeCartList', [line()])
+    await open()
+    expect(q('.oo-who')).toBe('寄存点: 天河店\u00a0\u00a013812341234')
+    expect(document.body.textContent).toContain('当前下单门店距您12.3km，请您确认是否正确。')
+    expect(q('.oo-card .oo-price')).toBe('选择洗护卡')
+    await tap(document.querySelector('.oo-card'))
+    expect([...document.querySelectorAll('.sc-row')].map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual(['洗护卡100元卡号：XH1剩余：￥10'])
+  })
 })

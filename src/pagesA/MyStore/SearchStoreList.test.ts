@@ -39,4 +39,11 @@ describe('store search lists', () => {
     expect(topRoot().textContent).toContain('暂无店铺信息~')
     expect(topRoot().textContent).not.toContain('我是有底线的~')
   })
+
+  it.each([[{}], [{ code: 0 }]])('a page answered with success and %j shows its stores', async (code) => {
+    reply('/shop/app/store/findList', { success: true, ...code, page: { list: [{ id: 1, storeName: 'A', serviceRatio: 0.25 }] } })
+    await openPage('/pagesA/MyStore/SearchStoreList')
+    await submit()
+    expect([...topRoot().querySelectorAll('.card-ratio')].map((e) => e.textContent)).toEqual(['积25%'])
+  })
 })

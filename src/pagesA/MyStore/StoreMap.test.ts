@@ -48,4 +48,17 @@ describe('store maps', () => {
     await flush()
     expect(seen).toHaveLength(0)
   })
+
+  it.each([[{}], [{ code: 0 }]])('replies with success and %j give the map its markers and the one store its card', async (code) => {
+    vi.spyOn(host.location, 'get').mockResolvedValue({ latitude: 30, longitude: 120 })
+    reply('/shop/app/store/findListRange', { success: true, ...code, list: [{ id: 11, latitude: 30, longitude: 120, storeName: 'A' }] })
+    reply('/shop/app/store/getLocation', { success: true, ...code, shopStore: { id: 101, storeName: 'C', latitude: '30.5', longitude: '120.5' } })
+    const map = await openPage('/pagesA/MyStore/StoreMap')
+    await flush()
+    expect(map.vm.$refs.body.markers).toHaveLength(1)
+    const one = await openPage('/pagesA/MyStore/StoreMapLocation?storeId=101')
+    await flush()
+    expect(one.vm.$refs.body.selected.storeName).toBe('C')
+    expect(one.vm.$refs.body.markers).toHaveLength(1)
+  })
 })

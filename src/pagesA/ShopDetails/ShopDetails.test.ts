@@ -27,4 +27,11 @@ describe('shop details', () => {
     await scrollBy(0)
     expect(root.querySelector('[aria-label="返回顶部"]')).toBeNull()
   })
+
+  it.each([[{}], [{ code: 0 }]])('a shop answered with success and %j fills the header', async (code) => {
+    reply('/mall/app/shop/get', { success: true, ...code, mallShop: { id: 9, shopName: '鲜果店', openHours: '9-21' } })
+    const { root } = await openPage('/pagesA/ShopDetails/ShopDetails?storeId=9')
+    await flush()
+    expect(root.querySelector('.sd-name')?.textContent).toBe('鲜果店')
+  })
 })

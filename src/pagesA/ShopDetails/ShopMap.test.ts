@@ -22,4 +22,11 @@ describe('shop map chooser', () => {
     await flush()
     expect(open).not.toHaveBeenCalled()
   })
+
+  it.each([[{}], [{ code: 0 }]])('a shop answered with success and %j puts its marker on the map', async (code) => {
+    reply('/mall/app/shop/get', { success: true, ...code, mallShop: { id: 9, shopName: '鲜果店', shopPosition: '113.26,23.13' } })
+    const { vm } = await openPage('/pagesA/ShopDetails/ShopMap?storeId=9')
+    await flush()
+    expect(vm.covers.map((c: any) => [c.latitude, c.longitude, c.callout.content])).toEqual([[23.13, 113.26, '鲜果店']])
+  })
 })

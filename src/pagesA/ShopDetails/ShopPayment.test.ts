@@ -122,6 +122,33 @@ describe('shop counter payment', () => {
     expect(paid).toHaveLength(2)
     expect(toasts).toEqual(['支付密码错误', '支付密码错误'])
   })
+  it.each([[{}], [{ code: 0 }]])('the shop, the points and the provider methods answered with success and %j are taken', async (code) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    try {
+      backend()
+      const yes = (extra: object) => ({ success: true, ...code, ...extra })
+      reply('/mall/app/shop/get', yes({ mallShop: { id: 7, shopName: '优选', scoreDiscount: 0.1 } }))
+      reply('/qor/app/user/getMoney', yes({ money: 5 }))
+      reply('/qor/utils/getAppPayList', yes({ list: [{ id: 9, payName: '微信', payType: 10, paySwitch: 1 }] }))
+      reply('/mall/app/shop/payMoneyToShop', ok())
+      const { vm } = await open()
+      expect(topRoot().querySelector('.payee-name')?.textContent).toBe('优选')
+      vm.$refs.sheet.show()
+      await vi.advanceTimersByTimeAsync(300)
+      await flush()
+      expect(vm.$refs.sheet.payList.map((r: any) => r.currencyName)).toEqual(['消费券', '余额', '积分', '微信'])
+      vm.$refs.sheet.close()
+      const relaunch = vi.spyOn(host.pages, 'relaunch').mockResolvedValue(true)
+      vm.money = '100'
+      await key('ok')
+      await pad(vm)
+      await flush()
+      expect(relaunch).toHaveBeenCalledWith('/pagesA/ShopDetails/PayDone?storeId=7&money=100&discount=5.00')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
 })
 
 describe('shop rows and details helpers', () => {
