@@ -110,6 +110,21 @@ describe('QR-code landing', () => {
     expect(document.body.textContent).toContain('加载中...')
   })
 
+  it('takes the lookup and the binding on their success alone: one bind, its toast, then the launch page', async () => {
+    host.storage.set('token', 't')
+    reply('/shop/app/qrcode/getCode', { success: true, shopPayQrcode: { id: 9, status: 1, orgId: null, orgType: 2, qrcodeType: 1 } })
+    const binds = reply('/shop/app/qrcode/bindOrg', { success: true, code: 0, msg: '已绑定' })
+    await openPage('/pages/QRCode/QRCode?code=abc')
+    await tap(document.querySelector('.qr-bind'))
+    await flush(3)
+    await tap(document.querySelector('.qr-bind'))
+    expect(binds).toHaveLength(1)
+    expect(toasts).toEqual(['已绑定'])
+    const re = vi.spyOn(host.pages, 'relaunch')
+    vi.advanceTimersByTime(3000)
+    expect(re).toHaveBeenCalledWith('/pages/Index/Index')
+  })
+
   it('a refused binding shows the message and may be tapped again', async () => {
     host.storage.set('token', 't')
     reply('/shop/app/qrcode/getCode', code({ orgId: null }))

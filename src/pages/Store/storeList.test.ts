@@ -26,6 +26,26 @@ function backend(list: (req: Request) => unknown = () => ok({ page: { list: [car
 describe('store discovery list', () => {
   beforeEach(() => mountApp())
 
+  it.each([
+    ['/shop/app/store/findListApp', { page: { list: [card(1), card(2)] } }, () => topRoot().querySelectorAll('.card-distance').length, 2],
+    ['/shop/app/storetype/findAll', { list: [{ id: 4, typeName: '洗衣', typePic: '' }] }, () => topRoot().querySelectorAll('.icon-grid')[1]?.querySelectorAll('.icon').length, 1],
+    ['/cms/app/ads/findList', { page: [{ adsPic: 'a.png', adsName: '说明' }] }, () => topRoot().querySelectorAll('.banner-pic').length + topRoot().querySelectorAll('.icon-grid')[0].querySelectorAll('.icon').length, 2],
+    [
+      '/shop/app/storeindustry/findAllAsTree',
+      { treeData: TREE },
+      () => {
+        topRoot().querySelector<HTMLElement>('.filter-item')?.click()
+        return topRoot().querySelectorAll('.col-left .col-row').length
+      },
+      3,
+    ],
+  ])('%s fills its part from a reply without a code', async (path, payload, count, shown) => {
+    backend()
+    reply(path, { success: true, ...payload })
+    await openPage('/pages/Store/storeList')
+    await vi.waitFor(() => expect(count()).toBe(shown))
+  })
+
   it('cards show the fee badge, opening word and distance; a bad advert colour is not bound and its link is not followed', async () => {
     host.storage.set('location', { latitude: 23.1, longitude: 113.2, areaName: '越秀区' })
     backend()

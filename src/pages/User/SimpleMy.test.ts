@@ -54,6 +54,29 @@ describe('simple user centre', () => {
     expect(host.storage.get('gradeId')).toBe(2)
   })
 
+  it.each([
+    ['signed in', 't', '/qor/app/user/getUserMoneys', { success: true, code: 200, list: [{ currencyName: '余额', money: 3 }] }],
+    ['a visitor', '', '/qor/utils/getUserMoneys', { success: true, list: [{ currencyName: '余额', money: 3 }] }],
+  ])('%s: menus, role lookups and visitor balances without a code still count', async (_n, token, moneys, body) => {
+    host.storage.set('token', token)
+    const noCode = { success: true, appMenu: MENU }
+    reply('/shop/app/menu/findAppMenus', noCode)
+    reply('/shop/utils/getAppMenus', noCode)
+    reply('/razuzudad/user/getUser', { success: true, code: 200, user: { id: 3, userNickname: 'n', qorGrade: { id: 2, gradeName: '银卡' } } })
+    reply(moneys, body)
+    for (const [path, key] of [
+      ['/mall/app/shop/getMyShop', 'mallShop'],
+      ['/shop/app/store/getMyStore', 'shopStore'],
+      ['/restaurant/app/store/getMyStore', 'shopStore'],
+      ['/qor/app/promoter/getMyPromoter', 'promoter'],
+    ])
+      reply(path, { success: true, code: 0, [key]: { id: 1, status: 2 } })
+    const { vm } = await openPage('/pages/User/SimpleMy')
+    await vi.waitFor(() => expect(document.querySelector('.simple-money')?.textContent?.replace(/\s+/g, '')).toBe('3余额'))
+    await flush(4)
+    expect(links(vm)).toEqual(MENU.flatMap((g) => g.children.map((e) => `${e.menuName} ${e.menuLink}`)))
+  })
+
   it('a visitor sees the logo, "登陆/注册", "会员", the visitor menus and no rewrites; every tap opens the login page', async () => {
     reply('/shop/utils/getAppMenus', { code: 200, success: true, appMenu: MENU })
     reply('/qor/utils/getUserMoneys', { code: 200, success: true, list: [{ currencyType: 1, currencyName: '余额', money: 0 }] })

@@ -186,6 +186,26 @@ describe('user centre', () => {
     },
   )
 
+  // These replies count on their success alone, whatever their code.
+  it.each([
+    ['an approved shop', { '/mall/app/shop/getMyShop': { success: true, mallShop: { id: 1, status: 2 } } }, (vm: any) => menuLink(vm, '线上店铺'), '/pagesB/MyShop/MyShop'],
+    ['an approved store', { '/shop/app/store/getMyStore': { success: true, code: 0, shopStore: { id: 55, status: 2 } } }, (vm: any) => menuLink(vm, '线下门店'), '/pagesA/MyStore/MyStore'],
+    ['a store record', { '/shop/app/store/getMyStore': { success: true, shopStore: { id: 55, status: 1 } } }, (vm: any) => menuLink(vm, '快付认证'), '/pagesC/authenticationKF/authenticationKF?storeId=55'],
+    ['an agent', { '/razuzudad/user/getIsAgent': { success: true, data: true } }, () => menuNames().filter((n) => n === '代理中心').length, 1],
+    [
+      'an agent and co-partner',
+      { '/razuzudad/user/getIsAgent': { success: true, data: true }, '/agent/user/isAgentUser': { success: true, code: 0, data: true } },
+      () => menuNames().filter((n) => n === '分红明细').length,
+      1,
+    ],
+    ['order tiles', { '/qor/utils/getEnum': { success: true, enumList: [{ key: 1, value: '待付款' }] } }, () => document.querySelector('.order-block-shop .order-tile-text')?.textContent, '待付款'],
+  ])('%s from a reply without a code counts', async (_n, over, probe, expected) => {
+    signedIn()
+    backend(over)
+    const vm = await openMy()
+    await vi.waitFor(() => expect(probe(vm)).toBe(expected))
+  })
+
   it('a failed agent or co-partner request on the network appends neither entry; a failed shop lookup points at the application', async () => {
     signedIn()
     backend({ '/razuzudad/user/getIsAgent': { code: 200, success: true, data: true }, '/agent/user/isAgentUser': 'network', '/mall/app/shop/getMyShop': { success: false } })

@@ -1,11 +1,11 @@
-import { isOk } from '@/utils/request'
+import { isAccepted } from '@/utils/request'
 // The role lookups of the user centres: a reply counts as approved only with
 // `success` and a record of `status` 2.
 export function approved(reply: unknown, key: string): boolean {
   if (!reply || typeof reply !== 'object') return false
   const r = reply as Record<string, any>
   const rec = r[key]
-  return isOk(r) && !!rec && typeof rec === 'object' && Number(rec.status) === 2
+  return isAccepted(r) && !!rec && typeof rec === 'object' && Number(rec.status) === 2
 }
 
 /** The badge text of an order count: none for 0 or absent, the number to 99, "+" above. */
