@@ -116,4 +116,40 @@ describe('promoter application', () => {
     expect([vm.status, vm.locked]).toEqual([1, true])
     expect(host.storage.get('applyPromotionInviteCode')).toBe('')
   })
+
+  describe('replies with success and no code 200', () => {
+    const codeless = { id: 8, promoterName: '李商务', promoterBno: 'B1002' }
+    it.each([
+      ['the opening inviter lookup', '?invitecode=8', null, async () => {}, '推广商务：李商务'],
+      ['the own application', '', { status: 3, parentId: 8, promoterBno: 'B9' }, async () => {}, '推广商务：李商务'],
+      ['the business-number search', '', null, async (root: HTMLElement) => tap(root.querySelector('.bno-search')), '推广商务：李商务'],
+    ])('%s shows the inviter', async (_, query, mine, act, line) => {
+      reply('/qor/app/promoter/get', (req: Request) => (new URL(req.url).searchParams.get('id') === '8' ? { success: true, promoter: codeless } : { success: false }))
+      reply('/qor/app/promoter/getMyPromoter', mine ? { success: true, code: 0, promoter: mine } : { success: false })
+      reply('/qor/app/promoter/getByBno', { success: true, promoter: codeless })
+      const { root, vm } = await openPage('/pagesA/MyPromotion/ApplyPromoter' + query)
+      await flush(4)
+      vm.bno = 'B1002'
+      await act(root)
+      await flush(4)
+      expect(root.querySelector('.inviter-line')?.textContent).toBe(line)
+      if (mine) expect(root.querySelector('.apply-send')?.textContent).toBe('修改申请')
+    })
+
+    it('a submission looks up and applies, then locks', async () => {
+      reply('/qor/app/promoter/get', { success: false })
+      reply('/qor/app/promoter/getMyPromoter', { success: false })
+      reply('/qor/app/promoter/getByBno', { success: true, promoter: codeless })
+      const applied = reply('/qor/app/promoter/apply', { success: true, msg: '提交成功' })
+      const { root, vm } = await openPage('/pagesA/MyPromotion/ApplyPromoter')
+      await flush(4)
+      fill(vm)
+      vm.bno = 'B1002'
+      await tap(root.querySelector('.apply-send'))
+      await flush(6)
+      expect(new URL(applied[0].url).searchParams.get('inviteCode')).toBe('8')
+      expect(toasts).toEqual(['提交成功'])
+      expect([vm.status, vm.locked]).toEqual([1, true])
+    })
+  })
 })

@@ -35,6 +35,15 @@ describe('promoter centre', () => {
     for (const s of [sent.subs, sent.stores]) expect(new URL(s[0].url).search).toBe('?pageNum=1&pageSize=1')
   })
 
+  it('the card and the two page counts are taken from replies with success and no code', async () => {
+    reply('/qor/app/promoter/getMyPromoter', { success: true, promoter: PROMOTER })
+    answer({ subs: { success: true, page: { list: [{}], total: 5 } }, stores: { success: true, code: 0, page: { list: [{}], total: 3 } } })
+    const { root } = await openPage('/pagesA/MyPromotion/MyPromotion')
+    expect(host.pages.current()?.route).toBe('pagesA/MyPromotion/MyPromotion')
+    expect(root.querySelector('.promotion-name')!.textContent).toBe('王推广')
+    expect([figure(root, 'stores'), figure(root, 'promoters')]).toEqual(['3', '5'])
+  })
+
   it('a failed count stays 0; a fan count with a code other than 200 stays 0', async () => {
     reply('/qor/app/promoter/getMyPromoter', { code: 200, success: true, promoter: PROMOTER })
     answer({ fans: { success: true, code: 500, number: 12 }, stores: { success: false, msg: 'x' } })

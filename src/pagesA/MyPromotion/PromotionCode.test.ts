@@ -32,6 +32,17 @@ describe('promoter codes', () => {
     expect(root.querySelector('.code-bno')!.textContent).toBe('我的商务号：B1001')
   })
 
+  it.each([
+    ['1', '/qor/app/promoter/getPromoterCode', { success: true, invitePromoterCode: 'https://x/p.png', invitePromoterUrl: 'https://x/p' }, 'https://x/p.png'],
+    ['2', '/qor/app/promoter/getStoreCode', { success: true, code: 0, inviteStoreCode: 'https://x/s.png', inviteStoreUrl: 'https://x/s' }, 'https://x/s.png'],
+  ])('type %s: a code and app profile answered with success and no code are shown', async (type, path, body, picture) => {
+    reply(path, body)
+    reply('/qor/utils/getAppInfo', { success: true, data: { appLogo: '', appSlogan: '好店在身边' } })
+    const { root } = await openPage(`/pagesA/MyPromotion/PromotionCode?type=${type}&inviteCode=B1001`)
+    expect(root.querySelector('.code-picture img')?.getAttribute('src')).toBe(picture)
+    expect(root.querySelector('.code-slogan')!.textContent).toBe('好店在身边')
+  })
+
   it('shows the business number of the query when the code request fails, with nothing to copy', async () => {
     reply('/qor/app/promoter/getStoreCode', { success: false, msg: '失败' })
     const { root } = await openPage('/pagesA/MyPromotion/PromotionCode?type=2&inviteCode=B7')

@@ -116,6 +116,18 @@ describe('promoted stores', () => {
   })
 })
 
+describe('lists answered with success and no code', () => {
+  it.each([
+    ['/pagesA/MyPromotion/PromoterList', '/qor/app/promoter/findDirectList', { promoterName: '赵一' }, '.promoter-row', '赵一'],
+    ['/pagesA/MyPromotion/PromotionStoreList', '/shop/app/store/queryMyDirectStoreList', { id: 1, storeName: '便利店', status: 2 }, '.store-name', '便利店'],
+  ])('%s shows the rows', async (url, path, row, selector, name) => {
+    reply(path, (req: Request) => ({ success: true, page: { list: new URL(req.url).searchParams.get('pageNum') === '1' ? [row] : [], total: 1 } }))
+    const { root } = await openPage(url)
+    await flush()
+    expect([...root.querySelectorAll(selector)].map((e) => e.textContent)).toEqual([expect.stringContaining(name)])
+  })
+})
+
 describe('store collection orders', () => {
   const ENUMS: Record<string, unknown[]> = {
     order_pay_type: [{ key: 2, value: '微信' }],
