@@ -3,6 +3,7 @@ import { host } from '@/host'
 import { mountApp, openPage, flush, tap, topRoot } from '@/test/harness'
 import { reply, params } from '@/test/server'
 import { STORE_BANNER_ID } from '@/config/settings'
+import { until } from '@/test/wait'
 
 const ok = (extra: object = {}) => ({ success: true, code: 200, msg: '', ...extra })
 const card = (id: number, o: object = {}) => ({ id, storeName: '店' + id, openStatus: 1, storeAddress: '路', distance: 1.2, serviceRatio: 0, ...o })
@@ -103,14 +104,16 @@ describe('store discovery list', () => {
     const filters = () => topRoot().querySelectorAll('.filter-item')
     await tap(filters()[0])
     const rowNamed = (t: string) => [...topRoot().querySelectorAll('.col-row')].find((b) => b.textContent?.trim() === t)
+    // the industry tree is its own request: its rows come when it does
+    await until(() => !!rowNamed('生活'))
     await tap(rowNamed('生活'))
     expect(topRoot().querySelector('.filter-mask')).not.toBeNull()
     await tap(rowNamed('其他'))
     expect(topRoot().querySelector('.filter-mask')).toBeNull()
-    expect(params(seen.at(-1)!).industryId).toBe('3')
+    await until(() => expect(params(seen.at(-1)!).industryId).toBe('3'))
     await tap(filters()[0])
     await tap(rowNamed('全部行业'))
-    expect(params(seen.at(-1)!).industryId).toBe('')
+    await until(() => expect(params(seen.at(-1)!).industryId).toBe(''))
     await tap(filters()[1])
     await tap(rowNamed('销量优先'))
     expect(filters()[1].textContent?.trim()).toBe('销量优先')
