@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { PullList, type PageReply } from '@/utils/pullList'
+import { PullList, pageReply, type PageReply } from '@/utils/pullList'
 import type { PageQuery } from '@/utils/pagedList'
 
 /** `total` numbered rows in pages; `fail` names pages refused once. */
@@ -70,5 +70,18 @@ describe('pull list', () => {
     pending[0]({ list: [{ id: 1 }], total: 1 })
     await a
     expect(list.rows.map((r) => r.id)).toEqual([2])
+  })
+})
+
+describe('page reply', () => {
+  it.each([
+    ['no code', { success: true, page: { list: [{ id: 1 }], total: 1 } }],
+    ['code 0', { success: true, code: 0, page: { list: [{ id: 1 }], total: 1 } }],
+  ])('a reply with success and %s is a page', (_n, body) => {
+    expect(pageReply(body)).toEqual({ list: [{ id: 1 }], total: 1 })
+  })
+
+  it('a reply without success is none', () => {
+    expect(pageReply({ success: false, code: 200, page: { list: [{ id: 1 }], total: 1 } })).toBeNull()
   })
 })

@@ -1,6 +1,6 @@
 import { markRaw } from 'vue'
 import { PagedList, type PageQuery } from '@/utils/pagedList'
-import { isOk } from '@/utils/request'
+import { isAccepted } from '@/utils/request'
 
 // The state of a pull-to-refresh list (Vant's van-pull-refresh + van-list) on
 // one PagedList: page 1 replaces, later pages append, `page.total` ends it,
@@ -17,7 +17,7 @@ export type PullFetcher<T> = (q: PageQuery) => Promise<PageReply<T> | null | und
 
 /** A `{ success, page: { list, total } }` reply as one page; null when it failed or carries no page. */
 export function pageReply<T = any>(r: any): PageReply<T> | null {
-  if (!isOk(r) || !r.page) return null
+  if (!isAccepted(r) || !r.page) return null
   return { list: Array.isArray(r.page.list) ? r.page.list : [], total: r.page.total }
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { enumValue, readEnum } from '@/domain/enums/enums'
+import { isAccepted } from '@/utils/request'
 
 const list = [
   { key: 1, value: '待付款' },
@@ -27,5 +28,12 @@ describe('enum lookup', () => {
     expect(await readEnum(async () => ({ success: false }), 't')).toBeNull()
     expect(await readEnum(() => Promise.reject(new Error('net')), 't')).toBeNull()
     expect(await readEnum(async () => ({ code: 200, success: true, enumList: list }), 't')).toHaveLength(2)
+  })
+
+  it('a reply without a code is taken only by a caller whose test takes it', async () => {
+    const call = async () => ({ success: true, enumList: list })
+    expect(await readEnum(call, 't')).toBeNull()
+    expect(await readEnum(call, 't', isAccepted)).toEqual([list[0], list[1]])
+    expect(await readEnum(async () => ({ success: false, code: 200, enumList: list }), 't', isAccepted)).toBeNull()
   })
 })

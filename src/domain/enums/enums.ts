@@ -18,14 +18,18 @@ export function enumValue(list: unknown, key: unknown): string {
   return text(enumEntry(list, key)?.value)
 }
 
-/** Asks one enum; the entries of a successful reply, else null. */
+/**
+ * Asks one enum; the entries of a successful reply, else null. `accepts` is the
+ * caller's success test: most callers take the list on `success` alone.
+ */
 export async function readEnum(
   call: (p: { enumType: string }) => Promise<{ success?: boolean; enumList?: unknown }>,
   enumType: string,
+  accepts: (r: unknown) => boolean = isOk,
 ): Promise<EnumEntry[] | null> {
   try {
     const res = await call({ enumType })
-    if (!isOk(res) || !Array.isArray(res.enumList)) return null
+    if (!accepts(res) || !Array.isArray(res.enumList)) return null
     return res.enumList.filter((e): e is EnumEntry => !!e && typeof e === 'object')
   } catch {
     return null

@@ -56,6 +56,16 @@ describe('the provider hand-over', () => {
     expect(r).toEqual({ result: 'started', outcome: 'cancel' })
   })
 
+  it.each([
+    ['no code', { success: true, jsapi: JSAPI }],
+    ['code 0', { success: true, code: 0, jsapi: JSAPI }],
+  ])('a reply with success and %s is handed to the provider', async (_n, body) => {
+    vi.spyOn(host.payment, 'wechatJsPay').mockResolvedValue('success')
+    const s = setup({}).setup
+    const r = await startHandOver(PayType.WechatBrowser, { ...s, send: async () => body as unknown as Reply })
+    expect(r).toEqual({ result: 'started', outcome: 'success' })
+  })
+
   it('the Alipay browser bridge pays the trade number', async () => {
     const ali = vi.spyOn(host.payment, 'alipayTradePay').mockResolvedValue('success')
     const r = await startHandOver(PayType.AlipayBrowser, setup({ success: true, jsapi: { tradeNO: 'T1' } }).setup)

@@ -4,7 +4,7 @@ import { enumValue } from '@/domain/enums/enums'
 import type { Reply } from '@/utils/request'
 import type { PayOutcome, WechatJsapi } from '@/host/payment'
 import { text } from '@/utils/text'
-import { isOk } from '@/utils/request'
+import { isAccepted } from '@/utils/request'
 
 // Pay types, pay-list positions, client codes and the hand-over of a payment
 // to a provider: the cashier, recharge, upgrades, counter payments and card
@@ -130,7 +130,7 @@ export async function startHandOver(payType: unknown, setup: HandOverSetup): Pro
   const sent = await setup.send(t)
   if (sent === NOT_SENT) return { result: 'busy' }
   const r = sent
-  if (!isOk(r)) return { result: 'refused', msg: t === PayType.YseWechatApp ? '' : text(r?.msg) }
+  if (!isAccepted(r)) return { result: 'refused', msg: t === PayType.YseWechatApp ? '' : text(r?.msg) }
   if (t === PayType.WechatApp) {
     try {
       await host.payment.request({ provider: 'wxpay', orderInfo: wxOrderInfo(r), orderKey: setup.orderKey })

@@ -4,7 +4,7 @@ import { host } from '@/host'
 import { fixed2, sub, toBig, type Amount } from '@/utils/money'
 import { readEnum, type EnumEntry } from '@/domain/enums/enums'
 import type { PageFetcher, PageQuery } from '@/utils/pagedList'
-import { isOk } from '@/utils/request'
+import { isAccepted } from '@/utils/request'
 
 export interface ShopStorePayOrder {
   id: number | string
@@ -63,7 +63,7 @@ export function maskFirstMobile(text: unknown): string {
 export function payOrderFetcher(call: (q: PageQuery) => Promise<any>): PageFetcher<ShopStorePayOrder> {
   return async (q) => {
     const r = await call(q)
-    if (!isOk(r)) {
+    if (!isAccepted(r)) {
       host.ui.toast({ title: String(r?.msg ?? ''), icon: 'none' })
       return null
     }
@@ -76,6 +76,6 @@ type EnumCall = (p: { enumType: string }) => Promise<any>
 
 /** The pay-type and state words of the receiving orders, each handed over when it arrives. */
 export function readPayOrderEnums(api: { getEnum: EnumCall; getShopEnum: EnumCall }, got: (kind: 'payTypes' | 'states', list: EnumEntry[]) => void) {
-  void readEnum((p) => api.getEnum(p), 'order_pay_type').then((e) => e && got('payTypes', e))
-  void readEnum((p) => api.getShopEnum(p), 'store_pay_order_status').then((e) => e && got('states', e))
+  void readEnum((p) => api.getEnum(p), 'order_pay_type', isAccepted).then((e) => e && got('payTypes', e))
+  void readEnum((p) => api.getShopEnum(p), 'store_pay_order_status', isAccepted).then((e) => e && got('states', e))
 }
