@@ -68,6 +68,12 @@ describe('pay-method pop-up', () => {
     expect(w.emitted('onPlay')).toEqual([[{}]])
   })
 
+  it('takes a list sent without a code', async () => {
+    await openPop({ payPosition: 1 }, { success: true, list: LIST })
+    expect(rows().map((r) => r.textContent?.trim())).toEqual(['微信支付', '余额支付'])
+    expect(button().textContent).toBe('微信支付')
+  })
+
   it('leaves out methods that are not records and preselects the first real one', async () => {
     const { w } = await openPop({ payPosition: 1 }, { code: 200, success: true, msg: '', list: [null, 'x', LIST[1]] })
     expect(rows().map((r) => r.textContent?.trim())).toEqual(['余额支付'])

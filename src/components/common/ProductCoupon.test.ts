@@ -58,6 +58,16 @@ describe('product coupon sheet', () => {
     expect(c[3]).not.toContain('点击领取')
   })
 
+  it('takes the target words sent without a code', async () => {
+    reply('/qor/utils/getEnum', { success: true, enumList: [{ key: 1, value: '新人专享' }] })
+    reply('/shop/app/coupon/findProductCoupon', page([row()]))
+    const w = mountWidget(ProductCoupon, { props: { product: { id: 101, categoryId: 3 } } })
+    w.vm.show()
+    await vi.advanceTimersByTimeAsync(300)
+    await flush()
+    expect(cards()).toEqual(['￥10满59.7元可用满减券新人专享有效期至：2027-12-31点击领取'])
+  })
+
   it('collecting marks the row and toasts the reply message; a refusal only toasts', async () => {
     await open([row(), row({ id: 2 })])
     reply('/shop/app/couponreceive/receiveCoupon', { success: true, code: 200, msg: '领取成功' })

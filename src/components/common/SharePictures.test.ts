@@ -81,6 +81,18 @@ describe('share poster', () => {
     w.unmount()
   })
 
+  it('an app profile sent without a code still gives the slogan and the logo', async () => {
+    reply('/qor/utils/getAppInfo', { success: true, data: { appSlogan: '本地生活', appLogo: at('/static/logo.svg') } })
+    reply('/shop/app/product/getShareCodeNotLogin', { success: false, code: 500 })
+    const logos = reply('/static/logo.svg', '<svg/>')
+    const w = mountWidget(SharePictures, { props: { product: { id: 102, productPic: '' } } })
+    await w.vm.generatePoster()
+    await flush()
+    expect(w.vm.appSlogan).toBe('本地生活')
+    expect(logos).toHaveLength(1)
+    w.unmount()
+  })
+
   it('a second poster asked while one is building is ignored', async () => {
     const infos = reply('/qor/utils/getAppInfo', { success: true, code: 200, data: { appSlogan: 's', appLogo: '' } })
     const w = mountWidget(SharePictures, { props: { product: { id: 1, productPic: '' } } })

@@ -40,6 +40,15 @@ describe('coupon chooser', () => {
     expect(document.querySelector('.use-coupon-sheet')).toBeNull()
   })
 
+  it('takes the coupons and the tag words sent without a code', async () => {
+    reply('/qor/utils/getEnum', { success: true, enumList: [{ key: '1', value: '通用' }] })
+    reply('/shop/app/couponreceive/findCartCoupon', { success: true, list: [coupon()] })
+    const w = mountWidget(UseCoupon, { props: { productId: '101' } })
+    await shown(w)
+    expect(cards()).toHaveLength(1)
+    expect(cards()[0]).toMatch(/^￥10满59.7元可用通用满减券/)
+  })
+
   it('two quick openings show the coupons once', async () => {
     reply('/shop/app/couponreceive/findCartCoupon', { code: 200, success: true, list: [coupon()] })
     const w = mountWidget(UseCoupon)

@@ -3,7 +3,7 @@ import { host } from '@/host'
 import { PayType, payWxParams, type PayMethod, type WxPayParams } from '@/domain/pay/payFlow'
 import type { Reply } from '@/utils/request'
 import { sendOnce } from '@/utils/sendOnce'
-import { isOk } from '@/utils/request'
+import { isAccepted } from '@/utils/request'
 
 // The purchase sheets (member grade, times card): the pay methods of one pay
 // list, the chosen one, and a WeChat app payment one attempt at a time.
@@ -15,7 +15,7 @@ export function purchaseSheet(position: number, device?: number) {
     created() {
       this.$api.getAppPayList(device === undefined ? { position } : { device, position }).then(
         (r) => {
-          if (!isOk(r) || !Array.isArray(r.list)) return
+          if (!isAccepted(r) || !Array.isArray(r.list)) return
           this.payList = r.list.filter((m: unknown): m is PayMethod => !!m && typeof m === 'object')
           this.chosen = this.payList[0] ?? null
         },
@@ -38,7 +38,7 @@ export function purchaseSheet(position: number, device?: number) {
         void this.paying.run(async () => {
           const r = await order().catch(() => null)
           if (!r) return
-          if (!isOk(r) || !r.upgradeInfo) {
+          if (!isAccepted(r) || !r.upgradeInfo) {
             if (o.sayRefusal) host.ui.toast({ title: String(r.msg ?? ''), icon: 'none' })
             return
           }

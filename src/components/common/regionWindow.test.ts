@@ -263,6 +263,15 @@ describe('region picker', () => {
     expect(names(p.w.emitted('finish')![0][0])).toEqual(['浙江省', '杭州市', '西湖区', null])
   })
 
+  it.each([
+    ['one level', {}, '/qor/utils/findAreaList', { success: true, list: TREE['1:'] }, ['浙江省', '澳门']],
+    ['all levels at once', { defaultAddress: [1, 11, 112], typeofs: 2, initWdf: true }, '/qor/utils/findMultiAreaList', { success: true, provinceList: TREE['1:'], cityList: TREE['2:1'], areaList: TREE['3:11'] }, ['西湖区', '滨江区']],
+  ])('takes %s sent without a code', async (_n, props, path, body, rows) => {
+    reply(path, body)
+    await picker(props).open()
+    expect(rowTexts()).toEqual(rows)
+  })
+
   it('a failed preset-all reply leaves lists and choices as they were', async () => {
     reply('/qor/utils/findMultiAreaList', { code: 500, success: false, msg: 'x' })
     const p = picker({ defaultAddress: [1, 11], typeofs: 1, initWdf: true })

@@ -17,6 +17,7 @@ describe('customer-service button', () => {
   it.each([
     ['a link with its own query', { code: 200, success: true, serviceLink: 'https://kf.example.com/chat?a=1&b=2' }, 'https://kf.example.com/chat?a=1&b=2'],
     ['a failed link call', { success: false, code: 500, msg: 'x' }, ''],
+    ['a link sent without a code', { success: true, serviceLink: 'https://kf.example.com/c' }, 'https://kf.example.com/c'],
   ])('%s opens the web view with the link unchanged', async (_n, body, url) => {
     const seen = reply('/shop/utils/getServiceLink', body)
     const push = vi.spyOn(host.pages, 'push').mockResolvedValue(true)
