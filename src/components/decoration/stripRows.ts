@@ -2,7 +2,7 @@ import { defineComponent, type PropType } from 'vue'
 import { host } from '@/host'
 import type { DecorItem } from './box'
 import { holderColor, holderNum, holderOn, holderType, px, styleOf } from '@/utils/cssValue'
-import { isOk } from '@/utils/request'
+import { isAccepted } from '@/utils/request'
 
 export interface StripRow {
   groupNumber?: number | string
@@ -13,7 +13,7 @@ export interface StripRow {
 export async function firstTen(ask: (p: Record<string, unknown>) => Promise<any>): Promise<StripRow[] | null> {
   try {
     const r = await ask({ pageSize: 10, pageNum: 1 })
-    if (!isOk(r)) return null
+    if (!isAccepted(r)) return null
     return Array.isArray(r.page?.list) ? r.page.list.filter((x: unknown) => !!x && typeof x === 'object').slice(0, 10) : []
   } catch {
     return null
