@@ -1,5 +1,6 @@
 import { describe, expect, it, beforeEach, afterEach, vi, type MockInstance } from 'vitest'
 import { host } from '@/host'
+import type { StorageKey } from '@/config/storageKeys'
 import { api } from '@/api'
 import { server, http, HttpResponse, at } from '@/test/server'
 import { until, settle } from '@/test/wait'
@@ -170,6 +171,18 @@ describe('launch', () => {
     expect(stored).toEqual([])
     start.release()
     await until(() => expect(stored).toEqual([startInfo]))
+  })
+
+  it.each([
+    ['theme', SUBJECT, { success: true, subject: theme }, 'subject', theme],
+    ['tab list', TABBAR, { success: true, code: 0, tabbar: [{ isShow: true, tabbarIcon: 'i', pageLink: '/x', tabbarName: 'x', isIndex: 1 }] }, 'tabbar', [{ tabbarIcon: 'i', pageLink: '/x', tabbarName: 'x', isIndex: 1 }]],
+    ['start configuration', START, { ...startReply, code: undefined }, 'appInfo', startInfo],
+  ])('a %s reply with success and no code is stored', async (_what, path, body, key, stored) => {
+    answer(START, json(startReply))
+    answer(path, json(body))
+    launch(api, {})
+    await until(() => expect(host.storage.get(key as StorageKey)).toEqual(stored))
+    expect(toastTitles()).not.toContain('店铺模式获取失败')
   })
 
   it('a refused start configuration shows "店铺模式获取失败" and keeps the old one', async () => {

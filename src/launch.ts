@@ -2,7 +2,7 @@ import { host } from '@/host'
 import type { AppApi } from '@/api'
 import { DEFAULT_THEME } from '@/mixins/theme'
 import { markTabbarArrived } from '@/utils/launchState'
-import { isOk } from '@/utils/request'
+import { isAccepted } from '@/utils/request'
 
 export interface TabbarEntry {
   tabbarIcon: string
@@ -50,17 +50,17 @@ export function launch(api: AppApi, self: unknown = null): void {
   host.device.hideTabBar()
   api.getAppSubject().then((r) => {
     // A reply without a theme record would leave every page without colours.
-    if (isOk(r) && r.subject && typeof r.subject === 'object') host.storage.set('subject', r.subject)
+    if (isAccepted(r) && r.subject && typeof r.subject === 'object') host.storage.set('subject', r.subject)
   }, () => {})
   api
     .getAppTabbar()
     .then((r) => {
       // A reply without a list keeps the stored tabs rather than leaving the shell without any.
-      if (isOk(r) && Array.isArray(r.tabbar)) host.storage.set('tabbar', tabbarFrom(r.tabbar))
+      if (isAccepted(r) && Array.isArray(r.tabbar)) host.storage.set('tabbar', tabbarFrom(r.tabbar))
     }, () => {})
     .finally(markTabbarArrived)
   api.getAppStartConfig().then((r) => {
-    if (isOk(r)) {
+    if (isAccepted(r)) {
       const info: Record<string, unknown> = {}
       for (const [k, from] of Object.entries(APP_INFO_KEYS)) {
         info[k] = r[from]

@@ -4,7 +4,7 @@ import { PagedList } from '@/utils/pagedList'
 import { text } from '@/utils/text'
 import { maskContactPhone } from '@/domain/account/maskPhone'
 import { rpx } from '@/utils/rpx'
-import { isOk } from '@/utils/request'
+import { isAccepted } from '@/utils/request'
 
 // What the shop rows and the store rows differ in: the fields, the list
 // endpoint and its search key, the distance words and the class names the
@@ -92,7 +92,7 @@ export class PlaceList extends PagedList<PlaceRow> {
     this.fetcher = async ({ pageNum, pageSize }) => {
       const fix = await host.location.get().catch(() => null)
       const r = await api[rules.endpoint]({ latitude: fix?.latitude, longitude: fix?.longitude, [rules.name]: this.search, pageSize, pageNum })
-      if (!isOk(r)) return null
+      if (!isAccepted(r)) return null
       return Array.isArray(r.page?.list) ? r.page.list.filter((x: unknown) => !!x && typeof x === 'object') : []
     }
   }
