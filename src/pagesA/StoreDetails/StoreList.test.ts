@@ -39,6 +39,12 @@ describe('store picker', () => {
     await flush()
     expect(new URL(seen[0].url).searchParams.get('pageNum')).toBe('1')
     expect([...topRoot().querySelectorAll('.card-name')].map((e) => e.textContent)).toEqual(['店7'])
+    // spaces are a text: sent as typed, no toast
+    await type(topRoot().querySelector('.picker-input'), ' 越秀 ')
+    ;(topRoot().querySelector('.picker-search') as HTMLFormElement).dispatchEvent(new Event('submit'))
+    await flush()
+    expect(new URL(seen[1].url).searchParams.get('storeName')).toBe(' 越秀 ')
+    expect(toasts).toEqual(['请输入店铺名称'])
   })
 
   it('choosing a store writes it, tells the home pages, and shows the Store tab; navigation leaves the store alone', async () => {
