@@ -16,15 +16,15 @@ describe('store search lists', () => {
   })
 
   it.each([
-    ['SearchStoreList', { latitude: '23.1', longitude: '113.2', typeId: '2', storeName: '天河' }, '积25%', true],
-    ['SearchCidStoreList', { typeId: '', storeName: '天河' }, '悦25%', false],
-  ])('%s: a search sends %j, shows the badge %s, footer %s', async (route, want, badge, footer) => {
+    ['SearchStoreList', { latitude: '23.1', longitude: '113.2', typeId: '2', storeName: ' 天河 ' }, '积25%', true],
+    ['SearchCidStoreList', { typeId: '', storeName: ' 天河 ' }, '悦25%', false],
+  ])('%s: a search sends %j (the text as typed), shows the badge %s, footer %s', async (route, want, badge, footer) => {
     host.storage.set('location', { latitude: 23.1, longitude: 113.2, areaName: 'x' })
     const seen = reply('/shop/app/store/findList', ok({ page: { list: [{ id: 1, storeName: 'A', serviceRatio: 0.25 }, { id: 2, storeName: 'B' }] } }))
     await openPage(`/pagesA/MyStore/${route}?cid=2`)
     await submit()
     expect(seen).toHaveLength(1)
-    await type(topRoot().querySelector('.search-input'), '天河')
+    await type(topRoot().querySelector('.search-input'), ' 天河 ')
     await submit()
     const p = params(seen[1])
     expect(p).toMatchObject({ ...want, pageNum: '1', pageSize: '10' })
@@ -45,5 +45,12 @@ describe('store search lists', () => {
     await openPage('/pagesA/MyStore/SearchStoreList')
     await submit()
     expect([...topRoot().querySelectorAll('.card-ratio')].map((e) => e.textContent)).toEqual(['积25%'])
+  })
+
+  it.each([[{}], [{ code: 0 }]])('opening-state words answered with success and %j name the cards', async (code) => {
+    reply('/qor/utils/getEnum', { success: true, ...code, enumList: [{ key: 1, value: '营业中' }] })
+    reply('/shop/app/store/findList', ok({ page: { list: [{ id: 1, storeName: 'A', openStatus: '1' }] } }))
+    await openPage('/pagesA/MyStore/SearchStoreList')
+    expect(topRoot().querySelector('.card-open')?.textContent).toBe('营业中')
   })
 })
