@@ -78,6 +78,18 @@ describe('task lists', () => {
     expect(cards().map((c) => c.textContent)).toEqual([expect.stringContaining('门店1'), expect.stringContaining('门店2')])
   })
 
+  it.each([
+    ['/pagesA/My/MyClean', 'no code', {}, SORTING],
+    ['/pagesA/My/MyClean', 'code 0', { code: 0 }, SORTING],
+    ['/pagesA/My/MyDelivery', 'no code', {}, DELIVER],
+    ['/pagesA/My/MyDelivery', 'code 0', { code: 0 }, DELIVER],
+  ])('%s takes its tabs from a reply with success and %s', async (url, _n, code, tabs) => {
+    reply('/qor/utils/getEnum', { success: true, ...code, enumList: tabs })
+    await openPage(url)
+    await flush()
+    expect([...document.querySelectorAll('.task-tab')].map((t) => t.textContent!.trim())).toEqual(tabs.map((t) => t.value))
+  })
+
   it('a null page shows an empty list that asks for nothing more', async () => {
     const seen = reply('/shop/store/findListSortingTask', { code: 200, success: true, page: null })
     const { vm } = await openPage('/pagesA/My/MyClean')

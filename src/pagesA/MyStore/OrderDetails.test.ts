@@ -206,4 +206,17 @@ describe('receive-code binding', () => {
     await flush(4)
     expect(document.querySelector('.sod-user')!.textContent).toBe('李顾客 139****1234')
   })
+
+  it.each([[{}], [{ code: 0 }]])('status and pay words answered with success and %j are shown', async (code) => {
+    backend()
+    reply('/qor/utils/getEnum', (req: Request) =>
+      new URL(req.url).searchParams.get('enumType') === 'order_pay_type'
+        ? { success: true, ...code, enumList: [{ key: '1', value: '余额' }] }
+        : { success: true, ...code, enumList: [{ key: 4, value: '待分拣' }] },
+    )
+    await openPage('/pagesA/MyStore/OrderDetails?orderId=9')
+    await flush(4)
+    expect(document.querySelector('.sod-status')!.textContent).toBe('待分拣')
+    expect([...document.querySelectorAll('.sod-fact')].map((f) => f.textContent!.replace(/\s+/g, ''))).toContain('支付方式:余额支付')
+  })
 })

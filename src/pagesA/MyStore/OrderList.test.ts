@@ -59,6 +59,14 @@ describe('title rule', () => {
     expect(title()).toBe(shown)
   })
 
+  it.each([[{}], [{ code: 0 }]])('an enum answered with success and %j titles the page by the query filter', async (code) => {
+    backend([])
+    reply('/qor/utils/getEnum', { success: true, ...code, enumList: ENUM })
+    await openPage('/pagesA/MyStore/OrderList?status=8')
+    await flush()
+    expect(title()).toBe('订单管理(待取回)')
+  })
+
   it('without the enum the title and the query filter stay', async () => {
     const { pages } = backend([])
     reply('/qor/utils/getEnum', { code: 500, success: false })

@@ -8,10 +8,10 @@ const ENUMS: Record<string, { key: number; value: string }[]> = {
   currency_type: [{ key: 1, value: '可用消费券' }],
   store_pay_order_status: [{ key: 0, value: '待支付' }, { key: 2, value: '已支付' }, { key: 3, value: '已退款' }],
 }
-function enums() {
+function enums(code: object = { code: 200 }) {
   const answer = (req: Request) => {
     const t = new URL(req.url).searchParams.get('enumType') ?? ''
-    return ENUMS[t] ? { code: 200, success: true, enumList: ENUMS[t] } : { success: false }
+    return ENUMS[t] ? { ...code, success: true, enumList: ENUMS[t] } : { success: false }
   }
   reply('/qor/utils/getEnum', answer)
   reply('/shop/utils/getEnum', answer)
@@ -99,6 +99,15 @@ describe('receiving order detail', () => {
   ])('currency %s with pay type %s is paid by "%s"', async (currencyType, payType, text) => {
     await open({ currencyType, payType })
     expect(rowText('支付方式')).toEqual([text])
+  })
+
+  it.each([[{}], [{ code: 0 }]])('words answered with success and %j name the state and the way of paying', async (code) => {
+    enums(code)
+    await open({ currencyType: 1, payType: 2, orderStatus: 3 })
+    expect(rowText('支付方式')).toEqual(['可用消费券支付'])
+    expect(document.querySelector('.detail-state')?.textContent).toBe('已退款')
+    await open({ currencyType: 3, payType: 2 })
+    expect(rowText('支付方式')).toEqual(['微信支付'])
   })
 
   it('stays blank until the order arrives, and after a refusal', async () => {

@@ -51,6 +51,14 @@ describe('service fee setting', () => {
     expect(rows().map((r) => r[0])).toEqual(labels)
   })
 
+  it.each([[{}], [{ code: 0 }]])('fee choices answered with success and %j are offered', async (code) => {
+    store = { id: 7, grade: 2, serviceType: 5 }
+    backend()
+    reply('/shop/utils/getEnum', { success: true, ...code, enumList: FEES })
+    await openPage('/pagesA/MyStore/SettingReceivingQRCode')
+    expect(rows()).toEqual([['服务费10%', true, true]])
+  })
+
   it('turning another choice on sends its key and value, and the reload moves the disabled switch', async () => {
     store = { id: 7, grade: 1, serviceType: 3 }
     const toast = vi.spyOn(host.ui, 'toast').mockImplementation(() => {})

@@ -3,6 +3,7 @@ import { PullList, pageReply } from '@/utils/pullList'
 import type { PageQuery } from '@/utils/pagedList'
 import { enumValue, readEnum, type EnumEntry } from '@/domain/enums/enums'
 import { text } from '@/utils/text'
+import { isAccepted } from '@/utils/request'
 
 /** What both goods lists share: the store, the filter panel, the shelf words, the rows and the delete question. */
 export default defineComponent({
@@ -29,7 +30,7 @@ export default defineComponent({
     },
     startGoods(query: Record<string, string>) {
       this.storeId = text(query.storeId)
-      void readEnum(this.$api.getEnum, 'product_status').then((l) => l && (this.statusList = l))
+      void readEnum(this.$api.getEnum, 'product_status', isAccepted).then((l) => l && (this.statusList = l))
       void this.list.reload()
     },
     onReachBottom() {
