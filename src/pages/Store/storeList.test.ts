@@ -40,6 +40,7 @@ describe('store discovery list', () => {
       },
       3,
     ],
+    ['/qor/utils/getEnum', { enumList: [{ key: '1', value: '营业中' }] }, () => topRoot().querySelector('.card-open')?.textContent, '营业中'],
   ])('%s fills its part from a reply without a code', async (path, payload, count, shown) => {
     backend()
     reply(path, { success: true, ...payload })

@@ -8,11 +8,17 @@ describe('payment bill detail', () => {
   it.each([
     ['no code', {}],
     ['code 0', { code: 0 }],
-  ])('a bill answered with success alone is shown (%s)', async (_n, code) => {
-    reply('/qor/app/moneypay/get', { success: true, qorMoneyPay: { merchantName: '湖畔咖啡', payMoney: 35.5, payType: 1, orderType: 1 }, ...code })
-    reply('/qor/utils/getEnum', { code: 200, success: true, enumList: [] })
+  ])('a bill and its words answered with success alone are shown (%s)', async (_n, code) => {
+    reply('/qor/app/moneypay/get', { success: true, qorMoneyPay: { merchantName: '湖畔咖啡', payMoney: 35.5, payStatus: 2, payType: 1, orderType: 1 }, ...code })
+    reply('/qor/utils/getEnum', (req: Request) =>
+      new URL(req.url).searchParams.get('enumType') === 'money_pay_status'
+        ? { success: true, enumList: [{ key: 2, value: '已支付' }], ...code }
+        : { success: true, enumList: [{ key: 1, value: '余额' }], ...code },
+    )
     const { root } = await openPage('/pagesA/BillDetails/BillDetails?billId=3')
     await flush()
     expect(root.querySelector('.detail-money')?.textContent).toBe('-35.5')
+    const rows = [...root.querySelectorAll('.detail-row')].map((r) => r.textContent)
+    expect(rows).toEqual(expect.arrayContaining(['支付状态已支付', '支付类型余额']))
   })
 })

@@ -67,6 +67,16 @@ describe('cashier desk', () => {
     expect(q('.cashier-method-name')).toBe('余额支付')
   })
 
+  it.each([
+    ['no code', {}],
+    ['code 0', { code: 0 }],
+  ])('currency names answered with success alone name the wallet method (%s)', async (_n, code) => {
+    backend()
+    reply('/qor/utils/getEnum', { success: true, enumList: [{ key: 2, value: '零钱' }], ...code })
+    await open('?orderId=9001&money=1')
+    expect(q('.cashier-method-name')).toBe('零钱支付')
+  })
+
   it('shows the backend amount and a falling countdown, pays with the second entry and leaves once', async () => {
     const { details } = backend()
     const seen = reply('/shop/app/order/payOrder', { success: true, code: 200 })

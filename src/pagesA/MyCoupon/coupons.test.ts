@@ -177,3 +177,24 @@ describe('my coupons', () => {
     expect(root.querySelector('.mc-end')).toBeNull()
   })
 })
+
+describe('coupon words answered with success alone', () => {
+  beforeEach(() => mountApp())
+
+  it.each([
+    ['no code', {}],
+    ['code 0', { code: 0 }],
+  ])('name the scope tags in the centre and the tabs and tags of my coupons (%s)', async (_n, code) => {
+    reply('/qor/utils/getEnum', (r: Request) => {
+      const { code: _c, ...words } = new URL(r.url).searchParams.get('enumType') === 'coupon_status' ? STATUS : TARGETS
+      return { ...words, ...code }
+    })
+    reply('/shop/app/coupon/findCouponList', page(coupon(1)))
+    reply('/shop/app/couponreceive/findMyCoupon', { page: { list: [coupon(2)] } })
+    const centre = await openPage('/pagesA/MyCoupon/GetCoupon')
+    expect(centre.root.querySelector('.gc-tag')?.textContent).toBe('指定商品')
+    const mine = await openPage('/pagesA/MyCoupon/MyCoupon')
+    expect([...mine.root.querySelectorAll('.mc-tab')].map((t) => t.textContent?.trim())).toEqual(['未使用', '已使用', '已过期'])
+    expect(mine.root.querySelector('.mc-tag')?.textContent).toBe('指定商品')
+  })
+})

@@ -104,17 +104,18 @@ describe('store details', () => {
     expect(topRoot().querySelectorAll('.qualification')).toHaveLength(0)
   })
 
-  it.each([[{}], [{ code: 0 }]])('replies with success and %j give the store, its favourite state, the pictures, the deals and the favourite toggle', async (code) => {
+  it.each([[{}], [{ code: 0 }]])('replies with success and %j give the store, its opening word, its favourite state, the pictures, the deals and the favourite toggle', async (code) => {
     host.storage.set('token', 't')
     const yes = (extra: object) => ({ success: true, ...code, ...extra })
     reply('/shop/app/store/getApp', yes({ shopStore: STORE }))
-    reply('/qor/utils/getEnum', ok({ enumList: [{ key: 1, value: '营业中' }] }))
+    reply('/qor/utils/getEnum', yes({ enumList: [{ key: 1, value: '营业中' }] }))
     reply('/shop/app/store/getCollection', yes({ isCollection: 1, userCollection: { id: 77 } }))
     reply('/shop/app/storeorginfo/getStoreQualifications', yes({ licensePic: 'l.png' }))
     reply('/shop/app/storegroupbuy/findList', yes({ page: { list: [{ id: 1, productName: '五次卡', shopPrice: 88 }] } }))
     const del = reply('/shop/app/storecollection/delete', yes({}), 'delete')
     await open()
     expect(topRoot().querySelector('.box-ratio')?.textContent).toBe('积25%')
+    expect(topRoot().querySelector('.hours-text')?.textContent).toContain('营业中 9-21')
     expect(favButton()?.getAttribute('aria-pressed')).toBe('true')
     expect([...topRoot().querySelectorAll('.qualification')].map((i) => i.getAttribute('src'))).toEqual(['l.png'])
     await tap(favButton())

@@ -148,12 +148,13 @@ describe('times cards', () => {
     })
   })
 
-  it('the list, the types and the usable count are taken from replies with success and no code', async () => {
-    reply('/qor/utils/getEnum', { success: true, code: 200, enumList: [{ key: 1, value: 'A' }] })
+  it('the tabs, the list, the types and the usable count are taken from replies with success and no code', async () => {
+    reply('/qor/utils/getEnum', { success: true, enumList: [{ key: 1, value: 'A' }, { key: 2, value: 'B' }] })
     reply('/shop/app/timescardbuy/findList', { success: true, page: { list: [card('无码卡')], total: 4 } })
     reply('/shop/app/timescardtype/findList', { success: true, page: { list: [{ id: 1, cardName: '洗衣', cardPrice: 100, cardTimes: 4 }] } })
     reply('/qor/utils/getAppPayList', { success: true, code: 200, list: [] })
     await openPage('/pagesB/Card/TimesCard')
+    expect(texts('.card-tab')).toEqual(['A', 'B'])
     expect(texts('.tc-name')).toEqual(['无码卡'])
     await openPage('/pagesB/Card/PurchaseTimesCard', 'push')
     await flush()

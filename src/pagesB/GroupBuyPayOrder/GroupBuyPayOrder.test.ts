@@ -128,6 +128,16 @@ describe('group-buy cashier', () => {
     expect(replace.mock.calls).toEqual([['/pagesA/PayResult/PayResult?payable=59.7']])
   })
 
+  it.each([
+    ['no code', {}],
+    ['code 0', { code: 0 }],
+  ])('currency names answered with success alone label the wallet methods (%s)', async (_n, code) => {
+    backend()
+    reply('/qor/utils/getEnum', { success: true, enumList: [{ key: '2', value: '零钱' }], ...code })
+    await open()
+    expect([...document.querySelectorAll('.gp-method-name')].map((e) => e.textContent)).toEqual(['零钱支付', '钱包支付', '微信支付'])
+  })
+
   it('the pay list and a WeChat order answered with success and no code are taken', async () => {
     backend()
     reply('/qor/utils/getAppPayList', { success: true, list: METHODS.slice(2) })

@@ -83,4 +83,18 @@ describe('all orders', () => {
     expect(document.querySelector('.pay-title')?.textContent).toBe('余额支付-\u00a0SP4')
     expect(toasts).toEqual([])
   })
+
+  it.each([
+    ['no code', {}],
+    ['code 0', { code: 0 }],
+  ])('scan-code pay and state words answered with success alone name the rows (%s)', async (_n, code) => {
+    backend()
+    reply('/qor/utils/getEnum', { success: true, enumList: [{ key: 1, value: '余额' }], ...code })
+    reply('/shop/utils/getEnum', { success: true, enumList: [{ key: 1, value: '支付中' }], ...code })
+    await openPage('/pagesB/MyTotalOrderList/MyTotalOrderList')
+    await tap(tabs()[2])
+    await flush()
+    expect(document.querySelector('.pay-title')?.textContent).toBe('余额支付-\u00a0SP3')
+    expect(document.querySelector('.pay-state')?.textContent).toBe('支付中')
+  })
 })
