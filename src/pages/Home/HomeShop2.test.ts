@@ -39,6 +39,13 @@ describe('shop-type home', () => {
     await until(() => expect([...root.querySelectorAll('.tab-item .tab-text')].map((e) => e.textContent)).toEqual(['首页', '水果']))
   })
 
+  it.each([[{}], [{ code: 0 }]])('operation-type words answered with success and %j label the shop cards', async (code) => {
+    answerLists()
+    reply('/shop/utils/getEnum', { success: true, ...code, enumList: [{ key: 2, value: '品牌馆' }] })
+    const { root } = await openPage('/pages/Home/HomeShop2')
+    await until(() => expect(root.querySelector('.shop-operation')?.textContent).toBe('品牌馆'))
+  })
+
   it('after a switch to 精选商品 the first reach-bottom only arms the list, the second asks page 2', async () => {
     const { goods } = answerLists()
     const { root, vm } = await openPage('/pages/Home/HomeShop2')

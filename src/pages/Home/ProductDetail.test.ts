@@ -190,6 +190,14 @@ describe('product detail', () => {
     expect(!!b.querySelector('sup')).toBe(plus)
   })
 
+  it.each([[{}], [{ code: 0 }]])('operation-type words answered with success and %j label the shop card', async (code) => {
+    host.storage.set('appInfo', { shopState: 1 })
+    backend(product({ shop: { id: 1 } }), { id: 1, shopName: '优选', operationType: 1, products: [] })
+    reply('/shop/utils/getEnum', { success: true, ...code, enumList: [{ key: 1, value: '自营' }] })
+    await openPage('/pages/Home/ProductDetail?id=101')
+    await vi.waitFor(() => expect(document.querySelector('.shop-operation')?.textContent).toBe('自营'))
+  })
+
   it('shows the shop card from a reply without a code', async () => {
     host.storage.set('appInfo', { shopState: 1 })
     backend(product({ shop: { id: 1 } }))

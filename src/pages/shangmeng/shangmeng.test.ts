@@ -57,6 +57,13 @@ describe('shop directory', () => {
     await until(() => expect(count(root)).toBe(shown))
   })
 
+  it.each([[{}], [{ code: 0 }]])('operation-type words answered with success and %j label the shop cards', async (code) => {
+    reply('/mall/app/shop/findShopList', ok({ page: { list: [{ id: 1, shopName: '店1', operationType: 2, products: [] }] } }))
+    reply('/shop/utils/getEnum', { success: true, ...code, enumList: [{ key: 2, value: '品牌馆' }] })
+    const { root } = await openPage('/pages/shangmeng/shangmeng')
+    await until(() => expect(root.querySelector('.shop-operation')?.textContent).toBe('品牌馆'))
+  })
+
   it('a type then an industry sends both; 全部行业 keeps the type; an industry without children is chosen at once', async () => {
     reply('/shop/app/shoptype/findAll', types(3))
     reply('/shop/app/shopindustry/findAllAsTree', TREE)

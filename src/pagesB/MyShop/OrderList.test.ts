@@ -91,6 +91,19 @@ describe('order cards', () => {
     expect(document.querySelector('.pull-rows-end')!.textContent).toBe('我是有底线的~')
   })
 
+  it.each([[{}], [{ code: 0 }]])('status and pay words answered with success and %j name the cards', async (code) => {
+    backend([order(1, 1, 2)])
+    reply('/qor/utils/getEnum', (req: Request) =>
+      new URL(req.url).searchParams.get('enumType') === 'order_pay_type'
+        ? { success: true, ...code, enumList: [{ key: 1, value: '余额' }] }
+        : { success: true, ...code, enumList: [{ key: '2', value: '待发货' }] },
+    )
+    await openPage('/pagesB/MyShop/OrderList?status=')
+    await flush()
+    expect(cards()[0].querySelector('.order-status')!.textContent).toBe('待发货')
+    expect(cards()[0].querySelector('.order-number')!.textContent).toContain('(余额支付)')
+  })
+
   it('a start configuration landing after the list opened brings the status words of the shop’s order type', async () => {
     host.storage.remove('appInfo')
     backend([order(1, 1, 2)])

@@ -38,8 +38,8 @@ function enums(o: { orderTypes?: unknown; services?: unknown } = {}) {
   reply('/shop/utils/getEnum', o.services ?? { code: 200, success: true, enumList: SERVICES })
 }
 
-async function openPublish(saleMode = 1) {
-  enums()
+async function openPublish(saleMode = 1, orderTypes?: unknown) {
+  enums({ orderTypes })
   reply('/qor/utils/getProductNo', { code: 200, success: true, productNo: 'SP0001' })
   reply('/mall/shop/getSaleMode', { code: 200, success: true, saleMode })
   const sent = { add: reply('/shop/product/add', { code: 200, success: true, msg: '发布成功' }) }
@@ -103,6 +103,17 @@ describe('publishing: opening and pickers', () => {
     await pick('0.1')
     expect(vm.$refs.form.record).toMatchObject({ serviceType: 5, serviceRatio: '0.1' })
     expect(row(root, 'service').textContent).toContain('0.1')
+  })
+
+  it.each([
+    ['no code', {}],
+    ['code 0', { code: 0 }],
+  ])('order types answered with success alone fill the picker (%s)', async (_n, code) => {
+    const { vm, root } = await openPublish(1, { success: true, enumList: ORDER_TYPES, ...code })
+    await tap(row(root, 'orderType'))
+    await pick('外卖订单')
+    expect(vm.$refs.form.record.orderType).toBe(2)
+    expect(row(root, 'orderType').textContent).toContain('外卖订单')
   })
 
   it.each([

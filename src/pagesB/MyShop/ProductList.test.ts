@@ -218,6 +218,19 @@ describe('replies the backend sends with success and no code', () => {
     expect([...document.querySelectorAll('.drop-entry')].map((e) => e.textContent).slice(0, 3)).toEqual(['全部 (3)', '已下架 (1)', '在售中 (2)'])
   })
 
+  it.each([[{}], [{ code: 0 }]])('the type and shelf words answered with success and %j name the cards', async (code) => {
+    codeless()
+    reply('/qor/utils/getEnum', (req: Request) =>
+      new URL(req.url).searchParams.get('enumType') === 'product_type'
+        ? { success: true, ...code, enumList: [{ key: 1, value: '标准商品' }] }
+        : { success: true, ...code, enumList: [{ key: 0, value: '已下架' }] },
+    )
+    await openPage('/pagesB/MyShop/ProductList?status=')
+    await flush()
+    expect(cards()[0].querySelector('.product-number')!.textContent).toBe('商品货号：SP1(标准商品)')
+    expect(cards()[0].querySelector('.product-status')!.textContent).toBe('已下架')
+  })
+
   it.each([
     ['a shelf action', '/shop/product/editStatus', '.btn-on', '已上架'],
     ['a confirmed delete', '/shop/product/delete', '.btn-delete', '已删除'],
