@@ -42,6 +42,8 @@ describe('store discovery list', () => {
     ],
     ['/qor/utils/getEnum', { enumList: [{ key: '1', value: '营业中' }] }, () => topRoot().querySelector('.card-open')?.textContent, '营业中'],
   ])('%s fills its part from a reply without a code', async (path, payload, count, shown) => {
+    // a stored position: without one the page looks again every 500 ms, past the end of the test
+    host.storage.set('location', { latitude: 1, longitude: 2, areaName: 'x' })
     backend()
     reply(path, { success: true, ...payload })
     await openPage('/pages/Store/storeList')
