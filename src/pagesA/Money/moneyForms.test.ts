@@ -30,7 +30,8 @@ function walletBackend(balance: unknown = 100) {
   })
 }
 
-describe('withdrawal', () => {
+/** Each test: fake timers that still run, a fresh app with toasts recorded, and the wallet replies. */
+function walletPage() {
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     mountApp()
@@ -38,6 +39,10 @@ describe('withdrawal', () => {
     walletBackend()
   })
   afterEach(() => vi.useRealTimers())
+}
+
+describe('withdrawal', () => {
+  walletPage()
 
   it('shows the default card, the fee as a decimal percentage, and takes a picked card', async () => {
     const { root } = await openPage('/pagesA/Money/CashWithdrawal?type=1&money=100')
@@ -440,13 +445,7 @@ describe('welfare booking', () => {
 })
 
 describe('sends whose reply is judged on success without code 200', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
-    mountApp()
-    toasts = recordToasts()
-    walletBackend()
-  })
-  afterEach(() => vi.useRealTimers())
+  walletPage()
 
   async function transfer() {
     const { root, vm } = await openPage('/pagesA/Money/Transfer?type=1')
