@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono'
 import { fail, ok, params, userOf } from '../state'
-import { catalogue, findShop, pageOf, shopWithActivity } from './products'
+import { catalogue, collectableCoupons, findShop, pageOf, shopWithActivity } from './products'
 import { withOrigin } from './stores'
 
 // Decorated pages (documents with "&quot;" for quotes), the coupons open for
@@ -77,7 +77,7 @@ export default function register(app: Hono) {
     const p = await params(c)
     const u = await userOf(c)
     const taken = u ? catalogue().received.get(u.id) : undefined
-    const rows = catalogue().coupons.map(({ productIds: _p, categoryIds: _c, ...k }) => ({ ...k, isReceive: taken?.has(k.id) ? 1 : 0 }))
+    const rows = collectableCoupons().map(({ productIds: _p, categoryIds: _c, prize: _z, ...k }) => ({ ...k, isReceive: taken?.has(k.id) ? 1 : 0 }))
     return c.json(ok({ page: pageOf(rows, p) }))
   })
 

@@ -46,4 +46,23 @@ describe('points of the promotions', () => {
     const goods = await moved(2, () => be.get('/market/app/turntable/getPrize?recordId=' + open('保温杯').id))
     expect(goods).toMatchObject({ by: 0, records: 0 })
   })
+
+  it('a won 10元券 is in my coupons once claimed and offered at checkout, never in the lists to collect', async () => {
+    const mine = async () => ((await be.get('/shop/app/couponreceive/findMyCoupon?status=1&pageNum=1&pageSize=100')).page.list as any[]).map((k) => k.couponName)
+    const collectable = async () => [
+      ...((await be.get('/shop/app/coupon/findProductCoupon?productId=101&pageNum=1&pageSize=100')).page.list as any[]),
+      ...((await be.get('/shop/app/coupon/findCouponList?pageNum=1&pageSize=100')).page.list as any[]),
+    ].map((k) => k.couponName)
+    expect(await mine()).not.toContain('10元券')
+    await be.post('/__wheelPreset', { sector: '5' })
+    await be.get('/market/app/turntable/drawAwards')
+    const list = (await be.get('/market/app/turntable/findRecordList?pageNum=1&pageSize=100')).list.list as any[]
+    const won = list.find((r) => r.item?.itemName === '10元券' && r.isReceived === 0)
+    expect(await be.get('/market/app/turntable/getPrize?recordId=' + won.id)).toMatchObject({ success: true })
+    expect(await mine()).toContain('10元券')
+    const atCheckout = (await be.get('/shop/app/couponreceive/findCartCoupon?productIds=101')) as any
+    expect(JSON.stringify(atCheckout)).toContain('10元券')
+    expect(await collectable()).not.toContain('10元券')
+    expect(await be.get('/shop/app/couponreceive/receiveCoupon?couponId=705')).toMatchObject({ success: false })
+  })
 })

@@ -3,7 +3,7 @@ import Big from 'big.js'
 import dayjs from 'dayjs'
 import { area, db, fail, needUser, ok, params, userOf } from '../state'
 import { defineEnum } from '../enums'
-import { catalogue, findProduct, pageOf, usedCouponsOf } from './products'
+import { catalogue, findProduct, grantPrizeCoupon, pageOf, usedCouponsOf } from './products'
 import { withOrigin } from './stores'
 import { createOrders } from '../orderStore'
 import { fixture } from '../fixtures'
@@ -197,7 +197,7 @@ function myCoupons(userId: number, status: string) {
   const today = dayjs().format('YYYY-MM-DD HH:mm:ss')
   const rows = catalogue()
     .coupons.filter((k) => taken.has(k.id))
-    .map(({ productIds: _p, categoryIds: _c, couponAmount: _a, receiveAmount: _r, ...k }) => k)
+    .map(({ productIds: _p, categoryIds: _c, couponAmount: _a, receiveAmount: _r, prize: _z, ...k }) => k)
   const expired = (k: Record<string, unknown>) => text(k.useExpire) < today
   if (status === '2') return rows.filter((k) => used.has(k.id))
   if (status === '3') return rows.filter((k) => !used.has(k.id) && expired(k))
@@ -377,6 +377,9 @@ export default function register(app: Hono) {
     r.isReceived = 1
     const prize = prizeMoney(r.item.itemName)
     if (prize) rewardToWallet(u, prize.currencyType, prize.money, '领取奖品：' + r.item.itemName, SOURCE.prize)
+    // a coupon prize lands among the user's coupons
+    const coupon = /^(\d+)元券$/.exec(r.item.itemName)
+    if (coupon) grantPrizeCoupon(u.id, Number(coupon[1]))
     return c.json(ok({ msg: '领取成功' }))
   })
 }

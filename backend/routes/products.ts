@@ -47,15 +47,21 @@ const HELD_COUPONS: CouponRow[] = [
   { id: 704, couponName: '大额券', couponMoney: 100, couponType: 1, useRequire: 500, couponTarget: 1, couponAmount: 100, receiveAmount: 1, productIds: ALL_GOODS, categoryIds: [] },
 ]
 
+// Won on the wheel, never collected: kept out of the coupon lists that offer coupons to collect.
+const PRIZE_COUPONS: CouponRow[] = [
+  { id: 705, couponName: '10元券', couponMoney: 10, couponType: 2, useRequire: 0, couponTarget: 1, couponAmount: 0, receiveAmount: 0, productIds: ALL_GOODS, categoryIds: [], prize: true },
+]
+
 /** The catalogue as it stands: other modules add reviews, shops or products here. */
 export const catalogue = () =>
   area('catalogue', () => {
     const d = fixture<CatalogueFixtures>('products')
     const inAYear = dayjs().add(1, 'year').endOf('day').format('YYYY-MM-DD HH:mm:ss')
     const held: CouponRow[] = HELD_COUPONS.map((k) => ({ ...k, useExpire: inAYear }))
+    const prizes: CouponRow[] = PRIZE_COUPONS.map((k) => ({ ...k, useExpire: inAYear }))
     return {
       ...d,
-      coupons: [...d.coupons, ...held],
+      coupons: [...d.coupons, ...held, ...prizes],
       nextReview: 100,
       favourites: new Map<number, Map<number, number>>(),
       nextFavourite: 1,
@@ -220,6 +226,17 @@ export function favouritesOf(userId: number) {
   return m
 }
 
+/** The coupons open for collection: every one but the wheel's prizes. */
+export const collectableCoupons = () => catalogue().coupons.filter((k) => !k.prize)
+
+/** The wheel's prize coupon worth `money`, given to the user (once: a coupon is held or not); false when there is none. */
+export function grantPrizeCoupon(userId: number, money: number): boolean {
+  const k = catalogue().coupons.find((x) => x.prize && Number(x.couponMoney) === money)
+  if (!k) return false
+  receivedOf(userId).add(k.id)
+  return true
+}
+
 function receivedOf(userId: number) {
   const r = catalogue().received
   let s = r.get(userId)
@@ -350,8 +367,8 @@ export default function register(app: Hono) {
     const p = await params(c)
     const u = await userOf(c)
     const mine = u ? receivedOf(u.id) : new Set<number>()
-    const rows = catalogue()
-      .coupons.filter((k) => !given(p.productId) || k.productIds.includes(Number(p.productId)))
+    const rows = collectableCoupons()
+      .filter((k) => !given(p.productId) || k.productIds.includes(Number(p.productId)))
       .map(({ productIds: _p, categoryIds: _c, ...k }) => ({ ...k, isReceive: mine.has(k.id) ? 1 : 0 }))
     return c.json(ok({ page: pageOf(rows, p) }))
   })
@@ -360,7 +377,7 @@ export default function register(app: Hono) {
     const u = await needUser(c)
     if (u instanceof Response) return u
     const couponId = String((await params(c)).couponId)
-    const k = catalogue().coupons.find((x) => String(x.id) === couponId)
+    const k = collectableCoupons().find((x) => String(x.id) === couponId)
     if (!k) return c.json(fail('优惠券不存在'))
     const mine = receivedOf(u.id)
     if (mine.has(k.id)) return c.json(fail('您已领取过该优惠券'))
