@@ -4,7 +4,7 @@ import { host } from '@/host'
 // the current release; confirming opens the download outside the app.
 
 export interface AppRelease {
-  androidCurrentVersion?: string
+  androidCurrentVersion?: string | number
   androidDownloadUrl?: string
   androidMustUpdate?: unknown
 }
@@ -20,7 +20,8 @@ export async function checkAppUpdate(appVersion: string, ask: () => Promise<any>
   const d: AppRelease | undefined = r && typeof r === 'object' ? r.data : undefined
   if (!d) return null
   const content = String(d.androidMustUpdate) === '1' ? '有新版本上线，请更新，由于新版本改动比较大，建议您更新后使用！' : '有新版本上线，请更新！'
-  if (appVersion && appVersion !== d.androidCurrentVersion) {
+  // compared as text: a version sent as a number is the same release
+  if (appVersion && appVersion !== String(d.androidCurrentVersion ?? '')) {
     void host.ui.modal({ title: '更新提示', content }).then((res) => {
       if (res.confirm) host.device.openURL(String(d.androidDownloadUrl ?? ''))
     })

@@ -291,6 +291,16 @@ describe('home tab shell', () => {
     else expect(modal).not.toHaveBeenCalled()
   })
 
+  it('on Android, a server version sent as the number of the running one prompts nothing', async () => {
+    vi.spyOn(host.device, 'platform').mockReturnValue('android')
+    vi.spyOn(host.device, 'appVersion').mockResolvedValue('2')
+    const modal = vi.spyOn(host.ui, 'modal').mockResolvedValue({ confirm: false, cancel: true })
+    reply('/qor/utils/appUpdate', { data: { androidCurrentVersion: 2, androidDownloadUrl: 'https://d', androidMustUpdate: 0 } })
+    await shell()
+    await flush(4)
+    expect(modal).not.toHaveBeenCalled()
+  })
+
   it('takes the share title and picture from a reply without a code', async () => {
     reply('/qor/utils/getWechatShareInfo', { success: true, shareTitleText: '分享', shareCoverImg: '/c.png' })
     const vm = await shell()
