@@ -30,5 +30,11 @@ export function reply(path: string, body: unknown | ((req: Request) => unknown),
 /** A success envelope with the reply's own keys. */
 export const ok = (extra: Record<string, unknown> = {}) => ({ code: 200, success: true, ...extra })
 
+/** The two ways a reply says yes without code 200, for the calls judged on `success` alone: `it.each(WITHOUT_200)`. */
+export const WITHOUT_200: [string, { code?: number }][] = [
+  ['no code', {}],
+  ['code 0', { code: 0 }],
+]
+
 /** The query of a received request. */
 export const params = (r: Request) => Object.fromEntries(new URL(r.url).searchParams)

@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import { mountApp, openPage, flush } from '@/test/harness'
-import { reply, ok, params } from '@/test/server'
+import { reply, ok, params, WITHOUT_200 } from '@/test/server'
 import { until } from '@/test/wait'
 
 const shop = (id: number) => ({ id, shopName: '店' + id, shopLogo: '', operationType: 2, products: [] })
@@ -39,7 +39,7 @@ describe('shop-type home', () => {
     await until(() => expect([...root.querySelectorAll('.tab-item .tab-text')].map((e) => e.textContent)).toEqual(['首页', '水果']))
   })
 
-  it.each([[{}], [{ code: 0 }]])('operation-type words answered with success and %j label the shop cards', async (code) => {
+  it.each(WITHOUT_200)('operation-type words answered with success and %s label the shop cards', async (_n, code) => {
     answerLists()
     reply('/shop/utils/getEnum', { success: true, ...code, enumList: [{ key: 2, value: '品牌馆' }] })
     const { root } = await openPage('/pages/Home/HomeShop2')

@@ -3,7 +3,7 @@ import type { ComponentInternalInstance, VNode } from 'vue'
 import dayjs from 'dayjs'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, recordToasts, unhandledRejections } from '@/test/harness'
-import { reply, server, http, HttpResponse, at } from '@/test/server'
+import { reply, server, http, HttpResponse, at, WITHOUT_200 } from '@/test/server'
 import { readCart } from '@/domain/cart/cart'
 
 const product = (o: Record<string, unknown> = {}) => ({
@@ -190,7 +190,7 @@ describe('product detail', () => {
     expect(!!b.querySelector('sup')).toBe(plus)
   })
 
-  it.each([[{}], [{ code: 0 }]])('operation-type words answered with success and %j label the shop card', async (code) => {
+  it.each(WITHOUT_200)('operation-type words answered with success and %s label the shop card', async (_n, code) => {
     host.storage.set('appInfo', { shopState: 1 })
     backend(product({ shop: { id: 1 } }), { id: 1, shopName: '优选', operationType: 1, products: [] })
     reply('/shop/utils/getEnum', { success: true, ...code, enumList: [{ key: 1, value: '自营' }] })

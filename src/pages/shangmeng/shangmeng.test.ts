@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import { host } from '@/host'
 import { fakeClock, mountApp, openPage, flush } from '@/test/harness'
-import { reply, ok, params } from '@/test/server'
+import { reply, ok, params, WITHOUT_200 } from '@/test/server'
 import { until } from '@/test/wait'
 
 const types = (n: number) => ok({ list: Array.from({ length: n }, (_, i) => ({ id: i + 1, typeName: 't' + (i + 1), typePic: '' })) })
@@ -57,7 +57,7 @@ describe('shop directory', () => {
     await until(() => expect(count(root)).toBe(shown))
   })
 
-  it.each([[{}], [{ code: 0 }]])('operation-type words answered with success and %j label the shop cards', async (code) => {
+  it.each(WITHOUT_200)('operation-type words answered with success and %s label the shop cards', async (_n, code) => {
     reply('/mall/app/shop/findShopList', ok({ page: { list: [{ id: 1, shopName: '店1', operationType: 2, products: [] }] } }))
     reply('/shop/utils/getEnum', { success: true, ...code, enumList: [{ key: 2, value: '品牌馆' }] })
     const { root } = await openPage('/pages/shangmeng/shangmeng')

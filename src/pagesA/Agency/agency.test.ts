@@ -2,7 +2,7 @@ import { describe, expect, it, beforeEach, vi, afterEach } from 'vitest'
 import dayjs from 'dayjs'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, type, fakeClock, recordToasts } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, WITHOUT_200 } from '@/test/server'
 import { until } from '@/test/wait'
 import { regionLine } from '@/domain/agency/agency'
 import { lastTwelveMonths } from '@/components/common/SelectMonth.vue'
@@ -335,10 +335,7 @@ describe('replies taken on success alone', () => {
     }
   })
 
-  it.each([
-    ['no code', {}],
-    ['code 0', { code: 0 }],
-  ])('a payout answered with success alone reloads the payouts (%s)', async (_n, code) => {
+  it.each(WITHOUT_200)('a payout answered with success alone reloads the payouts (%s)', async (_n, code) => {
     const list = reply('/agent/User/share/shareUserList', ok({ list: { list: [{ id: 1 }] }, revenueMoney: 120 }))
     reply('/qor/app/agent/getUserAgent', { code: 500 })
     reply('/agent/User/share/shareUserMoney', codeless(code, { msg: '分红成功' }))

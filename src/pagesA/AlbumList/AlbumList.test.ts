@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, topRoot, recordToasts } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, WITHOUT_200 } from '@/test/server'
 
 const ok = (extra: object = {}) => ({ success: true, code: 200, msg: '', ...extra })
 const ITEMS = [
@@ -92,10 +92,7 @@ describe('album list', () => {
     expect(tabs()).toEqual(['全部', 'A'])
   })
 
-  it.each([
-    ['no code', {}],
-    ['code 0', { code: 0 }],
-  ])('tags, items and a delete answered with success alone count (%s)', async (_n, code) => {
+  it.each(WITHOUT_200)('tags, items and a delete answered with success alone count (%s)', async (_n, code) => {
     reply('/shop/app/storealbum/selectByStoreIdTags', { success: true, msg: '', list: ['A'], ...code })
     const lists = reply('/shop/app/storealbum/findList', { success: true, msg: '', page: { list: ITEMS }, ...code })
     reply('/shop/app/storealbum/delete', { success: true, msg: '删除成功', ...code })
@@ -172,10 +169,7 @@ describe('add album form', () => {
     expect(sent).toHaveLength(0)
   })
 
-  it.each([
-    ['no code', {}],
-    ['code 0', { code: 0 }],
-  ])('an add answered with success alone empties the form and goes back (%s)', async (_n, code) => {
+  it.each(WITHOUT_200)('an add answered with success alone empties the form and goes back (%s)', async (_n, code) => {
     reply('/shop/app/storealbum/add', { success: true, msg: '添加成功', ...code })
     const { vm } = await openPage('/pagesA/AlbumList/addAlbum?storeId=7')
     const back = vi.spyOn(host.pages, 'back').mockResolvedValue(true as never)

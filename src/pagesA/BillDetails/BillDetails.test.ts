@@ -1,14 +1,11 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import { mountApp, openPage, flush } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, WITHOUT_200 } from '@/test/server'
 
 describe('payment bill detail', () => {
   beforeEach(() => mountApp())
 
-  it.each([
-    ['no code', {}],
-    ['code 0', { code: 0 }],
-  ])('a bill and its words answered with success alone are shown (%s)', async (_n, code) => {
+  it.each(WITHOUT_200)('a bill and its words answered with success alone are shown (%s)', async (_n, code) => {
     reply('/qor/app/moneypay/get', { success: true, qorMoneyPay: { merchantName: '湖畔咖啡', payMoney: 35.5, payStatus: 2, payType: 1, orderType: 1 }, ...code })
     reply('/qor/utils/getEnum', (req: Request) =>
       new URL(req.url).searchParams.get('enumType') === 'money_pay_status'

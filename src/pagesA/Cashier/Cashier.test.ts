@@ -1,14 +1,11 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import { mountApp, openPage, flush } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, WITHOUT_200 } from '@/test/server'
 
 describe('money record detail', () => {
   beforeEach(() => mountApp())
 
-  it.each([
-    ['no code', {}],
-    ['code 0', { code: 0 }],
-  ])('a record, its words and its counter payment answered with success alone show the shares (%s)', async (_n, code) => {
+  it.each(WITHOUT_200)('a record, its words and its counter payment answered with success alone show the shares (%s)', async (_n, code) => {
     reply('/qor/app/moneyrecord/get', { success: true, qorMoneyRecord: { id: 1, money: 88, relatedNo: 501, currencyType: 1, recordType: 2, recordStatus: 3, sourceType: 22 }, ...code })
     const words: Record<string, [number, string]> = { currency_type: [1, '消费券'], money_record_type: [2, '消费'], money_record_status: [3, '已完成'], money_record_source_type: [22, '扫码支付'] }
     reply('/qor/utils/getEnum', (req: Request) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, recordToasts, dialogOf } from '@/test/harness'
-import { reply, server, http, HttpResponse, at } from '@/test/server'
+import { reply, server, http, HttpResponse, at, WITHOUT_200 } from '@/test/server'
 import { PAY_API } from '@/config/settings'
 import { methodName, offeredMethod, handOver } from '@/domain/pay/payFlow'
 
@@ -57,20 +57,14 @@ describe('cashier desk', () => {
     expect(methodName(m, c)).toBe(name)
   })
 
-  it.each([
-    ['no code', {}],
-    ['code 0', { code: 0 }],
-  ])('a pay method list answered with success alone offers its method (%s)', async (_n, code) => {
+  it.each(WITHOUT_200)('a pay method list answered with success alone offers its method (%s)', async (_n, code) => {
     backend()
     reply('/qor/utils/getAppPayList', { success: true, list: [WECHAT, WALLET], ...code })
     await open('?orderId=9001&money=1')
     expect(q('.cashier-method-name')).toBe('余额支付')
   })
 
-  it.each([
-    ['no code', {}],
-    ['code 0', { code: 0 }],
-  ])('currency names answered with success alone name the wallet method (%s)', async (_n, code) => {
+  it.each(WITHOUT_200)('currency names answered with success alone name the wallet method (%s)', async (_n, code) => {
     backend()
     reply('/qor/utils/getEnum', { success: true, enumList: [{ key: 2, value: '零钱' }], ...code })
     await open('?orderId=9001&money=1')

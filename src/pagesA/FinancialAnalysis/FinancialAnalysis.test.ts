@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { host } from '@/host'
-import { reply } from '@/test/server'
+import { reply, WITHOUT_200 } from '@/test/server'
 import { mountApp, openPage, flush } from '@/test/harness'
 import { dateBounds, xLabel } from './FinancialAnalysis.vue'
 
@@ -67,10 +67,7 @@ describe('financial analysis', () => {
     expect(totals()).toEqual(['3', '12.50', '0.00', '0.00', '3', '8.5'])
   })
 
-  it.each([
-    ['no code', {}],
-    ['code 0', { code: 0 }],
-  ])('chart and totals answered with success alone are drawn (%s)', async (_n, code) => {
+  it.each(WITHOUT_200)('chart and totals answered with success alone are drawn (%s)', async (_n, code) => {
     reply('/report/reportdailystore/findListByType', { success: true, list: [points([1, 2])], ...code })
     reply('/report/app/reportdailystore/getFinanceData', { success: true, data: { type1: 3, type2: 12.5, type4: 'x', type5: 3, type6: 8.5 }, ...code })
     await openPage('/pagesA/FinancialAnalysis/FinancialAnalysis?storeId=7')

@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, WITHOUT_200 } from '@/test/server'
 
 const pageOf = (list: unknown[]) => ({ success: true, code: 200, page: { list } })
 const asked = (reqs: Request[]) => reqs.map((r) => new URL(r.url).searchParams.get('pageNum'))
@@ -35,10 +35,7 @@ describe('consumption vouchers', () => {
     expect(toasts).toEqual([])
   })
 
-  it.each([
-    ['no code', {}],
-    ['code 0', { code: 0 }],
-  ])('a page answered with success alone is listed (%s)', async (_n, code) => {
+  it.each(WITHOUT_200)('a page answered with success alone is listed (%s)', async (_n, code) => {
     reply('/shop/app/incomevoucher/findList', { success: true, page: { list: [{ id: 7, money1: 50 }] }, ...code })
     const { root } = await openPage('/pagesA/IncomeVoucher/IncomeVoucher')
     await flush()

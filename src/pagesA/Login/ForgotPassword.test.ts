@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, openPage, flush, tap, type, recordToasts, fakeClock } from '@/test/harness'
-import { reply, server, http, HttpResponse, at } from '@/test/server'
+import { reply, server, http, HttpResponse, at, WITHOUT_200 } from '@/test/server'
 import { host } from '@/host'
 
 let toasts: string[] = []
@@ -86,10 +86,7 @@ describe('forgotten password page: logo and link', () => {
 })
 
 describe('forgotten password page: logo without a code', () => {
-  it.each([
-    ['no code', {}],
-    ['code 0', { code: 0 }],
-  ])('shows the app logo from a reply with success alone (%s)', async (_n, code) => {
+  it.each(WITHOUT_200)('shows the app logo from a reply with success alone (%s)', async (_n, code) => {
     reply('/qor/utils/getAppInfo', { success: true, msg: '', data: { appLogo: 'http://img/logo.png' }, ...code })
     const { root } = await openPage('/pagesA/Login/ForgotPassword')
     await flush()

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { host } from '@/host'
 import { flush, mountApp, openPage } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, WITHOUT_200 } from '@/test/server'
 import { parseTracking, stageIcon } from './tracking'
 
 const LOGO = 'https://img.example/logo.png'
@@ -53,10 +53,7 @@ describe('logistics', () => {
     expect(nodes.map((n) => !!n.querySelector('.join'))).toEqual([true, true, false])
   })
 
-  it.each([
-    ['no code', {}],
-    ['code 0', { code: 0 }],
-  ])('the app logo answered with success alone marks the stage icons (%s)', async (_n, code) => {
+  it.each(WITHOUT_200)('the app logo answered with success alone marks the stage icons (%s)', async (_n, code) => {
     reply('/qor/utils/getAppInfo', { success: true, data: { appLogo: LOGO }, ...code })
     reply('/shop/app/order/queryLogisticsInformation', { success: true, code: 200, ...doc([{ status: '签收', isFirstNode: true, context: '已签收', time: 't1' }]) })
     await openPage('/pagesA/Logistics/Logistics?freightName=顺丰&freightNumber=SF1&orderTel=138')

@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import { mountApp, openPage, flush, tap, recordToasts, fakeClock } from '@/test/harness'
-import { reply, server, http, HttpResponse, at } from '@/test/server'
+import { reply, server, http, HttpResponse, at, WITHOUT_200 } from '@/test/server'
 import { onUncaught } from '@/utils/uncaught'
 import { nextRotation } from './wheel'
 
@@ -57,10 +57,7 @@ describe('wheel of fortune', () => {
     expect(root.querySelector('.wf-none')).not.toBeNull()
   })
 
-  it.each([
-    ['no code', {}],
-    ['code 0', { code: 0 }],
-  ])('a wheel and a draw answered with success alone turn and show the prize (%s)', async (_n, code) => {
+  it.each(WITHOUT_200)('a wheel and a draw answered with success alone turn and show the prize (%s)', async (_n, code) => {
     const later = fakeClock()
     const { code: _c, ...wheel } = turntable(sectors(8))
     reply('/market/app/turntable/getActive', { ...wheel, ...code })
@@ -170,10 +167,7 @@ describe('winning records and prize table', () => {
     expect(root.querySelector('.wr-row')?.textContent).toContain('已领取')
   })
 
-  it.each([
-    ['no code', {}],
-    ['code 0', { code: 0 }],
-  ])('records, a claim and the prize table answered with success alone count (%s)', async (_n, code) => {
+  it.each(WITHOUT_200)('records, a claim and the prize table answered with success alone count (%s)', async (_n, code) => {
     reply('/market/app/turntable/findRecordList', { success: true, list: { list: [rec(1)] }, ...code })
     const claims = reply('/market/app/turntable/getPrize', { success: true, msg: '领取成功', ...code })
     const { root } = await openPage('/pagesA/Marketing/WinningRecord')

@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
-import { reply, server, http, HttpResponse, at } from '@/test/server'
+import { reply, server, http, HttpResponse, at, WITHOUT_200 } from '@/test/server'
 import { onUncaught } from '@/utils/uncaught'
 
 const TARGETS = { success: true, code: 200, enumList: [{ key: 1, value: '全场通用' }, { key: '2', value: '指定商品' }] }
@@ -77,10 +77,7 @@ describe('coupon centre', () => {
     expect([...root.querySelectorAll('.gc-item')].map((c) => c.querySelector('.gc-right button')?.textContent)).toEqual(['去使用'])
   })
 
-  it.each([
-    ['no code', {}],
-    ['code 0', { code: 0 }],
-  ])('the banner, the list and a claim answered with success alone count (%s)', async (_n, code) => {
+  it.each(WITHOUT_200)('the banner, the list and a claim answered with success alone count (%s)', async (_n, code) => {
     reply('/cms/app/ads/findList', { success: true, page: [{ id: 1, adsPic: 'https://img.example/head.png' }], ...code })
     reply('/shop/app/coupon/findCouponList', { success: true, page: { list: [coupon(1)] }, ...code })
     const { root } = await openPage('/pagesA/MyCoupon/GetCoupon')
@@ -181,10 +178,7 @@ describe('my coupons', () => {
 describe('coupon words answered with success alone', () => {
   beforeEach(() => mountApp())
 
-  it.each([
-    ['no code', {}],
-    ['code 0', { code: 0 }],
-  ])('name the scope tags in the centre and the tabs and tags of my coupons (%s)', async (_n, code) => {
+  it.each(WITHOUT_200)('name the scope tags in the centre and the tabs and tags of my coupons (%s)', async (_n, code) => {
     reply('/qor/utils/getEnum', (r: Request) => {
       const { code: _c, ...words } = new URL(r.url).searchParams.get('enumType') === 'coupon_status' ? STATUS : TARGETS
       return { ...words, ...code }

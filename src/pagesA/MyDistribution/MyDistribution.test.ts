@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, WITHOUT_200 } from '@/test/server'
 
 let toasts: string[]
 beforeEach(() => {
@@ -43,10 +43,7 @@ describe('share centre', () => {
     expect(push).not.toHaveBeenCalled()
   })
 
-  it.each([
-    ['no code', {}],
-    ['code 0', { code: 0 }],
-  ])('the referrer and the store count answered with success alone are shown (%s)', async (_n, code) => {
+  it.each(WITHOUT_200)('the referrer and the store count answered with success alone are shown (%s)', async (_n, code) => {
     reply('/qor/app/user/getUseParent', { success: true, parent: { userNickname: '平台', userName: 'admin' }, ...code })
     reply('/qor/app/user/countMyDistributionTeamNumber', { success: true, code: 200, number: 12 })
     reply('/shop/app/store/queryMyDirectStoreList', { success: true, page: { list: [{ id: 1 }], total: 3 }, ...code })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
-import { server, http, HttpResponse, reply, at } from '@/test/server'
+import { server, http, HttpResponse, reply, at, WITHOUT_200 } from '@/test/server'
 import { initialOrginfo } from '@/domain/store/storeApplication'
 
 const TREE = [
@@ -269,7 +269,7 @@ describe('store data step', () => {
 })
 
 describe('wizard replies taken on success', () => {
-  it.each([[{}], [{ code: 0 }]])('a store, a tree and an application answered with success and %j are all taken', async (code) => {
+  it.each(WITHOUT_200)('a store, a tree and an application answered with success and %s are all taken', async (_n, code) => {
     reply('/shop/app/storeindustry/findAllAsTree', { success: true, ...code, treeData: TREE })
     reply('/shop/app/store/apply', { success: true, ...code, msg: '提交成功' })
     reply('/shop/app/store/getMyStore', { success: true, ...code, shopStore: { status: 3, storeName: '鹿鸣', industryId: 12, orginfo: { orgType: 3 } } })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, type, recordToasts } from '@/test/harness'
-import { reply, server, http, HttpResponse, at } from '@/test/server'
+import { reply, server, http, HttpResponse, at, WITHOUT_200 } from '@/test/server'
 
 const carried = (id: number) => ({ id, createTime: '2026-12-02 10:00:00', product: { productNumber: 'SP' + id, isShow: 1, productPic: '', productName: '跑鞋' + id, shopPrice: 9.9, stockSize: 100 } })
 const supply = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -172,7 +172,7 @@ describe('supply picker', () => {
 })
 
 describe('carried goods replies taken on success', () => {
-  it.each([[{}], [{ code: 0 }]])('a delete answered with success and %j toasts msg and reloads', async (code) => {
+  it.each(WITHOUT_200)('a delete answered with success and %s toasts msg and reloads', async (_n, code) => {
     const toasts = recordToasts()
     reply('/qor/utils/getEnum', { code: 200, success: true, enumList: [] })
     const seen = reply('/shop/storeproduct/findList', { code: 200, success: true, page: { list: [carried(3)], total: 1 } })
@@ -186,7 +186,7 @@ describe('carried goods replies taken on success', () => {
     expect(seen).toHaveLength(2)
   })
 
-  it.each([[{}], [{ code: 0 }]])('an add answered with success and %j marks the row', async (code) => {
+  it.each(WITHOUT_200)('an add answered with success and %s marks the row', async (_n, code) => {
     const toasts = recordToasts()
     reply('/shop/app/product/supplyProductFindList', { code: 200, success: true, page: { list: [supply(1)] } })
     reply('/shop/app/storeproduct/add', { success: true, ...code, msg: '添加成功' })

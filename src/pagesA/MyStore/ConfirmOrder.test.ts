@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, WITHOUT_200 } from '@/test/server'
 import { readCart } from '@/domain/cart/cart'
 
 const line = (o: Record<string, unknown> = {}) => ({
@@ -214,7 +214,7 @@ describe('store order confirmation', () => {
     expect(q('.oo-card .oo-price')).toBe('卡号:XH2(抵扣￥10.00)')
   })
 
-  it.each([[{}], [{ code: 0 }]])('the store, the reminder and the cards answered with success and %j are all taken', async (code) => {
+  it.each(WITHOUT_200)('the store, the reminder and the cards answered with success and %s are all taken', async (_n, code) => {
     backend()
     reply('/shop/app/store/getLocation', { success: true, ...code, shopStore: { ...shopStore, distance: 12.3 } })
     reply('/shop/app/store/getOrderReminder', { success: true, ...code, orderReminder: 5 })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, type, recordToasts, fakeClock } from '@/test/harness'
-import { reply, server, http, HttpResponse, at } from '@/test/server'
+import { reply, server, http, HttpResponse, at, WITHOUT_200 } from '@/test/server'
 
 const row = (id: number, isShow: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -252,7 +252,7 @@ describe('group-buy form', () => {
     })
   })
 
-  it.each([[{}], [{ code: 0 }]])('replies with success and %j give the number, the loaded record and a done save', async (code) => {
+  it.each(WITHOUT_200)('replies with success and %s give the number, the loaded record and a done save', async (_n, code) => {
     const toasts = recordToasts()
     reply('/qor/utils/getProductNo', { success: true, ...code, productNo: 'GB0001' })
     const add = reply('/shop/storegroupbuy/add', { success: true, ...code, msg: '添加成功' })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, type, recordToasts } from '@/test/harness'
-import { server, http, HttpResponse, at } from '@/test/server'
+import { server, http, HttpResponse, at, WITHOUT_200 } from '@/test/server'
 
 let toasts: string[]
 beforeEach(() => {
@@ -76,7 +76,7 @@ describe('opening-bank search', () => {
     expect(got).toEqual([{ bankName: 'A支行', bankCode: 'a' }])
   })
 
-  it.each([[{}], [{ code: 0 }]])('a search answered with success and %j lists its branches', async (code) => {
+  it.each(WITHOUT_200)('a search answered with success and %s lists its branches', async (_n, code) => {
     server.use(http.get(at('/shop/utils/getBank'), () => HttpResponse.json({ success: true, ...code, data: { bankCodeList: [{ bankName: '农行滨江支行', bankCode: '103' }] } })))
     const { root } = await openPage('/pagesA/MyStore/OpeningBank?city=x&bankName=' + encodeURIComponent('农行'))
     await flush(5)

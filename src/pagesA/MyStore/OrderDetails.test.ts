@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, recordToasts, fakeClock } from '@/test/harness'
-import { reply, server, http, HttpResponse, at } from '@/test/server'
+import { reply, server, http, HttpResponse, at, WITHOUT_200 } from '@/test/server'
 import { amountRows } from './OrderDetails.vue'
 
 const ORDER = {
@@ -199,7 +199,7 @@ describe('receive-code binding', () => {
     expect(input().value).toBe(code)
   })
 
-  it.each([[{}], [{ code: 0 }]])('an order answered with success and %j fills the detail', async (code) => {
+  it.each(WITHOUT_200)('an order answered with success and %s fills the detail', async (_n, code) => {
     backend()
     reply('/shop/app/order/get', { success: true, ...code, order: ORDER })
     await openPage('/pagesA/MyStore/OrderDetails?orderId=9')
@@ -207,7 +207,7 @@ describe('receive-code binding', () => {
     expect(document.querySelector('.sod-user')!.textContent).toBe('李顾客 139****1234')
   })
 
-  it.each([[{}], [{ code: 0 }]])('status and pay words answered with success and %j are shown', async (code) => {
+  it.each(WITHOUT_200)('status and pay words answered with success and %s are shown', async (_n, code) => {
     backend()
     reply('/qor/utils/getEnum', (req: Request) =>
       new URL(req.url).searchParams.get('enumType') === 'order_pay_type'

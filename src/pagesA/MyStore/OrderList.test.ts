@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, type, recordToasts } from '@/test/harness'
-import { reply, server, http, HttpResponse, at } from '@/test/server'
+import { reply, server, http, HttpResponse, at, WITHOUT_200 } from '@/test/server'
 import { countTotal, titleRule } from './OrderList.vue'
 
 const ENUM = [
@@ -59,7 +59,7 @@ describe('title rule', () => {
     expect(title()).toBe(shown)
   })
 
-  it.each([[{}], [{ code: 0 }]])('an enum answered with success and %j titles the page by the query filter', async (code) => {
+  it.each(WITHOUT_200)('an enum answered with success and %s titles the page by the query filter', async (_n, code) => {
     backend([])
     reply('/qor/utils/getEnum', { success: true, ...code, enumList: ENUM })
     await openPage('/pagesA/MyStore/OrderList?status=8')
@@ -274,7 +274,7 @@ describe('list life', () => {
     host.events.off('orderCode', other)
   })
 
-  it.each([[{}], [{ code: 0 }]])('counts and a step answered with success and %j are taken: the sum shows and the former status is picked', async (code) => {
+  it.each(WITHOUT_200)('counts and a step answered with success and %s are taken: the sum shows and the former status is picked', async (_n, code) => {
     const { pages } = backend([order(5, '7')])
     reply('/shop/order/countStoreOrderStatus', { success: true, ...code, map: { status_2: 3, status_7: 1 } })
     reply('/shop/app/order/changeOrderStatus', { success: true, ...code, msg: '操作成功' })

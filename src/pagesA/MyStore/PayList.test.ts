@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
-import { reply } from '@/test/server'
+import { reply, WITHOUT_200 } from '@/test/server'
 import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
 
 const ENUMS: Record<string, { key: number; value: string }[]> = {
@@ -101,7 +101,7 @@ describe('receiving order detail', () => {
     expect(rowText('支付方式')).toEqual([text])
   })
 
-  it.each([[{}], [{ code: 0 }]])('words answered with success and %j name the state and the way of paying', async (code) => {
+  it.each(WITHOUT_200)('words answered with success and %s name the state and the way of paying', async (_n, code) => {
     enums(code)
     await open({ currencyType: 1, payType: 2, orderStatus: 3 })
     expect(rowText('支付方式')).toEqual(['可用消费券支付'])

@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import { host } from '@/host'
-import { reply } from '@/test/server'
+import { reply, WITHOUT_200 } from '@/test/server'
 import { mountApp, openPage, flush, tap, type, recordToasts } from '@/test/harness'
 
 let speakers: Record<string, unknown>[] = []
@@ -79,7 +79,7 @@ describe('cloud speakers', () => {
     expect(adds).toHaveLength(1)
   })
 
-  it.each([[{}], [{ code: 0 }]])('a speaker list answered with success and %j is shown', async (code) => {
+  it.each(WITHOUT_200)('a speaker list answered with success and %s is shown', async (_n, code) => {
     reply('/shop/app/storespeaker/getStoreSpeakerList', { success: true, ...code, storeSpeaker: [{ id: 1, speakerName: '前台', speakerSn: 'SN01', isActivated: 1 }, { id: 2, speakerName: '后厨', speakerSn: 'SN02', isActivated: 0 }] })
     await openPage('/pagesA/MyStore/PrinterSetting')
     await flush()

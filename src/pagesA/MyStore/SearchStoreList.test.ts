@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, type, topRoot } from '@/test/harness'
-import { reply, params } from '@/test/server'
+import { reply, params, WITHOUT_200 } from '@/test/server'
 
 const ok = (extra: object = {}) => ({ success: true, code: 200, msg: '', ...extra })
 const submit = async () => {
@@ -40,14 +40,14 @@ describe('store search lists', () => {
     expect(topRoot().textContent).not.toContain('我是有底线的~')
   })
 
-  it.each([[{}], [{ code: 0 }]])('a page answered with success and %j shows its stores', async (code) => {
+  it.each(WITHOUT_200)('a page answered with success and %s shows its stores', async (_n, code) => {
     reply('/shop/app/store/findList', { success: true, ...code, page: { list: [{ id: 1, storeName: 'A', serviceRatio: 0.25 }] } })
     await openPage('/pagesA/MyStore/SearchStoreList')
     await submit()
     expect([...topRoot().querySelectorAll('.card-ratio')].map((e) => e.textContent)).toEqual(['积25%'])
   })
 
-  it.each([[{}], [{ code: 0 }]])('opening-state words answered with success and %j name the cards', async (code) => {
+  it.each(WITHOUT_200)('opening-state words answered with success and %s name the cards', async (_n, code) => {
     reply('/qor/utils/getEnum', { success: true, ...code, enumList: [{ key: 1, value: '营业中' }] })
     reply('/shop/app/store/findList', ok({ page: { list: [{ id: 1, storeName: 'A', openStatus: '1' }] } }))
     await openPage('/pagesA/MyStore/SearchStoreList')

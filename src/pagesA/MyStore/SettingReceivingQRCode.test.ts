@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
-import { reply } from '@/test/server'
+import { reply, WITHOUT_200 } from '@/test/server'
 import { mountApp, openPage, tap } from '@/test/harness'
 
 const FEES = [
@@ -51,7 +51,7 @@ describe('service fee setting', () => {
     expect(rows().map((r) => r[0])).toEqual(labels)
   })
 
-  it.each([[{}], [{ code: 0 }]])('fee choices answered with success and %j are offered', async (code) => {
+  it.each(WITHOUT_200)('fee choices answered with success and %s are offered', async (_n, code) => {
     store = { id: 7, grade: 2, serviceType: 5 }
     backend()
     reply('/shop/utils/getEnum', { success: true, ...code, enumList: FEES })
@@ -84,7 +84,7 @@ describe('service fee setting', () => {
     expect(rows().map((r) => r[1])).toEqual([false, false, true, false])
   })
 
-  it.each([[{}], [{ code: 0 }]])('a switch answered with success and %j reloads the store, so the disabled switch moves', async (code) => {
+  it.each(WITHOUT_200)('a switch answered with success and %s reloads the store, so the disabled switch moves', async (_n, code) => {
     store = { id: 7, grade: 1, serviceType: 3 }
     vi.spyOn(host.ui, 'toast').mockImplementation(() => {})
     backend((p) => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
-import { server, http, HttpResponse, reply, at } from '@/test/server'
+import { server, http, HttpResponse, reply, at, WITHOUT_200 } from '@/test/server'
 
 let toasts: string[]
 beforeEach(() => {
@@ -97,7 +97,7 @@ describe('the signature page', () => {
     expect(host.pages.current()?.route).toBe('pagesA/MyStore/Signature')
   })
 
-  it.each([[{}], [{ code: 0 }]])('a contract answered with success and %j shows the new picture and the buttons', async (code) => {
+  it.each(WITHOUT_200)('a contract answered with success and %s shows the new picture and the buttons', async (_n, code) => {
     reply('/shop/app/storeorginfo/getContract', { success: true, ...code, contractUrl: 'http://img/made.png' })
     const { root } = await openPage('/pagesA/MyStore/StoreAgreement')
     await flush(5)

@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, WITHOUT_200 } from '@/test/server'
 import { storeBox } from './parts/StoreMapBody.vue'
 
 const ok = (extra: object = {}) => ({ success: true, code: 200, msg: '', ...extra })
@@ -49,7 +49,7 @@ describe('store maps', () => {
     expect(seen).toHaveLength(0)
   })
 
-  it.each([[{}], [{ code: 0 }]])('replies with success and %j give the map its markers and the one store its card', async (code) => {
+  it.each(WITHOUT_200)('replies with success and %s give the map its markers and the one store its card', async (_n, code) => {
     vi.spyOn(host.location, 'get').mockResolvedValue({ latitude: 30, longitude: 120 })
     reply('/shop/app/store/findListRange', { success: true, ...code, list: [{ id: 11, latitude: 30, longitude: 120, storeName: 'A' }] })
     reply('/shop/app/store/getLocation', { success: true, ...code, shopStore: { id: 101, storeName: 'C', latitude: '30.5', longitude: '120.5' } })

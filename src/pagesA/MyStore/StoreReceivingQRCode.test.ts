@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
-import { reply } from '@/test/server'
+import { reply, WITHOUT_200 } from '@/test/server'
 import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
 import { posterGeometry, posterText } from './parts/synthesisReceivingQrcode.vue'
 
@@ -64,7 +64,7 @@ describe('receiving code page', () => {
     expect(push).toHaveBeenCalledWith('/pagesA/FinancialAnalysis/FinancialAnalysis?storeId=7')
   })
 
-  it.each([[{}], [{ code: 0 }]])('a background answered with success and %j is fetched for the poster', async (code) => {
+  it.each(WITHOUT_200)('a background answered with success and %s is fetched for the poster', async (_n, code) => {
     const toasts = recordToasts()
     reply('/shop/app/store/getStorePaymentCode', { success: true, code: 200, storePaymentCode: 'https://x/code.png', storeName: '西湖店' })
     reply('/shop/app/store/getMyStore', { success: true, code: 200, shopStore: { id: 7, storeName: '西湖店', serviceRatio: 0.006 } })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { fakeClock, flush, mountApp, openPage, recordToasts, tap, dialogOf } from '@/test/harness'
-import { reply, server, http, HttpResponse, at } from '@/test/server'
+import { reply, server, http, HttpResponse, at, WITHOUT_200 } from '@/test/server'
 import { onUncaught } from '@/utils/uncaught'
 import { amountRows, clockText, infoRows } from './orderDetail'
 
@@ -65,10 +65,7 @@ describe('order details', () => {
     expect(clockText(-5)).toBe('00时00分00秒')
   })
 
-  it.each([
-    ['no code', {}],
-    ['code 0', { code: 0 }],
-  ])('status words answered with success alone name the status (%s)', async (_n, code) => {
+  it.each(WITHOUT_200)('status words answered with success alone name the status (%s)', async (_n, code) => {
     backend()
     reply('/qor/utils/getOrderStatus', { success: true, list: [[{ key: 1, value: '待付款' }, { key: 2, value: '待发货' }], [], [], [], [], []], ...code })
     await openPage('/pagesA/OrderDetails/OrderDetails?id=7&orderType=1')

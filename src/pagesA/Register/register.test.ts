@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, openPage, flush, tap, type, recordToasts, fakeClock } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, WITHOUT_200 } from '@/test/server'
 import { host } from '@/host'
 
 let toasts: string[] = []
@@ -75,10 +75,7 @@ describe('registration page', () => {
     ]))
   })
 
-  it.each([
-    ['no code', {}],
-    ['code 0', { code: 0 }],
-  ])('shows the logo and the inviter from replies with success alone (%s)', async (_n, code) => {
+  it.each(WITHOUT_200)('shows the logo and the inviter from replies with success alone (%s)', async (_n, code) => {
     reply('/qor/utils/getAppInfo', { success: true, msg: '', data: { appLogo: 'http://img/logo.png' }, ...code })
     reply('/qor/utils/getUserName', { success: true, msg: '', userName: '老王', ...code })
     const { root } = await openPage('/pagesA/Register/register?inviteCode=U1')

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { host } from '@/host'
 import type { StorageKey } from '@/config/storageKeys'
 import { mountApp, openPage, flush, tap, type } from '@/test/harness'
-import { server, http, HttpResponse, reply, at } from '@/test/server'
+import { server, http, HttpResponse, reply, at, WITHOUT_200 } from '@/test/server'
 import { onUncaught } from '@/utils/uncaught'
 
 function fake(name: string) {
@@ -219,10 +219,7 @@ describe('account deletion', () => {
     expect(row(root, 'delete')).toBeNull()
   })
 
-  it.each([
-    ['no code', {}],
-    ['code 0', { code: 0 }],
-  ])('takes the offer, the pay password check and the deletion on success alone (%s)', async (_n, code) => {
+  it.each(WITHOUT_200)('takes the offer, the pay password check and the deletion on success alone (%s)', async (_n, code) => {
     seedStorage()
     reply('/shop/utils/getShowDeleteUser', { success: true, showDeleteUser: 1, ...code })
     reply('/razuzudad/user/operatePassSure', { success: true, msg: 'ok', ...code })

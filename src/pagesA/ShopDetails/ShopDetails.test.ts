@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, WITHOUT_200 } from '@/test/server'
 
 describe('shop details', () => {
   beforeEach(() => {
@@ -28,7 +28,7 @@ describe('shop details', () => {
     expect(root.querySelector('[aria-label="返回顶部"]')).toBeNull()
   })
 
-  it.each([[{}], [{ code: 0 }]])('a shop answered with success and %j fills the header', async (code) => {
+  it.each(WITHOUT_200)('a shop answered with success and %s fills the header', async (_n, code) => {
     reply('/mall/app/shop/get', { success: true, ...code, mallShop: { id: 9, shopName: '鲜果店', openHours: '9-21' } })
     const { root } = await openPage('/pagesA/ShopDetails/ShopDetails?storeId=9')
     await flush()

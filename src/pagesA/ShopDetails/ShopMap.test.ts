@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, WITHOUT_200 } from '@/test/server'
 
 describe('shop map chooser', () => {
   beforeEach(() => {
@@ -23,7 +23,7 @@ describe('shop map chooser', () => {
     expect(open).not.toHaveBeenCalled()
   })
 
-  it.each([[{}], [{ code: 0 }]])('a shop answered with success and %j puts its marker on the map', async (code) => {
+  it.each(WITHOUT_200)('a shop answered with success and %s puts its marker on the map', async (_n, code) => {
     reply('/mall/app/shop/get', { success: true, ...code, mallShop: { id: 9, shopName: '鲜果店', shopPosition: '113.26,23.13' } })
     const { vm } = await openPage('/pagesA/ShopDetails/ShopMap?storeId=9')
     await flush()

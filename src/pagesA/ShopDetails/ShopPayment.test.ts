@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, recordToasts, topRoot } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, WITHOUT_200 } from '@/test/server'
 import { fixed2 } from '@/utils/money'
 import { pointsDeduction } from './ShopPayment.vue'
 import { shopDistance } from '@/components/place/placeRows'
@@ -122,7 +122,7 @@ describe('shop counter payment', () => {
     expect(paid).toHaveLength(2)
     expect(toasts).toEqual(['支付密码错误', '支付密码错误'])
   })
-  it.each([[{}], [{ code: 0 }]])('the shop, the points and the provider methods answered with success and %j are taken', async (code) => {
+  it.each(WITHOUT_200)('the shop, the points and the provider methods answered with success and %s are taken', async (_n, code) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
     try {
       backend()

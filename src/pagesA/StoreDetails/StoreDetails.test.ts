@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, recordToasts, topRoot } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, WITHOUT_200 } from '@/test/server'
 
 let toasts: string[] = []
 const ok = (extra: object = {}) => ({ success: true, code: 200, msg: '', ...extra })
@@ -104,7 +104,7 @@ describe('store details', () => {
     expect(topRoot().querySelectorAll('.qualification')).toHaveLength(0)
   })
 
-  it.each([[{}], [{ code: 0 }]])('replies with success and %j give the store, its opening word, its favourite state, the pictures, the deals and the favourite toggle', async (code) => {
+  it.each(WITHOUT_200)('replies with success and %s give the store, its opening word, its favourite state, the pictures, the deals and the favourite toggle', async (_n, code) => {
     host.storage.set('token', 't')
     const yes = (extra: object) => ({ success: true, ...code, ...extra })
     reply('/shop/app/store/getApp', yes({ shopStore: STORE }))

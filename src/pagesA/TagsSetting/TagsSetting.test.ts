@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import { host } from '@/host'
-import { reply } from '@/test/server'
+import { reply, WITHOUT_200 } from '@/test/server'
 import { mountApp, openPage, flush, tap, type, recordToasts } from '@/test/harness'
 
 let stored = ''
@@ -64,10 +64,7 @@ describe('store tags', () => {
     expect(edits.map((r) => new URL(r.url).searchParams.get('storeTags'))).toEqual(['A'])
   })
 
-  it.each([
-    ['no code', {}],
-    ['code 0', { code: 0 }],
-  ])('a save answered with success alone counts (%s): the input clears, the list reloads, a delete says 删除成功', async (_n, code) => {
+  it.each(WITHOUT_200)('a save answered with success alone counts (%s): the input clears, the list reloads, a delete says 删除成功', async (_n, code) => {
     const edits = backend(false, code)
     const loads = reply('/shop/app/store/getMyStore', () => ({ success: true, code: 200, shopStore: { id: 7, storeTags: stored } }))
     await openPage('/pagesA/TagsSetting/TagsSetting')

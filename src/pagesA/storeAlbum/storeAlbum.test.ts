@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, topRoot } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, WITHOUT_200 } from '@/test/server'
 
 const ok = (extra: object = {}) => ({ success: true, code: 200, msg: '', ...extra })
 const ITEMS = [
@@ -47,10 +47,7 @@ describe('store album', () => {
     expect(push).toHaveBeenCalledWith('/pagesA/VideoPage/VideoPage?videoUrl=' + encodeURIComponent('https://x/v.mp4?a=1&b=2'))
   })
 
-  it.each([
-    ['no code', {}],
-    ['code 0', { code: 0 }],
-  ])('tags and items answered with success alone are shown (%s)', async (_n, code) => {
+  it.each(WITHOUT_200)('tags and items answered with success alone are shown (%s)', async (_n, code) => {
     reply('/shop/app/storealbum/selectByStoreIdTags', { success: true, msg: '', list: ['门头'], ...code })
     reply('/shop/app/storealbum/findList', { success: true, msg: '', page: { list: ITEMS }, ...code })
     await openPage('/pagesA/storeAlbum/storeAlbum?storeId=101')

@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, recordToasts, fakeClock, dialogOf } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, WITHOUT_200 } from '@/test/server'
 
 const METHODS = [
   { id: 42, payName: '余额', payType: 1, currencyType: 2, payLogo: 'l' },
@@ -128,10 +128,7 @@ describe('group-buy cashier', () => {
     expect(replace.mock.calls).toEqual([['/pagesA/PayResult/PayResult?payable=59.7']])
   })
 
-  it.each([
-    ['no code', {}],
-    ['code 0', { code: 0 }],
-  ])('currency names answered with success alone label the wallet methods (%s)', async (_n, code) => {
+  it.each(WITHOUT_200)('currency names answered with success alone label the wallet methods (%s)', async (_n, code) => {
     backend()
     reply('/qor/utils/getEnum', { success: true, enumList: [{ key: '2', value: '零钱' }], ...code })
     await open()

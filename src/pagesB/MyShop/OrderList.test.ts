@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
-import { reply, server, http, HttpResponse, at } from '@/test/server'
+import { reply, server, http, HttpResponse, at, WITHOUT_200 } from '@/test/server'
 import { statusFilter, countTotal } from './OrderList.vue'
 
 const order = (id: number, orderType: number, orderStatus: number, extra: Record<string, unknown> = {}) => ({
@@ -91,7 +91,7 @@ describe('order cards', () => {
     expect(document.querySelector('.pull-rows-end')!.textContent).toBe('我是有底线的~')
   })
 
-  it.each([[{}], [{ code: 0 }]])('status and pay words answered with success and %j name the cards', async (code) => {
+  it.each(WITHOUT_200)('status and pay words answered with success and %s name the cards', async (_n, code) => {
     backend([order(1, 1, 2)])
     reply('/qor/utils/getEnum', (req: Request) =>
       new URL(req.url).searchParams.get('enumType') === 'order_pay_type'

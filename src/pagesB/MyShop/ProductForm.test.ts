@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, type, fakeClock, topRoot, recordToasts } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, WITHOUT_200 } from '@/test/server'
 
 const ORDER_TYPES = [
   { key: 1, value: '商城商品' },
@@ -105,10 +105,7 @@ describe('publishing: opening and pickers', () => {
     expect(row(root, 'service').textContent).toContain('0.1')
   })
 
-  it.each([
-    ['no code', {}],
-    ['code 0', { code: 0 }],
-  ])('order types answered with success alone fill the picker (%s)', async (_n, code) => {
+  it.each(WITHOUT_200)('order types answered with success alone fill the picker (%s)', async (_n, code) => {
     const { vm, root } = await openPublish(1, { success: true, enumList: ORDER_TYPES, ...code })
     await tap(row(root, 'orderType'))
     await pick('外卖订单')

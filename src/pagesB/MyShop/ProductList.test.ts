@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, type, recordToasts } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, WITHOUT_200 } from '@/test/server'
 import { productButtons, productFilter, shelfTotal } from './ProductList.vue'
 
 const product = (id: number, isShow: number, extra: Record<string, unknown> = {}) => ({
@@ -218,7 +218,7 @@ describe('replies the backend sends with success and no code', () => {
     expect([...document.querySelectorAll('.drop-entry')].map((e) => e.textContent).slice(0, 3)).toEqual(['全部 (3)', '已下架 (1)', '在售中 (2)'])
   })
 
-  it.each([[{}], [{ code: 0 }]])('the type and shelf words answered with success and %j name the cards', async (code) => {
+  it.each(WITHOUT_200)('the type and shelf words answered with success and %s name the cards', async (_n, code) => {
     codeless()
     reply('/qor/utils/getEnum', (req: Request) =>
       new URL(req.url).searchParams.get('enumType') === 'product_type'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
 import { flush, mountApp, openPage, recordToasts, tap } from '@/test/harness'
-import { reply } from '@/test/server'
+import { reply, WITHOUT_200 } from '@/test/server'
 
 const card = (o: Record<string, unknown> = {}) => ({ id: 7, orderStatus: 1, createTime: 't', actualPrice: 5, payId: 'P1', shopOrderSkuList: [], ...o })
 const tabs = () => [...document.querySelectorAll<HTMLElement>('.total-tab')]
@@ -84,10 +84,7 @@ describe('all orders', () => {
     expect(toasts).toEqual([])
   })
 
-  it.each([
-    ['no code', {}],
-    ['code 0', { code: 0 }],
-  ])('scan-code pay and state words answered with success alone name the rows (%s)', async (_n, code) => {
+  it.each(WITHOUT_200)('scan-code pay and state words answered with success alone name the rows (%s)', async (_n, code) => {
     backend()
     reply('/qor/utils/getEnum', { success: true, enumList: [{ key: 1, value: '余额' }], ...code })
     reply('/shop/utils/getEnum', { success: true, enumList: [{ key: 1, value: '支付中' }], ...code })
