@@ -23,13 +23,12 @@
 // BENCH_BASE=<git ref> (e.g. main) also builds that commit and measures it
 // interleaved with this tree in the same runs (printed side by side).
 import { spawn, spawnSync, execSync } from 'node:child_process'
-import { createServer } from 'node:http'
-import { mkdirSync, readFileSync, writeFileSync, existsSync, statSync } from 'node:fs'
-import { extname, join, normalize, resolve } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { chromium } from '@playwright/test'
 import { build } from 'vite'
+import { staticServer } from './staticServer.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 19810)
@@ -62,7 +61,15 @@ if (b.status !== 0) process.exit(1)
 spawnSync('node', ['scripts/budget.mjs', APP_OUT], { stdio: 'inherit' })
 if (BASE_REF) {
   // The other commit's tree, built with this tree's installed packages.
-  execSync(`rm -rf ${BASE_SRC} && mkdir -p ${BASE_SRC} && git archive ${BASE_REF} | tar -x -C ${BASE_SRC} && ln -s ${resolve('node_modules')} ${BASE_SRC}/node_modules`)
+  // No shell: the ref and the paths stay single arguments, spaces and all.
+  rmSync(BASE_SRC, { recursive: true, force: true })
+  mkdirSync(BASE_SRC, { recursive: true })
+  const tree = spawnSync('git', ['archive', '--', BASE_REF], { maxBuffer: 1 << 30 })
+  if (tree.status !== 0 || spawnSync('tar', ['-x', '-C', BASE_SRC], { input: tree.stdout }).status !== 0) {
+    console.error(`cannot check out ${BASE_REF}`)
+    process.exit(1)
+  }
+  symlinkSync(resolve('node_modules'), join(BASE_SRC, 'node_modules'))
   const bb = spawnSync('npx', ['vite', 'build', '--outDir', BASE_OUT, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: BASE_SRC,
     stdio: 'inherit',
@@ -97,36 +104,13 @@ writeFileSync(
 )
 await build({ root: SWITCH_SRC, base: './', configFile: false, logLevel: 'warn', build: { outDir: SWITCH_OUT, emptyOutDir: true, target: 'es2020' } })
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json', '.png': 'image/png', '.woff2': 'font/woff2', '.ttf': 'font/ttf' }
-const PACKED = new Set(['.html', '.js', '.css', '.svg', '.json', '.ttf'])
-function staticServer(root, port) {
-  const cache = new Map()
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname)
-    let file = normalize(join(root, path))
-    if (!file.startsWith(root)) return res.writeHead(403).end()
-    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html')
-    if (!existsSync(file)) return res.writeHead(404).end()
-    const ext = extname(file)
-    const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-store' }
-    let body = readFileSync(file)
-    if (PACKED.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
-      if (!cache.has(file)) cache.set(file, gzipSync(body))
-      body = cache.get(file)
-      headers['content-encoding'] = 'gzip'
-    }
-    res.writeHead(200, headers).end(body)
-  })
-  return new Promise((r) => server.listen(port, '127.0.0.1', () => r(server)))
-}
-
 const backend = spawn('npx', ['tsx', 'backend/index.ts'], {
   stdio: 'ignore',
   env: { ...process.env, BACKEND_PORT: String(BACKEND_PORT), BACKEND_QUIET: '1', APP_ORIGIN: `http://127.0.0.1:${APP_PORT},http://127.0.0.1:${BASE_PORT}` },
   detached: true,
 })
-const servers = [await staticServer(APP_OUT, APP_PORT), await staticServer(BLANK_OUT, BLANK_PORT), await staticServer(SWITCH_OUT, SWITCH_PORT)]
-if (BASE_REF) servers.push(await staticServer(BASE_OUT, BASE_PORT))
+const servers = [await staticServer(APP_OUT, APP_PORT, { gzip: true }), await staticServer(BLANK_OUT, BLANK_PORT, { gzip: true }), await staticServer(SWITCH_OUT, SWITCH_PORT, { gzip: true })]
+if (BASE_REF) servers.push(await staticServer(BASE_OUT, BASE_PORT, { gzip: true }))
 // The builds measured: this tree, and the base commit when asked for.
 const APPS = [{ name: 'this tree', port: APP_PORT }, ...(BASE_REF ? [{ name: BASE_REF, port: BASE_PORT }] : [])]
 for (let i = 0; i < 100; i++) {

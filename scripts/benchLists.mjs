@@ -14,13 +14,13 @@
 // `myOrders` replies come from this script (1010 orders), the rest from the
 // stand-in backend. Prints the figures side by side.
 import { spawn, spawnSync, execSync } from 'node:child_process'
-import { createServer } from 'node:http'
-import { mkdirSync, readFileSync, writeFileSync, existsSync, statSync } from 'node:fs'
-import { extname, join, normalize, resolve } from 'node:path'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { loadavg, cpus } from 'node:os'
 import { chromium } from '@playwright/test'
 import { build } from 'vite'
+import { staticServer } from './staticServer.mjs'
 
 const APP_PORT = Number(process.env.BENCH_LIST_APP_PORT ?? 19820)
 const BACKEND_PORT = Number(process.env.BENCH_LIST_BACKEND_PORT ?? 19821)
@@ -93,18 +93,6 @@ createApp({
 `,
 )
 await build({ root: PLAIN_SRC, base: './', configFile: false, logLevel: 'warn', build: { outDir: PLAIN_OUT, emptyOutDir: true, target: 'es2020' } })
-
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
-function staticServer(root, port) {
-  const server = createServer((req, res) => {
-    let file = normalize(join(root, decodeURIComponent(new URL(req.url, 'http://x').pathname)))
-    if (!file.startsWith(root)) return res.writeHead(403).end()
-    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html')
-    if (!existsSync(file)) return res.writeHead(404).end()
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file))
-  })
-  return new Promise((r) => server.listen(port, '127.0.0.1', () => r(server)))
-}
 
 const backend = spawn('npx', ['tsx', 'backend/index.ts'], {
   stdio: 'ignore',

@@ -3,12 +3,12 @@
 // browser loads before the shell's tab bar is drawn, dynamic ones included
 // (the app is opened in Chromium against the stand-in backend for that; set
 // BUDGET_BROWSER=0 to count the static part only).
-import { readFileSync, existsSync, statSync } from 'node:fs'
+import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { createServer } from 'node:http'
 import { spawn, execSync } from 'node:child_process'
-import { extname, join, normalize, resolve } from 'node:path'
+import { join, resolve } from 'node:path'
 import { setTimeout as sleep } from 'node:timers/promises'
+import { staticServer } from './staticServer.mjs'
 
 const BUDGET = 150 * 1024
 const dist = resolve(process.argv[2] ?? 'dist')
@@ -51,16 +51,7 @@ async function loadedBeforeTabBar() {
   const appPort = Number(process.env.BUDGET_APP_PORT ?? 19820)
   const backendPort = Number(process.env.BUDGET_BACKEND_PORT ?? 19821)
   const { chromium } = await import('@playwright/test')
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname)
-    let file = normalize(join(dist, path))
-    if (!file.startsWith(dist)) return res.writeHead(403).end()
-    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html')
-    if (!existsSync(file)) return res.writeHead(404).end()
-    const type = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' }[extname(file)]
-    res.writeHead(200, { 'content-type': type ?? 'application/octet-stream' }).end(readFileSync(file))
-  })
-  await new Promise((r) => server.listen(appPort, '127.0.0.1', r))
+  const server = await staticServer(dist, appPort)
   const backend = spawn('npx', ['tsx', 'backend/index.ts'], { stdio: 'ignore', env: { ...process.env, BACKEND_PORT: String(backendPort), BACKEND_QUIET: '1', APP_ORIGIN: `http://127.0.0.1:${appPort}` }, detached: true })
   const files = new Set()
   let browser
