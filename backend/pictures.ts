@@ -29,6 +29,9 @@ const WORDS: Record<string, string> = {
   other: '',
 }
 
+/** Text made safe to put inside an SVG or HTML reply. */
+export const escapeXml = (s: string) => s.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+
 /** The word drawn on a picture named `name`; '' draws none. */
 export function pictureLabel(name: string): string {
   const clean = name.replace(/[<>&"']/g, '')

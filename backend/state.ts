@@ -1,5 +1,6 @@
 import type { Context } from 'hono'
 import { AsyncLocalStorage } from 'node:async_hooks'
+import { randomBytes } from 'node:crypto'
 
 // In-memory state of the stand-in backend; /__reset puts it back. Requests that
 // carry the `x-stand-in` header get a state of their own per header value, so
@@ -93,8 +94,9 @@ export const ok = (extra: Record<string, unknown> = {}) => ({ code: 200, success
 export const fail = (msg: string, code = 500) => ({ code, success: false, msg })
 
 export function issueToken(userId: number): { token: string; refreshToken: string } {
-  const token = 't' + Math.random().toString(36).slice(2) + Date.now().toString(36)
-  const refreshToken = 'r' + Math.random().toString(36).slice(2)
+  // Unguessable, so one user's token cannot be worked out from another's.
+  const token = 't' + randomBytes(16).toString('hex')
+  const refreshToken = 'r' + randomBytes(16).toString('hex')
   db.tokens.set(token, userId)
   return { token, refreshToken }
 }

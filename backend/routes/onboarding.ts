@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono'
+import { escapeXml } from '../pictures'
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -210,7 +211,6 @@ export function areaName(id: unknown): { id: number; name: string } | null {
 
 const CODE_PICTURE = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'memberCode.jpg'))
 
-const escapeXml = (s: string) => s.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 
 /** Keeps an application: store fields on the store, the rest on `orginfo`; region names resolved. */
 export function applyFor(userId: number, p: Record<string, unknown>): StoreRecord {

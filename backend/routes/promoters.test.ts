@@ -88,3 +88,22 @@ describe('promoters and sharing in the stand-in', () => {
     for (const o of orders) expect(Math.round(o.orderPrice * 100), String(o.id)).toBe(o.shopOrderSkuList.reduce((n: number, l: any) => n + Math.round(l.skuPrice * 100) * l.orderSize, 0))
   })
 })
+
+describe('the promoter code pictures', () => {
+  it.each([
+    ['推广码', '/static/promoter/promoter-code.svg'],
+    ['&#60;script&#62;alert(1)&#60;/script&#62;', '/static/promoter/%3Cscript%3Ealert(1)%3C%2Fscript%3E'],
+  ])('draw the label %s as text, never as markup', async (label, path) => {
+    const svg = await (await be.app.request(path)).text()
+    expect(svg).toContain(`>${label}</text>`)
+    expect(svg).not.toContain('<script')
+  })
+})
+
+it('stand-in tokens are long random hex, different each time', () => {
+  const a = issueToken(1)
+  const b = issueToken(1)
+  expect(a.token).toMatch(/^t[0-9a-f]{32}$/)
+  expect(a.refreshToken).toMatch(/^r[0-9a-f]{32}$/)
+  expect(b.token).not.toBe(a.token)
+})

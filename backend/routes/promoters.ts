@@ -5,6 +5,7 @@ import { area, db, fail, needUser, ok, onReset, params, type User } from '../sta
 import { rolesOf } from './userCentre'
 import { addListOnlyRows, pageOf, type ProductRow } from './products'
 import { receivedOf, sumOf } from '../wallet'
+import { escapeXml } from '../pictures'
 
 // Promoters: business numbers such as "B1001" name an inviter; each user has at
 // most one promoter application of their own, made by `apply`. User 7 runs
@@ -351,7 +352,7 @@ function paged(c: Context, rows: unknown[], p: Record<string, any>) {
 function picture(label: string, colour: string) {
   // A stand-in QR: a framed grid of squares with the label under it.
   const cells = Array.from({ length: 49 }, (_, i) => ((i * 7 + (i >> 2)) % 3 === 0 ? `<rect x="${20 + (i % 7) * 20}" y="${20 + Math.floor(i / 7) * 20}" width="18" height="18"/>` : '')).join('')
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 180 200"><rect width="180" height="200" fill="#fff"/><g fill="${colour}">${cells}</g><text x="90" y="190" font-size="14" text-anchor="middle" fill="#333">${label}</text></svg>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 180 200"><rect width="180" height="200" fill="#fff"/><g fill="${colour}">${cells}</g><text x="90" y="190" font-size="14" text-anchor="middle" fill="#333">${escapeXml(label)}</text></svg>`
 }
 
 export function registerTeam(app: Hono) {
