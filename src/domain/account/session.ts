@@ -42,6 +42,15 @@ export function saveOAuthInfo(kind: OAuthKind, info: OAuthLoginInfo): void {
   host.storage.set(OAUTH_INFO_KEY[kind], { openid: text(info.openid), nickname: text(info.nickname), headerurl: text(info.headerurl) })
 }
 
+/** Shown when a browser sign-in cannot be tied to this phone's own start of it. */
+export const STATE_FAILED_TEXT = '授权校验失败，请重新登录'
+
+/** `openid` is the outside account this phone's own browser sign-in stored (an empty one never is). */
+export function isOwnOAuthAccount(kind: OAuthKind, openid: string): boolean {
+  const saved = host.storage.get(OAUTH_INFO_KEY[kind])
+  return openid !== '' && text(saved?.openid) === openid
+}
+
 /** The inviter code for a sign-in: a stored shared one, else the deployment's default. */
 export function inviterCode(): string {
   return text(host.storage.get('userInviteCode')) || DEFAULT_INVITE_CODE

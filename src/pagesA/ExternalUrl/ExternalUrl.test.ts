@@ -73,6 +73,11 @@ describe('web view pages', () => {
     expect(other.root.querySelector('iframe')!.getAttribute('sandbox')).toContain('allow-same-origin')
   })
 
+  it('lends the framed site none of the app\'s permissions but writing the clipboard', async () => {
+    const { root } = await openPage('/pagesA/ExternalUrl/ExternalUrl?url=https://other.example.com/')
+    expect(root.querySelector('iframe')!.getAttribute('allow')).toBe('clipboard-write')
+  })
+
 })
 
 describe('web views reached from outside the app', () => {

@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import { mountApp, openPage, flush, recordToasts } from '@/test/harness'
 import { reply } from '@/test/server'
 import { host, browserSignIn } from '@/host'
-import { getUrlCode, STATE_FAILED_TEXT } from './parts/OAuthReturn.vue'
+import { getUrlCode } from './parts/OAuthReturn.vue'
+import { STATE_FAILED_TEXT } from '@/domain/account/session'
 
 let toasts: string[] = []
 let address = ''

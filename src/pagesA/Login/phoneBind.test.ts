@@ -95,6 +95,29 @@ describe.each(PAGES)('$route', (p) => {
 })
 
 describe('binding an outside account', () => {
+  // The phone's own browser sign-in stored the accounts it returned with.
+  beforeEach(() => {
+    host.storage.set('loginWXInfo', { openid: 'o1', nickname: 'N', headerurl: '' })
+    host.storage.set('loginAliInfo', { openid: 'a1', nickname: '', headerurl: '' })
+  })
+
+  it.each([
+    ['another open id than the stored one', '/pagesA/Login/WxpublicOpenIdLogin?openid=evil&nickname=N', '/qor/public/user/bindWxPhoneNumber'],
+    ['no open id', '/pagesA/Login/AliOpenIdLogin', '/qor/public/user/bindAliLifePhone'],
+    ['the other kind’s open id', '/pagesA/Login/AliOpenIdLogin?openid=o1', '/qor/public/user/bindAliLifePhone'],
+  ])('a link carrying %s binds nothing and says the sign-in cannot be checked', async (_l, address, call) => {
+    reply('/shop/utils/getSmsCodeMode', { code: 200, success: true, msg: '', smsCodeMode: 0 })
+    const bind = reply(call, { code: 200, success: true, msg: '', token: 'tk', refreshToken: 'rf' })
+    const { root } = await openPage(address)
+    await type(input(root, '请输入手机号'), '13900000001')
+    await type(input(root, '请输入验证码'), '123456')
+    await tap(q(root, '.submit'))
+    await flush()
+    expect(bind).toHaveLength(0)
+    expect(toasts.at(-1)).toBe('授权校验失败，请重新登录')
+    expect(host.storage.get('token')).toBe('')
+  })
+
   it('sends the query values with an empty inviteCode, even for a number that fails the rule, and relaunches payment_str 2 s later', async () => {
     reply('/shop/utils/getSmsCodeMode', { code: 500, success: false, msg: '' })
     const bind = reply('/qor/public/user/bindWxPhoneNumber', { code: 200, success: true, msg: '', token: 'tk', refreshToken: 'rf' })
