@@ -49,6 +49,14 @@ describe('split payment', () => {
     expect(push).toHaveBeenCalledWith('/pagesA/CashierDesk/PayHuiFuSmsCode?payMoney=30.5&orderId=&payId=&splitId=S1&paymentId=M1')
   })
 
+  it('the card security code is typed masked', async () => {
+    reply('/shop/pay/huifu/fastpay/getBindCardList', { success: true, code: 200, bindCardList: [] })
+    const { root } = await openPage('/pagesA/CashierDesk/PayBankCardInformation?payMoney=1&splitId=S1')
+    await tap(root.querySelector('.card-credit'))
+    const code = root.querySelector('input[name="vipCode"]') as HTMLInputElement
+    expect([code.type, code.inputMode, code.placeholder]).toEqual(['password', 'numeric', '格式:888'])
+  })
+
   it.each([
     ['a bound card', 'PayBankCardInformation', '/shop/pay/huifu/fastpay/createPaymentWithCard', '.card-use'],
     ['a new card', 'PayBankCardInformation', '/shop/pay/huifu/fastpay/bindCard', '.card-next'],

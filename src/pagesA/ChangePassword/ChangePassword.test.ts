@@ -23,6 +23,12 @@ beforeEach(() => {
 })
 
 describe('change password page', () => {
+  it('lets a password manager fill the current password and keep the new one', async () => {
+    const { root } = await openPage('/pagesA/ChangePassword/ChangePassword')
+    const how = ['请输入原始密码', '请输入新的密码', '请输入确认密码'].map((t) => input(root, t).getAttribute('autocomplete'))
+    expect(how).toEqual(['current-password', 'new-password', 'new-password'])
+  })
+
   it.each([
     ['a 7-character current password', p(7), p(8, 'b'), p(8, 'b'), '密码长度为8到20位'],
     ['a 21-character new password', p(8), p(21, 'b'), p(21, 'b'), '密码长度为8到20位'],

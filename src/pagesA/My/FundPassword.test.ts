@@ -48,6 +48,8 @@ describe.each([
     expect(document.querySelector('.fund-picture')?.getAttribute('src')).toBe('data:image/png;base64,iVBORw==')
     expect(input('password').placeholder).toBe(placeholder)
     expect(input('password').type).toBe('password')
+    // A pay password is no site login: the browser is not asked to keep it.
+    expect([input('password').autocomplete, input('confirmPassword').autocomplete]).toEqual(['off', 'off'])
     await tap(document.querySelector('.eye-password'))
     expect(input('password').type).toBe('text')
   })
