@@ -20,21 +20,32 @@ export const OAUTH_INFO_KEY: Record<OAuthKind, 'loginWXInfo' | 'loginAliInfo'> =
 const USER_CENTRE = '/pages/User/my'
 const SHELL = 'pages/Home/Home'
 
+// Whether storage `userId` is the account of the session held now: true once a page has read the signed-in
+// user in this run, false again whenever the session changes (most sign-ins leave `userId` as it was).
+let userIdLive = false
+
+/** Storage `userId` names the signed-in account (what drafts kept per account go by). */
+export const userIdIsLive = (): boolean => userIdLive
+
 /** Writes the session of a sign-in reply: `token`, then `refreshToken`. */
 export function startSession(reply: Record<string, any>): void {
+  userIdLive = false
   host.storage.set('token', text(reply.token))
   host.storage.set('refreshToken', text(reply.refreshToken))
 }
 
 /** Ends the session: removes exactly `token` and `refreshToken`, nothing else. */
 export function endSession(): void {
+  userIdLive = false
   host.storage.remove('token')
   host.storage.remove('refreshToken')
 }
 
 /** Keeps the signed-in user's id as `userId`, as the user record has it (a number stays a number). */
 export function saveUserId(id: unknown): void {
-  host.storage.set('userId', typeof id === 'number' && Number.isFinite(id) ? id : text(id))
+  const value = typeof id === 'number' && Number.isFinite(id) ? id : text(id)
+  host.storage.set('userId', value)
+  userIdLive = value !== ''
 }
 
 /** Keeps a browser sign-in's outside account under its kind's key, replacing an earlier one. */

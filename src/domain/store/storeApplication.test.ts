@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { host } from '@/host'
+import { saveUserId, startSession } from '@/domain/account/session'
 import { STORE_WIZARD_INVITER_ID } from '@/config/settings'
 import {
   REGION_OBJECT_FIELDS,
@@ -78,18 +79,30 @@ describe('the status shown', () => {
 
 describe('the draft', () => {
   it('is offered to the account that wrote it only; another account\'s is removed unread', () => {
-    host.storage.set('userId', '1')
+    saveUserId('1')
     saveDraft({ idCard: '330106199001011234' })
     expect(readDraft()).toEqual({ idCard: '330106199001011234' })
-    host.storage.set('userId', '2')
+    saveUserId('2')
     expect(readDraft()).toBeNull()
     expect(host.storage.get('appleStoreInfo')).toBe('')
-    host.storage.set('userId', '1')
+    saveUserId('1')
     expect(readDraft()).toBeNull()
   })
 
+  it('after a new sign-in, until the account is read, a draft is neither offered nor removed, and none is kept', () => {
+    saveUserId('1')
+    saveDraft({ idCard: '330106199001011234' })
+    // Another account signs in; storage still names the first.
+    startSession({ token: 'B', refreshToken: 'b' })
+    expect(readDraft()).toBeNull()
+    saveDraft({ idCard: 'B的' })
+    expect(host.storage.get('appleStoreInfo')).toEqual({ idCard: '330106199001011234' })
+    saveUserId('1')
+    expect(readDraft()).toEqual({ idCard: '330106199001011234' })
+  })
+
   it('a draft left without its writer is not offered', () => {
-    host.storage.set('userId', '1')
+    saveUserId('1')
     host.storage.set('appleStoreInfo', { idCard: 'x' })
     expect(readDraft()).toBeNull()
   })

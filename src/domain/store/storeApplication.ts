@@ -1,6 +1,7 @@
 import { host } from '@/host'
 import { STORE_WIZARD_INVITER_ID } from '@/config/settings'
 import type { StorageKey } from '@/config/storageKeys'
+import { userIdIsLive } from '@/domain/account/session'
 
 // The onboarding record of a store application: its fields and initial
 // values, the copy from `getMyStore`, the merge of the wizard's steps, the
@@ -133,7 +134,7 @@ const currentUser = () => {
 export interface OwnedDraft {
   save(record: OrginfoRecord): void
   remove(): void
-  /** The signed-in account's own draft; another account's (or an unowned) draft is removed unread. */
+  /** The signed-in account's own draft; another account's (or an unowned) draft is removed unread; none before the account is known. */
   read(): OrginfoRecord | null
 }
 
@@ -145,11 +146,15 @@ export function ownedDraft(key: StorageKey, ownerKey: StorageKey): OwnedDraft {
   }
   return {
     save(record) {
+      // Nobody can be named as the writer until the signed-in account has been read: nothing is kept.
+      if (!userIdIsLive()) return
       host.storage.set(key, record)
       host.storage.set(ownerKey, currentUser())
     },
     remove,
     read() {
+      // Until then the draft is left for whoever it belongs to, unread.
+      if (!userIdIsLive()) return null
       const draft = host.storage.get(key)
       if (!isRecord(draft)) return null
       const owner = String(host.storage.get(ownerKey) ?? '')

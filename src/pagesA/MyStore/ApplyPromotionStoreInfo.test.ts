@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
+import { saveUserId, startSession } from '@/domain/account/session'
 import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
 import { server, http, HttpResponse, reply, at, WITHOUT_200 } from '@/test/server'
 import { initialOrginfo } from '@/domain/store/storeApplication'
@@ -20,7 +21,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
   mountApp()
   host.storage.set('token', 'T1')
-  host.storage.set('userId', '1')
+  saveUserId('1')
   toasts = recordToasts()
   reply('/shop/app/storeindustry/findAllAsTree', { code: 200, success: true, treeData: TREE })
   reply('/shop/utils/getEnum', { code: 200, success: true, enumList: FEES })
@@ -96,7 +97,7 @@ describe('the wizard without a store', () => {
     expect(root.querySelector('.industry-row .form-value')?.textContent).toBe('生活服务，洗衣洗鞋')
     expect(s3.shopStoreOrginfo.personName).toBe('李四')
 
-    host.storage.set('userId', '2')
+    saveUserId('2')
     await open()
     expect(document.querySelector('.dialog-content')).toBeNull()
     expect(host.storage.get('appleStoreInfo')).toBe('')
@@ -117,6 +118,16 @@ describe('whose draft it is', () => {
     expect(!!document.querySelector('.dialog-content')).toBe(offered)
     expect(host.storage.get('userId')).toBe(7)
   })
+})
+
+it('after a new sign-in whose account cannot be read, no draft is offered and the old one is kept for its owner', async () => {
+  host.storage.set('appleStoreInfo', { ...initialOrginfo(), personName: '李四' })
+  host.storage.set('appleStoreInfoUser', '1')
+  startSession({ token: 'T2', refreshToken: 'R2' })
+  reply('/razuzudad/user/getUser', { code: 500, success: false, msg: '' })
+  await open()
+  expect(document.querySelector('.dialog-content')).toBeNull()
+  expect(host.storage.get('appleStoreInfo')).toMatchObject({ personName: '李四' })
 })
 
 describe('the wizard with a store', () => {

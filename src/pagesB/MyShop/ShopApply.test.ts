@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host } from '@/host'
+import { saveUserId, startSession } from '@/domain/account/session'
 import { mountApp, openPage, flush, tap, recordToasts } from '@/test/harness'
 import { reply } from '@/test/server'
 import { shopDraft } from './ShopApply.vue'
@@ -8,7 +9,7 @@ let toasts: string[]
 beforeEach(() => {
   mountApp()
   host.storage.set('token', 'T1')
-  host.storage.set('userId', 1)
+  saveUserId(1)
   toasts = recordToasts()
 })
 afterEach(() => {
@@ -183,12 +184,22 @@ describe('shop application: contract', () => {
 
   it("another account's draft is removed unread", async () => {
     shopDraft.save({ signPic: 'http://s/other.png' })
-    host.storage.set('userId', 2)
+    saveUserId(2)
     const push = vi.spyOn(host.pages, 'push').mockResolvedValue(true as never)
     const { root } = await open(null)
     await tap(root.querySelector('.contract-sign'))
     expect(String(push.mock.calls[0][0])).not.toContain('other.png')
     expect(host.storage.get('appleStoreInfoXianXia')).toBe('')
+  })
+
+  it('after another sign-in on this page the first account\'s signature is not handed on, and the draft stays for it', async () => {
+    shopDraft.save({ signPic: 'http://s/first.png' })
+    const push = vi.spyOn(host.pages, 'push').mockResolvedValue(true as never)
+    const { root } = await open(null)
+    startSession({ token: 'T2', refreshToken: 'R2' })
+    await tap(root.querySelector('.contract-sign'))
+    expect(String(push.mock.calls[0][0])).not.toContain('first.png')
+    expect(host.storage.get('appleStoreInfoXianXia')).toEqual({ signPic: 'http://s/first.png' })
   })
 
   it('a signed contract without a shop keeps the form for this account', async () => {
