@@ -18,6 +18,8 @@ export interface PageRecord {
   title: string
   instance: PageInstance | null
   scrollEl: HTMLElement | null
+  /** opened by an address the browser was sent to (a link, a history entry, the start), not by the app */
+  byLink: boolean
 }
 
 /** Class of every page section under the top one (kept laid out, not drawn). */
@@ -64,6 +66,7 @@ export async function makeRecord(url: string): Promise<PageRecord | null> {
     title: window.title ?? '',
     instance: null,
     scrollEl: null,
+    byLink: false,
   }
 }
 

@@ -25,6 +25,7 @@ async function push(url: string, via: Via = {}): Promise<boolean> {
 async function pushNow(url: string, via: Via): Promise<boolean> {
   const rec = await makeRecord(url)
   if (!rec || via.link?.dropped) return false
+  rec.byLink = !!via.link
   if (rec.entry.meta.isTabBar) {
     console.warn(`pages: "${rec.route}" is a tab page; use switchTab`)
     return false
@@ -60,6 +61,7 @@ async function replaceNow(url: string): Promise<boolean> {
 async function relaunch(url: string, via: Via = {}): Promise<boolean> {
   const rec = await makeRecord(url)
   if (!rec || via.link?.dropped) return false
+  rec.byLink = !!via.link
   const from = state.stack.length
   noteFramedTop()
   const old = state.stack.splice(0, state.stack.length)
@@ -101,6 +103,7 @@ async function switchTab(url: string, via: Via = {}): Promise<boolean> {
   if (existing) return toFront(existing)
   const rec = await makeRecord(url)
   if (!rec || via.link?.dropped) return false
+  rec.byLink = !!via.link
   // Opened meanwhile by another switch to it.
   const opened = onStack()
   if (opened) return toFront(opened)
@@ -175,6 +178,10 @@ export const pages = {
   /** The stack as the pages see it, bottom first. */
   stack(): { route: string; options: Query }[] {
     return state.stack.map((r) => ({ route: r.route, options: { ...r.options } }))
+  },
+  /** The top page was opened by an address from outside the app (a link followed, a history entry, the start). */
+  openedByLink(): boolean {
+    return !!top()?.byLink
   },
   current(): { route: string; options: Query } | undefined {
     const t = top()

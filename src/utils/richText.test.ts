@@ -67,6 +67,10 @@ describe('sanitiser', () => {
     ['<a href="javascript:alert(1)">x</a>', null, null],
     ['<a href="data:text/html,hi">x</a>', null, null],
     ['<a href="//evil.com">x</a>', null, null],
+    ['<a href="/&#9;/evil.com">x</a>', null, null],
+    ['<a href="/&#10;/evil.com">x</a>', null, null],
+    ['<a href="java&#9;script:alert(1)">x</a>', null, null],
+    ['<a href="https://x.com/&#10;a">x</a>', 'https://x.com/a', '_blank'],
   ])('link %s keeps href %s', (html, href, target) => {
     const box = document.createElement('div')
     box.innerHTML = sanitizeHtml(html)
@@ -79,6 +83,7 @@ describe('sanitiser', () => {
     ['<img src="javascript:alert(1)">', null],
     ['<img src="https://a/1.png" onload="x()">', 'https://a/1.png'],
     ['<img src="/static/a.png">', '/static/a.png'],
+    ['<img src="/&#9;/evil.com/p.png">', null],
   ])('picture %s keeps src %s and no handler', (html, src) => {
     const box = document.createElement('div')
     box.innerHTML = sanitizeHtml(html)
@@ -152,6 +157,7 @@ describe('links that look like app paths', () => {
   it.each([
     ['/\\evil.example/x', false],
     ['//evil.example/x', false],
+    ['/\t/evil.example/x', false],
     ['/pagesA/Notice/Notice', true],
   ])('%s is an app path: %s', (href, app) => {
     expect(isAppPath(href)).toBe(app)

@@ -44,9 +44,12 @@ const SAFE_URL = /^(?:https?:|#|\/(?![/\\]))/i
 // Pictures and videos come from the web or from the app's own files only.
 const SAFE_SRC = /^(?:https?:|\/(?![/\\]))/i
 
+// Browsers drop tabs and line breaks inside an address ("/\t/host" is "//host"): read it as they do.
+const asBrowserReads = (url: string) => url.replace(/[\t\n\r]/g, '').trim()
+
 /** A link that names a page of this app ("/pagesA/…"), not another site. */
 export function isAppPath(href: string): boolean {
-  return APP_PATH.test(href)
+  return APP_PATH.test(asBrowserReads(href))
 }
 
 // Inline styles keep only text properties: nothing that can lift a block out of
@@ -176,7 +179,11 @@ function getPurifier() {
 function tidyLink(el: Element) {
   if (el.tagName !== 'A') return
   const href = el.getAttribute('href')
-  if (href !== null && !SAFE_URL.test(href.trim())) el.removeAttribute('href')
+  if (href !== null) {
+    const clean = asBrowserReads(href)
+    if (SAFE_URL.test(clean)) el.setAttribute('href', clean)
+    else el.removeAttribute('href')
+  }
   // Outside links never replace the app itself.
   if (el.getAttribute('href')) {
     el.setAttribute('target', '_blank')
@@ -209,13 +216,14 @@ function allowList(html: string): string {
     }
     for (const a of Array.from(el.attributes)) {
       const name = a.name.toLowerCase()
-      const v = a.value.trim()
+      const v = asBrowserReads(a.value)
       const bad =
         !KEEP_ATTRS.has(name) ||
         ((name === 'src' || name === 'poster') && !SAFE_SRC.test(v)) ||
         (name === 'width' && !sizeAttrWithin(v, 750)) ||
         (name === 'height' && !sizeAttrWithin(v, 1500))
       if (bad) el.removeAttribute(a.name)
+      else if (name === 'src' || name === 'poster') el.setAttribute(a.name, v)
       else if (name === 'style') {
         const style = cleanStyle(a.value)
         if (style) el.setAttribute('style', style)
@@ -256,7 +264,7 @@ export function followRichLink(e: Event) {
   const a = (e.target as Element | null)?.closest?.('a[href]')
   if (!a) return
   e.preventDefault()
-  const href = (a.getAttribute('href') ?? '').trim()
+  const href = asBrowserReads(a.getAttribute('href') ?? '')
   if (/^https?:\/\//i.test(href)) host.device.openURL(href)
   else if (isAppPath(href)) void host.pages.push(href)
 }

@@ -107,6 +107,20 @@ describe('web views reached from outside the app', () => {
     expect(root.querySelector('iframe')).toBeNull()
   })
 
+  it('a web view the browser is sent to while the app runs (its address changed from outside) asks before it loads', async () => {
+    const modal = vi.spyOn(host.ui, 'modal').mockResolvedValue({ confirm: false, cancel: true })
+    history.replaceState(null, '', '#/pagesA/Setting/Setting')
+    await host.pages.start()
+    await flush()
+    history.pushState(null, '', '#/pagesA/ExternalUrl/ExternalUrl?url=https://phish.example/login')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    window.dispatchEvent(new HashChangeEvent('hashchange'))
+    await flush(8)
+    expect(host.pages.stack().map((p) => p.route)).toEqual(['pagesA/Setting/Setting', 'pagesA/ExternalUrl/ExternalUrl'])
+    expect(modal).toHaveBeenCalledWith({ title: '提示', content: '即将打开 phish.example，是否继续？' })
+    expect(host.pages.records().at(-1)!.scrollEl!.querySelector('iframe')).toBeNull()
+  })
+
   it('a web view opened by a scanned code asks too; one opened from a page does not', async () => {
     const modal = vi.spyOn(host.ui, 'modal').mockResolvedValue({ confirm: false, cancel: true })
     await openPage('/pagesA/ExternalUrl/ExternalUrl?url=https://shop.example/a')

@@ -125,6 +125,18 @@ describe('proxy product list', () => {
     expect(content.querySelector('img')?.getAttribute('onerror')).toBeNull()
   })
 
+  it('a link in the description opens its app page in the app, an outside one in the browser', async () => {
+    const { root } = await openList({ 131: { ...WITH_SKUS, productContent: '&lt;a href=&quot;/pagesA/Notice/Notice&quot;&gt;公告&lt;/a&gt;&lt;a href=&quot;https://x.example/&quot;&gt;外&lt;/a&gt;' } })
+    await openProduct(root, 131)
+    const push = vi.spyOn(host.pages, 'push').mockResolvedValue(true)
+    const open = vi.spyOn(host.device, 'openURL').mockReturnValue(true)
+    const [app, outside] = [...root.querySelectorAll<HTMLElement>('.pp-content a')]
+    app.click()
+    outside.click()
+    expect(push).toHaveBeenCalledWith('/pagesA/Notice/Notice')
+    expect(open).toHaveBeenCalledWith('https://x.example/')
+  })
+
   it('a second product asked while one is loading opens nothing else', async () => {
     let release = () => {}
     const late = new Promise<void>((r) => (release = r))
