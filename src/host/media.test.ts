@@ -8,13 +8,15 @@ describe('saving a picture', () => {
     ['blob:http://localhost/1d2e'],
     ['data:image/png;base64,iVBORw0KGgo='],
     ['https://img.example.com/a.png'],
-  ])('downloads %s under the given name', (url) => {
-    const clicked: { href: string; download: string }[] = []
+    [`${location.origin}/static/a.png`],
+  ])('downloads %s under the given name, the app staying where it is', (url) => {
+    const clicked: { href: string; download: string; target: string }[] = []
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      clicked.push({ href: this.getAttribute('href') ?? '', download: this.download })
+      clicked.push({ href: this.getAttribute('href') ?? '', download: this.download, target: this.target })
     })
     media.saveToAlbum(url, 'poster.png')
-    expect(clicked).toEqual([{ href: url, download: 'poster.png' }])
+    const elsewhere = url.startsWith('https://img.example.com')
+    expect(clicked).toEqual([{ href: url, download: 'poster.png', target: elsewhere ? '_blank' : '' }])
   })
 
   it.each([['javascript:alert(1)'], ['data:text/html,<script>1</script>'], ['']])('does nothing with %j', (url) => {

@@ -19,9 +19,12 @@ const PREVIEW_WAIT_MS = 15000
  * nothing can be shown.
  */
 export async function previewImage(o: PreviewOptions): Promise<void> {
-  const urls = (o.urls ?? []).map(String).filter((u) => PICTURE_ADDRESS.test(u))
+  const given = (o.urls ?? []).map(String)
+  // Where each shown picture stands in the caller's list: indexes in and out are the caller's.
+  const kept = given.flatMap((u, i) => (PICTURE_ADDRESS.test(u) ? [i] : []))
+  const urls = kept.map((i) => given[i])
   if (!urls.length) return Promise.reject({ errMsg: 'previewImage:fail no picture' })
-  const at = typeof o.current === 'number' ? o.current : o.current === undefined ? 0 : urls.indexOf(String(o.current))
+  const at = typeof o.current === 'number' ? kept.indexOf(o.current) : o.current === undefined ? 0 : urls.indexOf(String(o.current))
   const startPosition = at >= 0 && at < urls.length ? at : 0
   // The preview widget loads with its first use.
   const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')])
@@ -32,7 +35,7 @@ export async function previewImage(o: PreviewOptions): Promise<void> {
     loop: o.loop !== false,
     closeable: true,
     teleport: 'body',
-    ...(onLongPress ? { onLongPress: (e: { index: number }) => onLongPress(e.index) } : {}),
+    ...(onLongPress ? { onLongPress: (e: { index: number }) => onLongPress(kept[e.index]) } : {}),
   })
   return new Promise<void>((resolve, reject) => {
     const img = new Image()
