@@ -77,10 +77,15 @@ describe('network', () => {
 
   it('a download gives a local address of the file and its bytes', async () => {
     server.use(http.get(URL_, () => new HttpResponse(new Uint8Array([1, 2, 3]), { headers: { 'content-type': 'image/png' } })))
+    const made = vi.spyOn(URL, 'createObjectURL')
     const r = await net.download({ url: URL_ })
-    expect(r.tempFilePath).toMatch(/^blob:/)
     expect(r.blob.type).toBe('image/png')
     expect([...new Uint8Array(await r.blob.arrayBuffer())]).toEqual([1, 2, 3])
+    // Only a caller asking for the address gets one (it then lets it go); asking again gives the same.
+    expect(made).not.toHaveBeenCalled()
+    expect(r.tempFilePath).toMatch(/^blob:/)
+    expect(r.tempFilePath).toBe(r.tempFilePath)
+    expect(made).toHaveBeenCalledTimes(1)
   })
 
   it('a download that fails rejects with { errMsg }', async () => {

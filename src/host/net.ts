@@ -160,10 +160,18 @@ export const net = {
     )
   },
 
-  /** Resolves with a local object URL of the downloaded file. */
+  /** Resolves with the downloaded file: its bytes, and a local object URL of it (the caller lets that go). */
   async download(o: { url: string; header?: Record<string, string>; timeout?: number }): Promise<{ statusCode: number; tempFilePath: string; blob: Blob }> {
     const r = await run(o.url, { method: 'GET', headers: o.header }, o.timeout ?? appConfig.networkTimeouts.downloadFile, true)
     const blob = new Blob([r.data as ArrayBuffer], { type: r.header['content-type'] ?? 'application/octet-stream' })
-    return { statusCode: r.statusCode, tempFilePath: URL.createObjectURL(blob), blob }
+    // The local address is made when first asked for: a caller that wants only the bytes holds nothing alive.
+    let path = ''
+    return {
+      statusCode: r.statusCode,
+      blob,
+      get tempFilePath() {
+        return (path ||= URL.createObjectURL(blob))
+      },
+    }
   },
 }

@@ -51,6 +51,21 @@ describe('group-buy cashier', () => {
     expect(q('.gp-money')).toBe('￥59.7')
   })
 
+  it('an order that answers after the page closed starts no countdown and opens nothing', async () => {
+    let answer = (_b: unknown) => {}
+    backend(() => new Promise((r) => (answer = r)))
+    await openPage('/pagesA/Setting/Setting').catch(() => openPage('/pages/Home/Home'))
+    await openPage('/pagesB/GroupBuyPayOrder/GroupBuyPayOrder?orderId=60001', 'push')
+    const replace = vi.spyOn(host.pages, 'replace').mockResolvedValue(true)
+    await host.pages.back()
+    await flush()
+    const intervals = vi.spyOn(globalThis, 'setInterval')
+    answer(order({ status: 2 }))
+    await flush(5)
+    expect(intervals).not.toHaveBeenCalled()
+    expect(replace).not.toHaveBeenCalled()
+  })
+
   it('labels a currency by its name, one without a name by payName, others by payName', async () => {
     backend()
     await open()
