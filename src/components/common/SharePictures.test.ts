@@ -123,6 +123,14 @@ describe('share poster', () => {
     w.unmount()
   })
 
+  it('the poster shown last is let go with the page', async () => {
+    const w = mountWidget(SharePictures, { props: { product: { id: 1 } } })
+    const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
+    w.vm.imageUrl = 'blob:poster/2'
+    w.unmount()
+    expect(revoked.mock.calls).toEqual([['blob:poster/2']])
+  })
+
   it('"保存图片" saves the exported poster and says so; "取消" hides it', async () => {
     const w = mountWidget(SharePictures, { props: { product: { id: 1 } } })
     vi.spyOn(w.vm, 'exportPoster').mockResolvedValue('blob:poster')
