@@ -17,6 +17,18 @@ describe('timers', () => {
     expect(tick).toHaveBeenCalledTimes(3)
   })
 
+  it('a countdown of a component that is gone never starts; one whose component goes stops at its next tick', () => {
+    const tick = vi.fn()
+    const late = countdown(1000, tick, { $: { isUnmounted: true } })
+    expect(late.running).toBe(false)
+    const owner = { $: { isUnmounted: false } }
+    const c = countdown(1000, tick, owner)
+    vi.advanceTimersByTime(2000)
+    owner.$.isUnmounted = true
+    vi.advanceTimersByTime(1000)
+    expect([tick.mock.calls.length, c.running, vi.getTimerCount()]).toEqual([2, false, 0])
+  })
+
   it('a burst of taps within the wait runs once, the first; a later tap runs again', () => {
     vi.setSystemTime(new Date(2026, 0, 1, 12, 0, 0))
     const fn = vi.fn()

@@ -4,13 +4,26 @@ export interface Countdown {
   readonly running: boolean
 }
 
-export function countdown(intervalMs: number, tick: () => void): Countdown {
-  let id: ReturnType<typeof setInterval> | null = setInterval(tick, intervalMs)
+/** The component a countdown belongs to: once it is gone, the countdown stops (or never starts). */
+export interface CountdownOwner {
+  $: { isUnmounted: boolean }
+}
+
+export function countdown(intervalMs: number, tick: () => void, owner?: CountdownOwner): Countdown {
+  // A reply that lands after its page closed would otherwise start a clock nothing stops.
+  const gone = () => !!owner?.$.isUnmounted
+  let id: ReturnType<typeof setInterval> | null = gone()
+    ? null
+    : setInterval(() => {
+        if (gone()) stop()
+        else tick()
+      }, intervalMs)
+  function stop() {
+    if (id !== null) clearInterval(id)
+    id = null
+  }
   return {
-    stop() {
-      if (id !== null) clearInterval(id)
-      id = null
-    },
+    stop,
     get running() {
       return id !== null
     },

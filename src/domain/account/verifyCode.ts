@@ -128,7 +128,7 @@ export const verifyCodeMixin = defineComponent({
       t.tick = countdown(1000, () => {
         this.showText = false
         this.second -= 1
-      })
+      }, this)
       t.end = setTimeout(() => {
         this.stopWalk()
         this.second = CODE_SECONDS

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { host } from '@/host'
 import { fakeClock, flush, mountApp, openPage, recordToasts, tap, dialogOf } from '@/test/harness'
 import { reply, server, http, HttpResponse, at, WITHOUT_200 } from '@/test/server'
@@ -63,6 +64,21 @@ describe('order details', () => {
     expect(text('.status-clock')).toBe('00时00分00秒')
     expect(vm.timer.running).toBe(false)
     expect(clockText(-5)).toBe('00时00分00秒')
+  })
+
+  it('an order answered after the page closed leaves no clock ticking', async () => {
+    const later = fakeClock()
+    let answer = (_b: unknown) => {}
+    backend(() => new Promise((r) => (answer = r)))
+    host.pages.registerTestPage('pagesA/Setting/Setting', async () => ({ default: defineComponent({ render: () => h('div', 'opener') }) }))
+    await openPage('/pagesA/Setting/Setting')
+    await openPage('/pagesA/OrderDetails/OrderDetails?id=7&orderType=1', 'push')
+    await host.pages.back()
+    await flush()
+    answer({ success: true, code: 200, order: order({ orderStatus: 1, countdown: 900 }) })
+    await flush(5)
+    await later(1000)
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it.each(WITHOUT_200)('status words answered with success alone name the status (%s)', async (_n, code) => {

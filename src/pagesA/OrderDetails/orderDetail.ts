@@ -119,7 +119,7 @@ export const orderDetailMixin = defineComponent({
           this.clock = clockText(0)
           this.timer?.stop()
         }
-      })
+      }, this)
     },
     async copy(value: string) {
       if (await host.device.setClipboard(value)) host.ui.toast({ title: '复制成功', icon: 'none' })
