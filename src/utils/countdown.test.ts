@@ -1,5 +1,5 @@
 import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
-import { countdown } from '@/utils/countdown'
+import { countdown, pageTimeout } from '@/utils/countdown'
 import { debounce } from '@/utils/debounce'
 
 beforeEach(() => vi.useFakeTimers())
@@ -27,6 +27,17 @@ describe('timers', () => {
     owner.$.isUnmounted = true
     vi.advanceTimersByTime(1000)
     expect([tick.mock.calls.length, c.running, vi.getTimerCount()]).toEqual([2, false, 0])
+  })
+
+  it('a page\'s timeout does nothing once its page has gone', () => {
+    const fn = vi.fn()
+    const owner = { $: { isUnmounted: false } }
+    pageTimeout(owner, fn, 1000)
+    pageTimeout(owner, fn, 3000)
+    vi.advanceTimersByTime(1000)
+    owner.$.isUnmounted = true
+    vi.advanceTimersByTime(2000)
+    expect(fn).toHaveBeenCalledTimes(1)
   })
 
   it('a burst of taps within the wait runs once, the first; a later tap runs again', () => {

@@ -30,6 +30,13 @@ export function countdown(intervalMs: number, tick: () => void, owner?: Countdow
   }
 }
 
+/** A timeout owned by a page: it does nothing once the page has gone (a late reply must not move another page). */
+export function pageTimeout(owner: CountdownOwner, fn: () => void, ms: number): ReturnType<typeof setTimeout> {
+  return setTimeout(() => {
+    if (!owner.$.isUnmounted) fn()
+  }, ms)
+}
+
 const pad2 = (n: number) => (n < 10 ? '0' + n : String(n))
 
 export interface DayClock {

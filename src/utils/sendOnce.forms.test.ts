@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, type, recordToasts } from '@/test/harness'
 import { server, http, HttpResponse, at, reply } from '@/test/server'
@@ -144,6 +145,28 @@ describe('one request per form', () => {
     await tap(q(form.button))
     await flush(4)
     expect(seen).toHaveLength(2)
+  })
+})
+
+describe('a success that comes after its page closed', () => {
+  const page = (name: string) => async () => ({ default: defineComponent({ name, render: () => h('div', name) }) })
+  it.each(FORMS.filter(([name]) => name === 'real-name 提交' || name === 'login password 确认'))('%s: closes no other page', async (_, form) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    host.pages.registerTestPage('pagesA/Notice/Notice', page('Notice'))
+    host.pages.registerTestPage('pagesA/Message/Message', page('Message'))
+    await openPage('/pagesA/Notice/Notice')
+    const { vm, root } = await openPage(form.url, 'push')
+    await form.fill(vm)
+    const { release } = slow(form.path, { code: 200, success: true, msg: 'ok' })
+    await tap(root.querySelector(form.button))
+    await host.pages.back()
+    await openPage('/pagesA/Message/Message', 'push')
+    release()
+    await flush(6)
+    await vi.advanceTimersByTimeAsync(2500)
+    await flush()
+    expect(host.pages.stack().map((p) => p.route)).toEqual(['pagesA/Notice/Notice', 'pagesA/Message/Message'])
+    vi.useRealTimers()
   })
 })
 

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { sendOnce } from '@/utils/sendOnce'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { host } from '@/host'
+import { mountWidget } from '@/test/testMount'
+import { sendOnce, sendThenBackMixin } from '@/utils/sendOnce'
 import { isOk } from '@/utils/request'
 
 function deferred<T>() {
@@ -44,5 +47,24 @@ describe('sendOnce', () => {
     await expect(guard.run(() => Promise.reject(new Error('net')))).rejects.toThrow('net')
     expect(guard.busy).toBe(false)
     expect(guard.done).toBe(false)
+  })
+})
+
+describe('going back after a sent form', () => {
+  it.each([
+    ['runs nothing', false, 0],
+    ['runs only the after-leaving step', true, 1],
+  ])('once its page has gone, a back asked by a late reply closes no page and %s', async (_l, afterIfLeft, afters) => {
+    vi.useFakeTimers()
+    const back = vi.spyOn(host.pages, 'back').mockResolvedValue(true)
+    const after = vi.fn()
+    const w = mountWidget(defineComponent({ mixins: [sendThenBackMixin], render: () => h('div') }))
+    const vm = w.vm as any
+    w.unmount()
+    vm.backLater(2000, after, 1, afterIfLeft)
+    vi.advanceTimersByTime(2000)
+    expect([back.mock.calls.length, after.mock.calls.length]).toEqual([0, afters])
+    vi.useRealTimers()
+    back.mockRestore()
   })
 })

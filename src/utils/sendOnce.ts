@@ -43,7 +43,7 @@ export function sendOnce(): SendOnce {
  * and leaving the page first cancels that back (`after` then runs at once
  * when `afterIfLeft` asks for it).
  */
-type BackState = { backTimer: ReturnType<typeof setTimeout> | null; backAfter: (() => void) | null }
+type BackState = { backTimer: ReturnType<typeof setTimeout> | null; backAfter: (() => void) | null; $: { isUnmounted: boolean } }
 export const sendThenBackMixin = {
   data() {
     return { sending: sendOnce(), backTimer: null as ReturnType<typeof setTimeout> | null, backAfter: null as (() => void) | null }
@@ -55,6 +55,11 @@ export const sendThenBackMixin = {
       this.backTimer = setTimeout(() => {
         this.backTimer = null
         this.backAfter = null
+        // A reply that came after the page closed: going back now would close another page.
+        if (this.$.isUnmounted) {
+          if (afterIfLeft) after?.()
+          return
+        }
         void host.pages.back(pages).then(() => after?.())
       }, ms)
     },

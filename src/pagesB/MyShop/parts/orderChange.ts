@@ -1,5 +1,6 @@
 // The shipment and appointment forms: load the order, then move it one status
 // on with what was typed, once, and tell the order lists.
+import { pageTimeout } from '@/utils/countdown'
 import { defineComponent, markRaw } from 'vue'
 import { host } from '@/host'
 import { sendOnce } from '@/utils/sendOnce'
@@ -65,7 +66,7 @@ export function orderChangeMixin(event: 'deliverOrder' | 'appoint') {
           (r) => {
             if (!isOk(r)) return
             host.ui.toast({ title: String(r!.msg ?? ''), icon: 'none' })
-            this.backTimer = setTimeout(() => {
+            this.backTimer = pageTimeout(this, () => {
               this.backTimer = null
               host.events.emit(event)
               void host.pages.back()
