@@ -27,6 +27,21 @@ describe('saving a picture', () => {
   })
 })
 
+describe('picking pictures', () => {
+  it('a picked file gets its local address only when asked for one, and keeps it', async () => {
+    const made = vi.spyOn(URL, 'createObjectURL')
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      Object.defineProperty(this, 'files', { value: [new File(['x'], 'a.png', { type: 'image/png' })] })
+      this.onchange?.(new Event('change'))
+    })
+    const [f] = await media.chooseImage()
+    expect([f.file.name, f.size, made.mock.calls.length]).toEqual(['a.png', 1, 0])
+    expect(f.path).toMatch(/^blob:/)
+    expect(f.path).toBe(f.path)
+    expect(made).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('picture preview', () => {
   it('shows the picture addresses only and starts at the one asked for', async () => {
     const loads: string[] = []

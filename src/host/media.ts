@@ -41,14 +41,25 @@ function pick(o: ChooseOptions): Promise<File[]> {
   })
 }
 
+// A picked file's local address is made when first asked for: a caller that only uploads the file
+// holds no object URL (one that shows it owns the address and lets it go).
+function chosen(file: File): ChosenFile {
+  let path = ''
+  return {
+    file,
+    size: file.size,
+    get path() {
+      return (path ||= URL.createObjectURL(file))
+    },
+  }
+}
+
 export const media = {
   async chooseImage(o: ChooseOptions = {}): Promise<ChosenFile[]> {
-    const files = await pick(o)
-    return files.map((file) => ({ file, path: URL.createObjectURL(file), size: file.size }))
+    return (await pick(o)).map(chosen)
   },
   async chooseFile(o: ChooseOptions = {}): Promise<ChosenFile[]> {
-    const files = await pick({ accept: '*/*', ...o })
-    return files.map((file) => ({ file, path: URL.createObjectURL(file), size: file.size }))
+    return (await pick({ accept: '*/*', ...o })).map(chosen)
   },
   /** In a browser, saving to the album is a download of the picture file. */
   saveToAlbum(url: string, fileName = 'image.jpg') {

@@ -83,6 +83,22 @@ describe('code request and resend countdown', () => {
     expect(sent).toHaveLength(2)
   })
 
+  it('a code reply that lands after the form closed leaves no timer behind', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    let answer = (_b: unknown) => {}
+    reply('/qor/utils/sendSmsCode', () => new Promise((r) => (answer = r)))
+    const w = mountForm()
+    const asked = w.vm.requestCode('sendSmsCode', { mobile: '13800000000', validateCode: '12' }, CHECK)
+    await vi.waitFor(() => expect(answer).not.toBe(undefined))
+    await new Promise((r) => setTimeout(r, 20))
+    const vm = w.vm
+    w.unmount()
+    answer({ code: 200, success: true, msg: '' })
+    await asked
+    expect(vm.second).toBe(60)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('a second tap before the first tick sends no second code', async () => {
     const sent = reply('/qor/utils/sendSmsCode', { code: 200, success: true, msg: '' })
     const w = mountForm()

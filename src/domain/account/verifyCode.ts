@@ -124,6 +124,8 @@ export const verifyCodeMixin = defineComponent({
     /** The resend countdown: the label shows 59 one second after the send, the button returns after 60 s. */
     walkSecond() {
       this.stopWalk()
+      // A code reply that lands after the page closed starts nothing.
+      if (this.$.isUnmounted) return
       const t = timersOf(this)
       t.tick = countdown(1000, () => {
         this.showText = false
