@@ -37,6 +37,9 @@ export function pageTimeout(owner: CountdownOwner, fn: () => void, ms: number): 
   }, ms)
 }
 
+/** The page (or widget) has closed: a reply that lands now must not move the stack, which holds other pages by then. */
+export const pageGone = (owner: CountdownOwner): boolean => owner.$.isUnmounted
+
 const pad2 = (n: number) => (n < 10 ? '0' + n : String(n))
 
 export interface DayClock {

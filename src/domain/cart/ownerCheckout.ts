@@ -1,5 +1,6 @@
 import { defineComponent, markRaw } from 'vue'
 import { host } from '@/host'
+import { pageGone } from '@/utils/countdown'
 import { readCart, type CartLine } from '@/domain/cart/cart'
 import { linesOf, writeBack, type OrderingKind } from '@/domain/cart/storeCart'
 import { cmp, fixed2, mul, sub, toBig } from '@/utils/money'
@@ -118,7 +119,7 @@ export const ownerCheckoutMixin = defineComponent({
         }
         if (isOk(res)) {
           if (this.type === 2) writeBack(kind, this.ownerId, [])
-          void host.pages.replace(cashier(res))
+          if (!pageGone(this)) void host.pages.replace(cashier(res))
           return true
         }
         host.ui.toast({ title: text(res?.msg), icon: 'none' })
