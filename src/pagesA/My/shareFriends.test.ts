@@ -1,4 +1,5 @@
 import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, fakeClock, recordToasts, unhandledRejections } from '@/test/harness'
 import { reply, server, http, HttpResponse, at } from '@/test/server'
@@ -69,6 +70,24 @@ describe('invite friends', () => {
     reply(path, body)
     const { root, vm } = await openPage('/pagesA/My/shareFriends')
     expect(shown(root, vm)).toBe(expected)
+  })
+
+  it('a poster still on its way when the page closes fetches, draws and says nothing more', async () => {
+    let open: () => void = () => {}
+    const gate = new Promise<void>((r) => (open = r))
+    reply('/qor/utils/getPosterInfo', async () => (await gate, { success: true, code: 200, posterBgImage: 'https://x/bg.png', posterQrcodeSize: '100' }))
+    host.pages.registerTestPage('pagesA/Notice/Notice', async () => ({ default: defineComponent({ render: () => h('div', 'opener') }) }))
+    await openPage('/pagesA/Notice/Notice')
+    const { root } = await openPage('/pagesA/My/shareFriends', 'push')
+    await tap(root.querySelector('.invite-poster'))
+    await host.pages.back()
+    const download = vi.spyOn(host.net, 'download')
+    const lost = unhandledRejections()
+    open()
+    await flush(8)
+    expect(download).not.toHaveBeenCalled()
+    expect(toasts).toEqual(['正在生成海报，请稍后'])
+    expect(lost()).toEqual([])
   })
 
   it('the poster takes its layout and invitation code from replies with success and no code', async () => {
