@@ -27,6 +27,21 @@ export function reply(path: string, body: unknown | ((req: Request) => unknown),
   return seen
 }
 
+/** Answers `path` only once released; the requests that arrived are in `seen`. */
+export function heldReply(path: string, body: object) {
+  const seen: Request[] = []
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  server.use(
+    http.all(at(path), async ({ request }) => {
+      seen.push(request)
+      await gate
+      return HttpResponse.json(body as any)
+    }),
+  )
+  return { seen, release }
+}
+
 /** A success envelope with the reply's own keys. */
 export const ok = (extra: Record<string, unknown> = {}) => ({ code: 200, success: true, ...extra })
 

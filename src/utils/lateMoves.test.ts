@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, type, recordToasts, topRoot } from '@/test/harness'
-import { server, http, HttpResponse, at, reply, ok } from '@/test/server'
+import { reply, ok, heldReply } from '@/test/server'
 
 // A page that is closed while its request (or payment) is on its way must not
 // move the stack when the answer comes: by then another page is on top.
@@ -11,20 +11,6 @@ const q = (sel: string) => document.querySelector(sel) as HTMLElement
 const named = (name: string) => q(`input[name="${name}"]`)
 const placed = (placeholder: string) => q(`input[placeholder="${placeholder}"]`)
 
-/** Answers `path` only when released. */
-function slow(path: string, body: object) {
-  const seen: Request[] = []
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  server.use(
-    http.all(at(path), async ({ request }) => {
-      seen.push(request)
-      await gate
-      return HttpResponse.json(body as any)
-    }),
-  )
-  return { seen, release }
-}
 
 interface LateCase {
   url: string
@@ -160,7 +146,7 @@ describe('an answer that comes after its page was closed', () => {
   it.each(CASES)('%s: moves no other page', async (_, c) => {
     if (c.later) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
     c.setup?.()
-    const { release, seen } = slow(c.path, c.answer)
+    const { release, seen } = heldReply(c.path, c.answer)
     await openPage('/pagesA/Notice/Notice')
     const { vm, root } = await openPage(c.url, 'push')
     await c.start(vm, root)

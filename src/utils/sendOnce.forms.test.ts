@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { host } from '@/host'
 import { mountApp, openPage, flush, tap, type, recordToasts } from '@/test/harness'
-import { server, http, HttpResponse, at, reply } from '@/test/server'
+import { server, http, HttpResponse, at, reply, heldReply } from '@/test/server'
 
 // Every form of the app: taps while its request is under way, and after it
 // succeeded, send nothing more.
@@ -86,20 +86,6 @@ const FORMS: [string, FormCase][] = [
   ],
 ]
 
-/** Answers `path` only when released; counts what arrived. */
-function slow(path: string, body: object) {
-  const seen: Request[] = []
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  server.use(
-    http.all(at(path), async ({ request }) => {
-      seen.push(request)
-      await gate
-      return HttpResponse.json(body as any)
-    }),
-  )
-  return { seen, release }
-}
 
 let now = 0
 beforeEach(() => {
@@ -120,7 +106,7 @@ describe('one request per form', () => {
   it.each(FORMS)('%s: three taps on a slow reply send one request, and none after it succeeded', async (_, form) => {
     const { vm, root } = await openPage(form.url)
     await form.fill(vm)
-    const { seen, release } = slow(form.path, { code: 200, success: true, msg: 'ok', token: 't', refreshToken: 'r' })
+    const { seen, release } = heldReply(form.path, { code: 200, success: true, msg: 'ok', token: 't', refreshToken: 'r' })
     const button = root.querySelector(form.button) as HTMLElement
     for (let i = 0; i < 3; i++) {
       await tap(button)
@@ -157,7 +143,7 @@ describe('a success that comes after its page closed', () => {
     await openPage('/pagesA/Notice/Notice')
     const { vm, root } = await openPage(form.url, 'push')
     await form.fill(vm)
-    const { release } = slow(form.path, { code: 200, success: true, msg: 'ok' })
+    const { release } = heldReply(form.path, { code: 200, success: true, msg: 'ok' })
     await tap(root.querySelector(form.button))
     await host.pages.back()
     await openPage('/pagesA/Message/Message', 'push')
