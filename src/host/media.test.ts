@@ -19,6 +19,15 @@ describe('saving a picture', () => {
     expect(clicked).toEqual([{ href: url, download: 'poster.png', target: elsewhere ? '_blank' : '' }])
   })
 
+  it.each([['https://exa mple.com/a.png'], ['https://a.com:99999/a.png'], ['http://[::1/a.png']])('an address a parser refuses, %s, opens beside the app and throws nothing', (url) => {
+    const targets: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      targets.push(this.target)
+    })
+    expect(() => media.saveToAlbum(url)).not.toThrow()
+    expect(targets).toEqual(['_blank'])
+  })
+
   it.each([['javascript:alert(1)'], ['data:text/html,<script>1</script>'], ['']])('does nothing with %j', (url) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})

@@ -73,7 +73,8 @@ export const media = {
     a.download = fileName
     a.rel = 'noopener'
     // A browser saves only its own site's files this way; another site's picture would open in place of the app.
-    if (/^https?:/i.test(url) && new URL(url, location.href).origin !== location.origin) a.target = '_blank'
+    // (The link's own origin: an address a URL parser refuses reads as another site, never as a throw.)
+    if (/^https?:/i.test(url) && a.origin !== location.origin) a.target = '_blank'
     document.body.appendChild(a)
     a.click()
     a.remove()

@@ -31,13 +31,15 @@ describe('timers', () => {
 
   it('a page\'s timeout does nothing once its page has gone', () => {
     const fn = vi.fn()
+    const ifGone = vi.fn()
     const owner = { $: { isUnmounted: false } }
-    pageTimeout(owner, fn, 1000)
-    pageTimeout(owner, fn, 3000)
+    pageTimeout(owner, fn, 1000, ifGone)
+    pageTimeout(owner, fn, 3000, ifGone)
     vi.advanceTimersByTime(1000)
     owner.$.isUnmounted = true
     vi.advanceTimersByTime(2000)
-    expect(fn).toHaveBeenCalledTimes(1)
+    // Only what must happen anyway runs for the page that has gone.
+    expect([fn.mock.calls.length, ifGone.mock.calls.length]).toEqual([1, 1])
   })
 
   it('a burst of taps within the wait runs once, the first; a later tap runs again', () => {

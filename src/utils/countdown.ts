@@ -30,10 +30,14 @@ export function countdown(intervalMs: number, tick: () => void, owner?: Countdow
   }
 }
 
-/** A timeout owned by a page: it does nothing once the page has gone (a late reply must not move another page). */
-export function pageTimeout(owner: CountdownOwner, fn: () => void, ms: number): ReturnType<typeof setTimeout> {
+/**
+ * A timeout owned by a page: once the page has gone it does not run `fn` (a late reply must not move
+ * another page), only `ifGone`, for what must happen anyway (telling other pages of a purchase).
+ */
+export function pageTimeout(owner: CountdownOwner, fn: () => void, ms: number, ifGone?: () => void): ReturnType<typeof setTimeout> {
   return setTimeout(() => {
     if (!owner.$.isUnmounted) fn()
+    else ifGone?.()
   }, ms)
 }
 

@@ -48,6 +48,22 @@ export function saveUserId(id: unknown): void {
   userIdLive = value !== ''
 }
 
+/**
+ * Makes storage `userId` name the signed-in account: at once when a page has read it since the last
+ * sign-in, else from the user read `ask` sends. Resolves whether the account is known.
+ */
+export function knowUserId(ask: () => Promise<unknown>): Promise<boolean> {
+  if (userIdLive) return Promise.resolve(true)
+  return ask().then(
+    (r: any) => {
+      const id = isOk(r) && r.user && typeof r.user === 'object' ? r.user.id : undefined
+      if (id !== undefined && id !== null) saveUserId(id)
+      return userIdLive
+    },
+    () => false,
+  )
+}
+
 /** Keeps a browser sign-in's outside account under its kind's key, replacing an earlier one. */
 export function saveOAuthInfo(kind: OAuthKind, info: OAuthLoginInfo): void {
   host.storage.set(OAUTH_INFO_KEY[kind], { openid: text(info.openid), nickname: text(info.nickname), headerurl: text(info.headerurl) })

@@ -1,4 +1,4 @@
-import { recordToasts } from '@/test/harness'
+import { flush, recordToasts } from '@/test/harness'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
@@ -85,15 +85,15 @@ describe('code request and resend countdown', () => {
 
   it('a code reply that lands after the form closed leaves no timer behind', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    let answer = (_b: unknown) => {}
+    let answer: ((b: unknown) => void) | undefined
     reply('/qor/utils/sendSmsCode', () => new Promise((r) => (answer = r)))
     const w = mountForm()
     const asked = w.vm.requestCode('sendSmsCode', { mobile: '13800000000', validateCode: '12' }, CHECK)
-    await vi.waitFor(() => expect(answer).not.toBe(undefined))
     await new Promise((r) => setTimeout(r, 20))
     const vm = w.vm
     w.unmount()
-    answer({ code: 200, success: true, msg: '' })
+    for (let i = 0; i < 50 && !answer; i++) await flush()
+    answer!({ code: 200, success: true, msg: '' })
     await asked
     expect(vm.second).toBe(60)
     expect(vi.getTimerCount()).toBe(0)

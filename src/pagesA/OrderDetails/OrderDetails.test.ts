@@ -68,14 +68,15 @@ describe('order details', () => {
 
   it('an order answered after the page closed leaves no clock ticking', async () => {
     const later = fakeClock()
-    let answer = (_b: unknown) => {}
+    let answer: ((b: unknown) => void) | undefined
     backend(() => new Promise((r) => (answer = r)))
     host.pages.registerTestPage('pagesA/Setting/Setting', async () => ({ default: defineComponent({ render: () => h('div', 'opener') }) }))
     await openPage('/pagesA/Setting/Setting')
     await openPage('/pagesA/OrderDetails/OrderDetails?id=7&orderType=1', 'push')
     await host.pages.back()
     await flush()
-    answer({ success: true, code: 200, order: order({ orderStatus: 1, countdown: 900 }) })
+    for (let i = 0; i < 50 && !answer; i++) await flush()
+    answer!({ success: true, code: 200, order: order({ orderStatus: 1, countdown: 900 }) })
     await flush(5)
     await later(1000)
     expect(vi.getTimerCount()).toBe(0)

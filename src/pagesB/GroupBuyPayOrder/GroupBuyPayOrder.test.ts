@@ -52,7 +52,7 @@ describe('group-buy cashier', () => {
   })
 
   it('an order that answers after the page closed starts no countdown and opens nothing', async () => {
-    let answer = (_b: unknown) => {}
+    let answer: ((b: unknown) => void) | undefined
     backend(() => new Promise((r) => (answer = r)))
     await openPage('/pagesA/Setting/Setting').catch(() => openPage('/pages/Home/Home'))
     await openPage('/pagesB/GroupBuyPayOrder/GroupBuyPayOrder?orderId=60001', 'push')
@@ -60,7 +60,8 @@ describe('group-buy cashier', () => {
     await host.pages.back()
     await flush()
     const intervals = vi.spyOn(globalThis, 'setInterval')
-    answer(order({ status: 2 }))
+    for (let i = 0; i < 50 && !answer; i++) await flush()
+    answer!(order({ status: 2 }))
     await flush(5)
     expect(intervals).not.toHaveBeenCalled()
     expect(replace).not.toHaveBeenCalled()

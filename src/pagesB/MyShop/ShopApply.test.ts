@@ -206,6 +206,23 @@ describe('shop application: contract', () => {
     const { vm } = await open(null)
     host.events.emit('saveContract', { contractUrl: '', signPic: 'http://s/new.png' })
     expect(vm.storeForm.signPic).toBe('http://s/new.png')
+    await flush()
     expect(shopDraft.read()?.signPic).toBe('http://s/new.png')
+  })
+
+  it('after a sign-in (or a fresh start) the page reads the account first, so its own draft is offered and kept', async () => {
+    shopDraft.save({ signPic: 'http://s/mine.png' })
+    startSession({ token: 'T1', refreshToken: 'R1' })
+    const users = reply('/razuzudad/user/getUser', { code: 200, success: true, user: { id: 1 } })
+    const push = vi.spyOn(host.pages, 'push').mockResolvedValue(true as never)
+    const { root } = await open(null)
+    await tap(root.querySelector('.contract-sign'))
+    await flush()
+    expect(String(push.mock.calls[0][0])).toContain(encodeURIComponent('http://s/mine.png'))
+    host.events.emit('saveContract', { contractUrl: '', signPic: 'http://s/new.png' })
+    await flush()
+    expect(host.storage.get('appleStoreInfoXianXia')).toMatchObject({ signPic: 'http://s/new.png' })
+    // Once known, the account is not asked again.
+    expect(users).toHaveLength(1)
   })
 })
