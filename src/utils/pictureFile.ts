@@ -7,7 +7,7 @@ const ownFile = (path: string) => path.startsWith('blob:')
 const SAVE_HOLD_MS = 60000
 
 /** A picture decoded from its address; rejects when it cannot be read. */
-export function decodePicture(src: string): Promise<HTMLImageElement> {
+function decodePicture(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image()
     img.onload = () => resolve(img)

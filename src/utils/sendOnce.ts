@@ -1,4 +1,5 @@
 import { host } from '@/host'
+import { pageGone } from '@/utils/countdown'
 // One request at a time per form, and none after a success until the page
 // moves on (a double tap on a slow reply must not send twice).
 export interface SendOnce {
@@ -56,7 +57,7 @@ export const sendThenBackMixin = {
         this.backTimer = null
         this.backAfter = null
         // A reply that came after the page closed: going back now would close another page.
-        if (this.$.isUnmounted) {
+        if (pageGone(this)) {
           if (afterIfLeft) after?.()
           return
         }

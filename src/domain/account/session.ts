@@ -53,7 +53,11 @@ export function saveUserId(id: unknown): void {
  * sign-in, else from the user read `ask` sends. Resolves whether the account is known.
  */
 export function knowUserId(ask: () => Promise<unknown>): Promise<boolean> {
-  if (userIdLive) return Promise.resolve(true)
+  return userIdLive ? Promise.resolve(true) : readUserId(ask)
+}
+
+/** Reads the signed-in user with `ask` and keeps its id as `userId`; resolves whether the account is known. */
+export function readUserId(ask: () => Promise<unknown>): Promise<boolean> {
   return ask().then(
     (r: any) => {
       const id = isOk(r) && r.user && typeof r.user === 'object' ? r.user.id : undefined

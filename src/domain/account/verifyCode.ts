@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue'
 import { host } from '@/host'
 import { SERVER_API } from '@/config/settings'
-import { countdown, type Countdown } from '@/utils/countdown'
+import { countdown, pageGone, type Countdown } from '@/utils/countdown'
 import type { Params, Reply } from '@/utils/request'
 import { isPhone } from '@/domain/account/accountRules'
 import { isOk } from '@/utils/request'
@@ -125,7 +125,7 @@ export const verifyCodeMixin = defineComponent({
     walkSecond() {
       this.stopWalk()
       // A code reply that lands after the page closed starts nothing.
-      if (this.$.isUnmounted) return
+      if (pageGone(this)) return
       const t = timersOf(this)
       t.tick = countdown(1000, () => {
         this.showText = false
